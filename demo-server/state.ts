@@ -1,0 +1,20 @@
+// The server's in-memory state and its seed. Each area of routes keeps its tables here.
+import { seedCatalogue } from './seed';
+
+export function createState() {
+  return {
+    anonymousIds: new Set<string>(),
+    nextAnonymous: 1,
+    /** What GET /check-update answers. */
+    update: {
+      latestVersion: '1.0.0',
+      needUpdate: false,
+      forceUpdate: 0 as number | string,
+      message: 'نسخة جديدة متاحة الآن.',
+      storeLink: '',
+    },
+    ...seedCatalogue(),
+  };
+}
+
+export type ServerState = ReturnType<typeof createState>;

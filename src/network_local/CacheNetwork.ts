@@ -1,0 +1,36 @@
+import { KeyValueStore } from '../platform/keyValueStore';
+
+/** The process-wide wrapper of the device key-value store. */
+export class Cachenetwork {
+  private static store: KeyValueStore | undefined;
+
+  private constructor() {}
+
+  /** The opened store, for the few places that use it directly. */
+  static get prefs(): KeyValueStore {
+    if (!Cachenetwork.store) throw new Error('Cachenetwork used before cachinilization');
+    return Cachenetwork.store;
+  }
+
+  static async cachinilization(): Promise<void> {
+    Cachenetwork.store ??= await KeyValueStore.open();
+  }
+
+  /** The stored text, or "" when the key is absent. */
+  static getdata(key: string): string {
+    return Cachenetwork.prefs.getString(key) ?? '';
+  }
+
+  static insert(key: string, value: string): Promise<boolean> {
+    return Cachenetwork.prefs.setString(key, value);
+  }
+
+  static delete(key: string): Promise<boolean> {
+    return Cachenetwork.prefs.remove(key);
+  }
+
+  /** Tests start each case from a freshly loaded store. */
+  static resetForTests(): void {
+    Cachenetwork.store = undefined;
+  }
+}

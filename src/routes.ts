@@ -1,0 +1,19 @@
+// The arguments of every route of the stack. Named routes keep their app names; pages that are
+// pushed directly (never by name) have their own internal names here too, because the native
+// stack needs every page registered. Each page's arguments are an object.
+export type RouteParams = {
+  splash: undefined;
+  no_internet: undefined;
+  maintenance: { message?: string | null } | undefined;
+  update:
+    | {
+        forceUpdate?: boolean;
+        latestVersion?: string;
+        storeLink?: string;
+        updateMessage?: string;
+      }
+    | undefined;
+  main_screen: undefined;
+};
+
+export type RouteName = keyof RouteParams;

@@ -1,0 +1,36 @@
+// One setup for every test: each library's own Jest mock, an in-memory secure store, a fixed
+// time zone and a silent logger.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+import { setLogSink } from '../src/platform/log';
+
+process.env.TZ = 'Asia/Damascus';
+
+declare const __nodeFetch: typeof fetch;
+declare const __NodeResponse: typeof Response;
+declare const __NodeHeaders: typeof Headers;
+declare const __NodeRequest: typeof Request;
+Object.assign(globalThis, {
+  fetch: __nodeFetch,
+  Response: __NodeResponse,
+  Headers: __NodeHeaders,
+  Request: __NodeRequest,
+});
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+    __values: values,
+  };
+});
+
+setLogSink(null);
