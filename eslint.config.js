@@ -7,7 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'test/environment.js', 'android/*', 'ios/*', 'artifacts/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'test/environment.js',
+      'android/*',
+      'ios/*',
+      'artifacts/*',
+      'test-results/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
