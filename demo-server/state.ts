@@ -1,4 +1,5 @@
 // The server's in-memory state and its seed. Each area of routes keeps its tables here.
+import { identityTables } from './identity';
 import { seedCatalogue } from './seed';
 
 export function createState() {
@@ -14,6 +15,7 @@ export function createState() {
       storeLink: '',
     },
     ...seedCatalogue(),
+    ...identityTables(),
   };
 }
 
