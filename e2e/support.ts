@@ -1,0 +1,187 @@
+// Shared pieces of the browser tests: Debian's Chromium through playwright-core, the stand-in
+// server's test hooks, pages at phone size, and screenshots under artifacts/.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import type { Fault, LoggedRequest } from '../demo-server/app';
+
+export type { Fault, LoggedRequest };
+
+/** The web build has its server address inlined, so tests, build and server share one port. */
+export const e2ePort = Number(process.env.E2E_PORT ?? 8765);
+export const origin = process.env.E2E_ORIGIN ?? `http://127.0.0.1:${e2ePort}`;
+
+export const repoRoot = join(__dirname, '..');
+export const screenshotDir = join(repoRoot, 'artifacts', 'screenshots');
+
+/** The phone the app is designed for. */
+export const phoneViewport = { width: 390, height: 844 };
+
+// Quiet on a closed network: no background fetches, no component updates, no QUIC probes.
+const launchArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+];
+
+/** CHROMIUM_PATH, else the first Chromium on PATH; undefined when there is none. */
+export function findChromium(): string | undefined {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : undefined;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  return undefined;
+}
+
+export function requireChromium(): string {
+  const path = findChromium();
+  if (!path) {
+    throw new Error(
+      'Chromium not found. Install Debian\'s package ("sudo apt-get install -y chromium") ' +
+        'or set CHROMIUM_PATH to a Chromium executable.',
+    );
+  }
+  return path;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: requireChromium(), args: launchArgs, headless: true });
+}
+
+// --- the stand-in server's test hooks -----------------------------------------------------
+
+async function hook(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(origin + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  return response.json();
+}
+
+/** Fresh seeded state, no faults, an empty request log. */
+export async function resetServer(): Promise<void> {
+  await hook('POST', '/__test/reset', {});
+}
+
+/** Keys like "POST /anonymous-id" (paths under /api); "* /path" matches every method. */
+export async function setFaults(faults: Record<string, Fault>): Promise<void> {
+  await hook('POST', '/__test/faults', faults);
+}
+
+/** Every /api request the server saw since the last reset. */
+export async function serverRequests(): Promise<LoggedRequest[]> {
+  return (await hook('GET', '/__test/requests')) as LoggedRequest[];
+}
+
+export async function requestsTo(method: string, path: string): Promise<LoggedRequest[]> {
+  return (await serverRequests()).filter((r) => r.method === method && r.path === path);
+}
+
+/** A fault that answers 200 with this JSON body. */
+export function jsonReply(value: unknown, status = 200): Fault {
+  return { status, body: JSON.stringify(value), contentType: 'application/json; charset=utf-8' };
+}
+
+// --- pages ----------------------------------------------------------------------------------
+
+export interface PageOptions {
+  colorScheme?: 'light' | 'dark';
+  /** Path under the origin; "/" by default. */
+  path?: string;
+  /** Run before the app's first script, e.g. to route requests; the page is not loaded yet. */
+  beforeLoad?: (page: Page, context: BrowserContext) => Promise<void>;
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors of the page; any of them fails the test. */
+  pageErrors: Error[];
+  consoleErrors: string[];
+}
+
+/**
+ * Opens the app at phone size in a fresh context (empty storage), runs `fn`, and fails when the
+ * page threw an uncaught error, even if `fn` passed.
+ */
+export async function withApp<T>(
+  browser: Browser,
+  options: PageOptions,
+  fn: (app: AppPage) => Promise<T>,
+): Promise<T> {
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    colorScheme: options.colorScheme ?? 'light',
+    locale: 'ar-AE',
+  });
+  const page = await context.newPage();
+  const app: AppPage = { page, context, pageErrors: [], consoleErrors: [] };
+  page.on('pageerror', (error) => app.pageErrors.push(error));
+  page.on('console', (message) => {
+    if (message.type() === 'error') app.consoleErrors.push(message.text());
+  });
+  try {
+    if (options.beforeLoad) await options.beforeLoad(page, context);
+    await page.goto(origin + (options.path ?? '/'));
+    const result = await fn(app);
+    if (app.pageErrors.length > 0) {
+      throw new Error(
+        'Uncaught page error(s):\n' + app.pageErrors.map((e) => e.stack ?? e.message).join('\n'),
+      );
+    }
+    return result;
+  } finally {
+    if (app.consoleErrors.length > 0 && process.env.E2E_VERBOSE) {
+      console.log('# console errors:\n# ' + app.consoleErrors.join('\n# '));
+    }
+    await context.close();
+  }
+}
+
+/** Waits until an element whose whole text is `text` is shown. */
+export async function waitForText(page: Page, text: string, timeout = 15_000): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+export async function countText(page: Page, text: string): Promise<number> {
+  return page.getByText(text, { exact: true }).count();
+}
+
+/** The page's localStorage as a plain object (the web build's key-value store). */
+export async function storedValues(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const values: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      if (key !== null) values[key] = localStorage.getItem(key) ?? '';
+    }
+    return values;
+  });
+}
+
+/** Saves artifacts/screenshots/<name>.png of the viewport. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(screenshotDir, { recursive: true });
+  const path = join(screenshotDir, `${name}.png`);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path, animations: 'disabled' });
+  return path;
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

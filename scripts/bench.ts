@@ -1,0 +1,209 @@
+// Measures the web build: the main JS bundle (raw and gzip) and how long a first start takes to
+// show the splash in headless Chromium, with the stand-in server in this process.
+//   npm run bench              reuse dist/ when it was built for the test origin, else build it
+//   npm run bench -- --rebuild always build first
+// Results are printed and written to artifacts/bench.json. New figures go in `measurements`.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+
+import { buildServer, type ServerContext } from '../demo-server/app';
+import { createState } from '../demo-server/state';
+import { e2ePort, launchBrowser, phoneViewport, repoRoot } from '../e2e/support';
+
+const webRoot = join(repoRoot, 'dist');
+const jsDir = join(webRoot, '_expo', 'static', 'js', 'web');
+const origin = `http://127.0.0.1:${e2ePort}`;
+const runs = 5;
+
+export interface Figure {
+  label: string;
+  value: number;
+  unit: 'KB' | 'ms' | 'count';
+  /** What to compare it with, and where that number comes from. */
+  reference?: string;
+}
+
+export interface BenchContext {
+  origin: string;
+  browser: Browser;
+  server: ServerContext;
+  /** Fresh seeded state and no faults, as a first start on a new phone would meet. */
+  resetServer(): void;
+}
+
+export interface Measurement {
+  name: string;
+  run(ctx: BenchContext): Promise<Figure[]>;
+}
+
+const kb = (bytes: number): number => Math.round(bytes / 100) / 10; // Expo prints 1 KB = 1000 B
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The entry bundle is the largest script of the export. */
+function mainBundle(): string {
+  const files = readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => join(jsDir, f));
+  if (files.length === 0) throw new Error(`No bundle in ${jsDir}`);
+  return files.sort((a, b) => statSync(b).size - statSync(a).size)[0];
+}
+
+const bundleSize: Measurement = {
+  name: 'Main JS bundle (expo export -p web)',
+  async run() {
+    const bytes = readFileSync(mainBundle());
+    return [
+      {
+        label: 'raw',
+        value: kb(bytes.length),
+        unit: 'KB',
+        reference: 'blank Expo 56 app with AsyncStorage: 346 KB',
+      },
+      {
+        label: 'gzip',
+        value: kb(gzipSync(bytes).length),
+        unit: 'KB',
+        reference: 'blank Expo 56 app with AsyncStorage: 102 KB',
+      },
+    ];
+  },
+};
+
+// The splash's tagline is part of its first frame; performance.now() counts from navigation.
+const splashText = 'تجربة تسوق فاخرة';
+
+async function timeToSplash(ctx: BenchContext, reload: boolean): Promise<number> {
+  const context = await ctx.browser.newContext({ viewport: phoneViewport, locale: 'ar-AE' });
+  try {
+    await context.addInitScript((text: string) => {
+      const w = window as unknown as { __splashAt?: number };
+      const check = (): void => {
+        if (w.__splashAt === undefined && document.body?.innerText.includes(text)) {
+          w.__splashAt = performance.now();
+        }
+      };
+      new MutationObserver(check).observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    }, splashText);
+    const page = await context.newPage();
+    const read = async (): Promise<number> => {
+      await page.waitForFunction(
+        () => (window as unknown as { __splashAt?: number }).__splashAt !== undefined,
+        undefined,
+        { timeout: 20_000 },
+      );
+      return page.evaluate(() => (window as unknown as { __splashAt: number }).__splashAt);
+    };
+    await page.goto(ctx.origin + '/');
+    const first = await read();
+    if (!reload) return first;
+    await page.reload();
+    return read();
+  } finally {
+    await context.close();
+  }
+}
+
+const splashTime: Measurement = {
+  name: `Navigation to the splash's first text (headless Chromium, median of ${runs})`,
+  async run(ctx) {
+    const cold: number[] = [];
+    const warm: number[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      ctx.resetServer();
+      cold.push(await timeToSplash(ctx, false));
+      ctx.resetServer();
+      warm.push(await timeToSplash(ctx, true));
+    }
+    return [
+      {
+        label: 'first start (empty storage and cache)',
+        value: Math.round(median(cold)),
+        unit: 'ms',
+      },
+      {
+        label: 'reload (identifier stored, bundle cached)',
+        value: Math.round(median(warm)),
+        unit: 'ms',
+      },
+    ];
+  },
+};
+
+/** Add later figures here (e.g. cards mounted and ms per page of a list). */
+export const measurements: Measurement[] = [bundleSize, splashTime];
+
+function builtForOrigin(): boolean {
+  if (!existsSync(join(webRoot, 'index.html')) || !existsSync(jsDir)) return false;
+  return readFileSync(mainBundle(), 'utf8').includes(origin + '/api');
+}
+
+function buildWeb(): void {
+  console.log(`bench: building the web app for ${origin} ...`);
+  const result = spawnSync('npm', ['run', 'build:web'], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_BASE_URL: `${origin}/api`,
+      EXPO_PUBLIC_STORAGE_URL: `${origin}/storage/`,
+      EXPO_PUBLIC_CONNECTIVITY_HOST: `127.0.0.1:${e2ePort}`,
+    },
+  });
+  if (result.status !== 0) throw new Error('The web build failed.');
+}
+
+async function main(): Promise<void> {
+  if (process.argv.includes('--rebuild') || !builtForOrigin()) buildWeb();
+  else console.log('bench: reusing dist/ (built for the test origin); --rebuild to build again');
+
+  const { app, ctx: server } = await buildServer({ webRoot });
+  await app.listen({ port: e2ePort, host: '127.0.0.1' });
+  const browser = await launchBrowser();
+  const results: { name: string; figures: Figure[] }[] = [];
+  try {
+    const ctx: BenchContext = {
+      origin,
+      browser,
+      server,
+      resetServer() {
+        server.faults.clear();
+        server.log.length = 0;
+        server.state = createState();
+      },
+    };
+    for (const measurement of measurements) {
+      const figures = await measurement.run(ctx);
+      results.push({ name: measurement.name, figures });
+      console.log(`\n${measurement.name}`);
+      for (const f of figures) {
+        const ref = f.reference ? `   (${f.reference})` : '';
+        console.log(`  ${f.label.padEnd(44)} ${String(f.value).padStart(8)} ${f.unit}${ref}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  mkdirSync(join(repoRoot, 'artifacts'), { recursive: true });
+  writeFileSync(
+    join(repoRoot, 'artifacts', 'bench.json'),
+    JSON.stringify({ date: new Date().toISOString(), bundle: mainBundle(), results }, null, 2),
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
