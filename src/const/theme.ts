@@ -12,12 +12,22 @@ import {
   withOpacity,
 } from './consitens';
 
+/**
+ * Font families by face. A custom family carries its own weight, so styles pick the face here
+ * instead of setting fontWeight (Android ignores the weight of a single-face family).
+ */
 export const fonts = {
+  light: 'Tajawal_300Light',
   regular: 'Tajawal_400Regular',
   medium: 'Tajawal_500Medium',
   bold: 'Tajawal_700Bold',
+  extraBold: 'Tajawal_800ExtraBold',
+  cairoLight: 'Cairo_300Light',
   cairo: 'Cairo_400Regular',
+  cairoMedium: 'Cairo_500Medium',
+  cairoSemiBold: 'Cairo_600SemiBold',
   cairoBold: 'Cairo_700Bold',
+  brandSemiBold: 'PlayfairDisplay_600SemiBold',
   brand: 'PlayfairDisplay_700Bold',
 } as const;
 

@@ -1,0 +1,24 @@
+// Opening things outside the app: links in the app that handles them, and system settings.
+import * as IntentLauncher from 'expo-intent-launcher';
+import * as Linking from 'expo-linking';
+
+/** Opens the address in the app that handles it; false when nothing can open it. */
+export async function openExternal(url: string): Promise<boolean> {
+  try {
+    if (!(await Linking.canOpenURL(url))) return false;
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The system's Wi-Fi settings; the app stays below them. */
+export async function openWifiSettings(): Promise<void> {
+  await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.WIFI_SETTINGS);
+}
+
+/** This app's page in the system settings (permissions). */
+export async function openAppSettings(): Promise<void> {
+  await Linking.openSettings();
+}

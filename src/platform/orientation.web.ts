@@ -1,0 +1,2 @@
+// The browser window keeps whatever shape it has.
+export async function lockPortrait(): Promise<void> {}

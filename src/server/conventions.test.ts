@@ -1,0 +1,75 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Cachenetwork } from '../network_local/CacheNetwork';
+import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
+import {
+  AppException,
+  bearerHeader,
+  errorText,
+  identityHeaders,
+  standardFailureText,
+  stripExceptionPrefix,
+} from './conventions';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  Cachenetwork.resetForTests();
+  await Cachenetwork.cachinilization();
+});
+
+test.each([
+  ['Exception: السلة فارغة', 'السلة فارغة'],
+  ['Exception: Exception: twice', 'Exception: twice'],
+  ['Exception:no blank', 'Exception:no blank'],
+  ['exception: lower case', 'exception: lower case'],
+  [' Exception: leading blank', ' Exception: leading blank'],
+  ['خطأ Exception: later on', 'خطأ Exception: later on'],
+  ['Exception: ', ''],
+  ['', ''],
+])('stripExceptionPrefix(%j) is %j', (text, shown) => {
+  expect(stripExceptionPrefix(text)).toBe(shown);
+});
+
+test('a thrown client error prints with the prefix and shows without it', () => {
+  const error = new AppException('تعذر تحميل السلة');
+  expect(String(error)).toBe('Exception: تعذر تحميل السلة');
+  expect(errorText(error)).toBe('تعذر تحميل السلة');
+  expect(error).toBeInstanceOf(Error);
+});
+
+describe('identity headers are read when the request is built', () => {
+  test('nothing stored: no identity', () => {
+    expect(identityHeaders()).toEqual({});
+    expect(bearerHeader()).toEqual({ Authorization: 'Bearer ' });
+  });
+
+  test('a guest sends only the anonymous identifier', async () => {
+    await Cachenetwork.insert('anonymous_id', 'anon-1');
+    expect(identityHeaders()).toEqual({ 'anonymous-id': 'anon-1' });
+  });
+
+  test('after a login only the bearer token goes', async () => {
+    await Cachenetwork.insert('anonymous_id', 'anon-1');
+    const before = identityHeaders();
+    await Cachenetwork.insert('token', 'tok-9');
+    await Cachenetwork.delete('anonymous_id');
+    expect(before).toEqual({ 'anonymous-id': 'anon-1' });
+    expect(identityHeaders()).toEqual({ Authorization: 'Bearer tok-9' });
+    expect(bearerHeader()).toEqual({ Authorization: 'Bearer tok-9' });
+  });
+});
+
+test.each([
+  [new ConnectionError('refused'), 'لا يوجد اتصال بالإنترنت'],
+  [new TimeoutError(10_000), 'انتهى وقت الاتصال بالخادم'],
+  [new FormatError('Unexpected token <'), 'استجابة غير صالحة من الخادم'],
+  [new TypeError('x is not a function'), undefined],
+  [new AppException('server said no'), undefined],
+  ['a thrown text', undefined],
+])('standardFailureText(%s)', (error, text) => {
+  expect(standardFailureText(error)).toBe(text);
+});
+
+test('getdata of a key never stored is the empty text', () => {
+  expect(Cachenetwork.getdata('never-stored')).toBe('');
+});
