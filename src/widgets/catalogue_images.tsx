@@ -1,0 +1,171 @@
+// The two kinds of product pictures of the catalogue pages: a disk-cached image (cards of the
+// stores, a store's products and the search results) and a plain network image with its own
+// loading and error views (the categories grid and the favourites rows).
+import { Image as CachedImageView } from 'expo-image';
+import { type ReactNode, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageStyle,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+export interface CachedImageProps {
+  uri: string | null | undefined;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: 'cover' | 'contain';
+  /** Drawn over the picture until it has loaded. */
+  placeholder: ReactNode;
+  /** Drawn instead of the picture when it fails or there is no address. */
+  errorView: ReactNode;
+  testID?: string;
+}
+
+/** A network picture kept in the on-disk image cache. */
+export function CachedImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  placeholder,
+  errorView,
+  testID,
+}: CachedImageProps): ReactNode {
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [shownUri, setShownUri] = useState(uri);
+  if (shownUri !== uri) {
+    // A recycled cell now shows another product: start over.
+    setShownUri(uri);
+    setPhase('loading');
+  }
+  if (!uri || phase === 'failed') {
+    return (
+      <View style={[styles.clip, style]} testID={testID ? `${testID}-error` : undefined}>
+        {errorView}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.clip, style]} testID={testID}>
+      <CachedImageView
+        source={{ uri }}
+        cachePolicy="disk"
+        contentFit={contentFit}
+        recyclingKey={uri}
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setPhase('loaded')}
+        onError={() => setPhase('failed')}
+      />
+      {phase === 'loading' ? (
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          {placeholder}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export interface NetworkImageProps {
+  uri: string | null | undefined;
+  style?: StyleProp<ViewStyle>;
+  resizeMode?: 'cover' | 'contain';
+  spinnerColor: string;
+  errorView: ReactNode;
+  testID?: string;
+}
+
+/**
+ * A plain network picture: a round progress while it loads (showing the share received when the
+ * size is known), `errorView` when it fails or there is no address.
+ */
+export function NetworkImage({
+  uri,
+  style,
+  resizeMode = 'cover',
+  spinnerColor,
+  errorView,
+  testID,
+}: NetworkImageProps): ReactNode {
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [fraction, setFraction] = useState<number | null>(null);
+  const [shownUri, setShownUri] = useState(uri);
+  if (shownUri !== uri) {
+    setShownUri(uri);
+    setPhase('loading');
+    setFraction(null);
+  }
+  if (!uri || phase === 'failed') {
+    return (
+      <View style={[styles.clip, style]} testID={testID ? `${testID}-error` : undefined}>
+        {errorView}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.clip, style]} testID={testID}>
+      <Image
+        source={{ uri }}
+        resizeMode={resizeMode}
+        style={StyleSheet.absoluteFill as StyleProp<ImageStyle>}
+        onProgress={(event) => {
+          const { loaded, total } = event.nativeEvent;
+          setFraction(total > 0 ? Math.min(1, loaded / total) : null);
+        }}
+        onLoad={() => setPhase('loaded')}
+        onError={() => setPhase('failed')}
+      />
+      {phase === 'loading' ? (
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
+          <ProgressRing color={spinnerColor} fraction={fraction} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** An indeterminate spinner, or a ring that fills with the share received. */
+function ProgressRing({ color, fraction }: { color: string; fraction: number | null }): ReactNode {
+  if (fraction === null) return <ActivityIndicator color={color} />;
+  const size = 28;
+  const stroke = 3;
+  const radius = (size - stroke) / 2;
+  const length = 2 * Math.PI * radius;
+  return (
+    <Svg
+      width={size}
+      height={size}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+    >
+      <Circle
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        stroke={color}
+        strokeOpacity={0.2}
+        strokeWidth={stroke}
+        fill="none"
+      />
+      <Circle
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        stroke={color}
+        strokeWidth={stroke}
+        fill="none"
+        strokeDasharray={`${length * fraction} ${length}`}
+        transform={`rotate(-90 ${size / 2} ${size / 2})`}
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
