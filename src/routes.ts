@@ -14,6 +14,10 @@ export type RouteParams = {
       }
     | undefined;
   main_screen: undefined;
+  search_results_screen: { results: import('./model/Produect').Product[]; query: string };
+  store_products_screen: { store: import('./model/stores_model').Store };
+  categories_products_screen: undefined;
+  favioret_screen: undefined;
 };
 
 export type RouteName = keyof RouteParams;
