@@ -814,3 +814,66 @@ export function seedCatalogue() {
     coupons: coupons.map((c) => ({ ...c })),
   };
 }
+
+export interface SeedAddress {
+  id: number;
+  userId: number;
+  recipientName: string;
+  phoneNumber: string;
+  city: string;
+  area: string;
+  street: string;
+  building: string;
+  details: string;
+  latitude: number;
+  longitude: number;
+  isDefault: boolean;
+}
+
+export interface SeedOrderItem {
+  id: number;
+  /** A product that left the catalogue is sent as a line without product. */
+  productId: number;
+  quantity: number;
+  price: number;
+  color: string | null;
+  sizeName: string | null;
+}
+
+export interface SeedOrder {
+  id: number;
+  userId: number;
+  barcode: string;
+  status: string;
+  orderedAt: string;
+  addressId: number | null;
+  couponId: number | null;
+  subtotal: number;
+  discount: number;
+  deliveryFee: number;
+  total: number;
+  items: SeedOrderItem[];
+}
+
+export interface SeedReturnRequest {
+  id: number;
+  orderId: number;
+  items: { itemId: number; quantity: number }[];
+  reason: string;
+  addressId: number;
+  createdAt: string;
+}
+
+/** The shoppers' own checkout data; each signed-in shopper gets sample data on first use. */
+export function seedCheckout() {
+  return {
+    addresses: [] as SeedAddress[],
+    orders: [] as SeedOrder[],
+    returnRequests: [] as SeedReturnRequest[],
+    /** "<userId>:<couponId>" of every coupon spent on an order. */
+    usedCoupons: new Set<string>(),
+    /** Users whose sample address and orders exist. */
+    seededShoppers: new Set<number>(),
+    nextIds: { address: 1, order: 1, orderItem: 1, returnRequest: 1 },
+  };
+}

@@ -1,6 +1,6 @@
 // The server's in-memory state and its seed. Each area of routes keeps its tables here.
 import { identityTables } from './identity';
-import { seedCatalogue } from './seed';
+import { seedCatalogue, seedCheckout } from './seed';
 
 export function createState() {
   return {
@@ -15,6 +15,7 @@ export function createState() {
       storeLink: '',
     },
     ...seedCatalogue(),
+    ...seedCheckout(),
     ...identityTables(),
   };
 }

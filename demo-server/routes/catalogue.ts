@@ -1,7 +1,7 @@
 // Catalogue endpoints: categories, product lists with paging, filters and search, product
 // details, sizes by colour, reviews, stores and their products, advertisements, the logout, and
 // the picture tiles under /api/storage/.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteModule } from '.';
 import type { ServerContext } from '../app';
@@ -373,7 +373,15 @@ export const registerCatalogue: RouteModule = (api, ctx) => {
     return { status: true, message: 'تم تسجيل الخروج بنجاح' };
   });
 
-  api.get('/storage/:folder/:file', async (req, reply) => {
+  registerStorage(api);
+};
+
+/**
+ * The picture tiles. Mounted under /api with the catalogue; the server may mount it at its root
+ * as well, so that a storage setting of "<origin>/storage/" finds the same files.
+ */
+export function registerStorage(instance: FastifyInstance): void {
+  instance.get('/storage/:folder/:file', async (req, reply) => {
     const { folder, file } = req.params as { folder: string; file: string };
     const png = ['products', 'stores', 'ads'].includes(folder) ? tileForFile(file) : undefined;
     if (!png) return reply.code(404).send({ message: 'Not found' });
@@ -382,4 +390,4 @@ export const registerCatalogue: RouteModule = (api, ctx) => {
       .header('cache-control', 'public, max-age=86400')
       .send(png);
   });
-};
+}
