@@ -1,0 +1,269 @@
+// The account requests of the login, registration, verification and password-reset pages.
+// Each operation has its own result style; none of them lets a failure escape unhandled except
+// `sendResetCode`, whose callers expect a thrown AppException.
+import { config } from '../config';
+import { ApiResponse } from '../model/apiresponse';
+import { JsonMap } from '../model/json';
+import { Cachenetwork } from '../network_local/CacheNetwork';
+import {
+  ConnectionError,
+  FormatError,
+  http,
+  isJsonObject,
+  jsonOf,
+  TimeoutError,
+  utf8JsonOf,
+  type HttpResponse,
+} from '../platform/http';
+import { log } from '../platform/log';
+import { AppException, networkErrorTexts } from './conventions';
+
+const { noInternetText, serverTimeoutText, invalidResponseText } = networkErrorTexts;
+
+/** Per-operation time-outs; tests shrink them, the app never changes them. */
+export const authTimeoutsMs = {
+  login: 30_000,
+  register: 30_000,
+  verifyCode: 30_000,
+  sendResetCode: 30_000,
+  changePassword: 30_000,
+};
+
+export type LoginResult =
+  | Readonly<{ success: true; token: unknown; user: unknown; message: string }>
+  | Readonly<{
+      success: false;
+      message: string;
+      statusCode?: number;
+      requiresVerification?: boolean;
+    }>;
+
+export type RegisterResult =
+  | Readonly<{ success: true; message: string }>
+  | Readonly<{ success: false; message: string; errors: JsonMap }>;
+
+export type VerifyCodeResult =
+  | Readonly<{ success: true; token: string; user: JsonMap }>
+  | Readonly<{ success: false; message: string }>;
+
+/** A reply body that is valid JSON but not an object. */
+class ReplyShapeError extends Error {
+  constructor(what: string) {
+    super(`${what}: the reply is not a JSON object`);
+    this.name = 'ReplyShapeError';
+  }
+}
+
+function objectBody(body: unknown, what: string): JsonMap {
+  if (!isJsonObject(body)) throw new ReplyShapeError(what);
+  return body;
+}
+
+/** The server's "message" when it sent a text there. */
+function messageOf(body: JsonMap): string | undefined {
+  return typeof body.message === 'string' ? body.message : undefined;
+}
+
+function anonymousIdHeader(): Record<string, string> {
+  const id = Cachenetwork.getdata('anonymous_id');
+  return id ? { 'anonymous-id': id } : {};
+}
+
+/** The text form of a user id; undefined when none was sent. */
+function userIdText(user: JsonMap): string | undefined {
+  const id = user.user_id;
+  if (id === undefined || id === null) return undefined;
+  if (typeof id === 'string' || typeof id === 'number') return String(id);
+  throw new ReplyShapeError('user.user_id');
+}
+
+export class AuthApi {
+  private constructor() {}
+
+  static async login(identifier: string, password: string): Promise<LoginResult> {
+    try {
+      const response = await http.post(`${config.baseUrl}/login`, {
+        headers: { 'Content-Type': 'application/json', ...anonymousIdHeader() },
+        json: { identifier, password },
+        timeoutMs: authTimeoutsMs.login,
+      });
+      let decoded: unknown;
+      try {
+        decoded = utf8JsonOf(response);
+      } catch (error) {
+        if (!(error instanceof FormatError)) throw error;
+        return { success: false, message: invalidResponseText, statusCode: response.status };
+      }
+      log.debug(`Login Response: ${response.status}`);
+      const body = objectBody(decoded, 'login');
+      if (response.status !== 200) return AuthApi._handleErrorResponse(response, body);
+      if (body.status === true) return AuthApi._handleSuccessResponse(body);
+      const message = messageOf(body);
+      return {
+        success: false,
+        message: message ?? 'فشل في تسجيل الدخول',
+        statusCode: 200,
+        requiresVerification: message !== undefined && message.includes('غير مفعل'),
+      };
+    } catch (error) {
+      if (error instanceof ConnectionError) return { success: false, message: noInternetText };
+      if (error instanceof TimeoutError) return { success: false, message: serverTimeoutText };
+      log.debug(`Login Error: ${String(error)}`);
+      return { success: false, message: 'حدث خطأ غير متوقع أثناء تسجيل الدخول' };
+    }
+  }
+
+  private static _handleErrorResponse(response: HttpResponse, body: JsonMap): LoginResult {
+    const status = response.status;
+    const fallback: Record<number, string> = {
+      401: 'كلمة المرور غير صحيحة',
+      404: 'البريد الإلكتروني غير مسجل',
+      402: 'الحساب غير مفعل. تم إرسال رمز التفعيل.',
+    };
+    return {
+      success: false,
+      message: messageOf(body) ?? fallback[status] ?? `حدث خطأ في الخادم (${status})`,
+      statusCode: status,
+    };
+  }
+
+  private static _handleSuccessResponse(body: JsonMap): LoginResult {
+    return {
+      success: true,
+      token: body.token,
+      user: body.user,
+      message: messageOf(body) ?? 'تم تسجيل الدخول بنجاح',
+    };
+  }
+
+  static async register(
+    name: string,
+    email: string,
+    password: string,
+    confirmation: string,
+  ): Promise<RegisterResult> {
+    try {
+      const response = await http.post(`${config.baseUrl}/register`, {
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        json: { name, email, password, password_confirmation: confirmation },
+        timeoutMs: authTimeoutsMs.register,
+      });
+      const body = objectBody(jsonOf(response), 'register');
+      // Only 201 means the account was created; a 200 is some other answer.
+      if (response.status === 201 && body.status === true) {
+        return { success: true, message: messageOf(body) ?? 'تم إنشاء الحساب بنجاح' };
+      }
+      return {
+        success: false,
+        message: messageOf(body) ?? 'فشل في إنشاء الحساب',
+        errors: isJsonObject(body.errors) ? body.errors : {},
+      };
+    } catch (error) {
+      if (error instanceof FormatError) {
+        return { success: false, message: invalidResponseText, errors: {} };
+      }
+      if (error instanceof ConnectionError) {
+        return { success: false, message: noInternetText, errors: {} };
+      }
+      if (error instanceof TimeoutError) {
+        return { success: false, message: serverTimeoutText, errors: {} };
+      }
+      log.debug(`Register Error: ${String(error)}`);
+      return { success: false, message: 'حدث خطأ غير متوقع أثناء التسجيل', errors: {} };
+    }
+  }
+
+  /**
+   * A correct code signs the shopper in. The whole reply is checked before anything is stored,
+   * so a reply without a usable token or user leaves the stored identity as it was.
+   */
+  static async verifyCode(email: string, code: string): Promise<VerifyCodeResult> {
+    try {
+      const response = await http.post(`${config.baseUrl}/verify-email`, {
+        headers: { 'Content-Type': 'application/json', ...anonymousIdHeader() },
+        json: { email, otp_code: code },
+        timeoutMs: authTimeoutsMs.verifyCode,
+      });
+      const body = objectBody(jsonOf(response), 'verify-email');
+      if (response.status !== 200) {
+        return {
+          success: false,
+          message: messageOf(body) ?? 'رمز التحقق غير صحيح أو منتهي الصلاحية',
+        };
+      }
+      const token = body.token;
+      const user = body.user;
+      if (typeof token !== 'string' || token === '') throw new ReplyShapeError('token');
+      if (!isJsonObject(user)) throw new ReplyShapeError('user');
+      const userId = userIdText(user);
+
+      await Cachenetwork.insert('token', token);
+      if (userId === undefined) await Cachenetwork.delete('userId');
+      else await Cachenetwork.insert('userId', userId);
+      await Cachenetwork.delete('anonymous_id');
+      return { success: true, token, user };
+    } catch (error) {
+      if (error instanceof FormatError) return { success: false, message: invalidResponseText };
+      if (error instanceof ConnectionError) return { success: false, message: noInternetText };
+      if (error instanceof TimeoutError) return { success: false, message: serverTimeoutText };
+      log.debug(`Verify Code Error: ${String(error)}`);
+      return { success: false, message: 'فشل الاتصال بالخادم' };
+    }
+  }
+
+  /** True when the code was sent; otherwise throws an AppException with the text to show. */
+  static async sendResetCode(email: string): Promise<true> {
+    try {
+      const response = await http.post(`${config.baseUrl}/forgot-password`, {
+        headers: { Accept: 'application/json' },
+        form: { email },
+        timeoutMs: authTimeoutsMs.sendResetCode,
+      });
+      let decoded: unknown;
+      try {
+        decoded = jsonOf(response);
+      } catch (error) {
+        if (error instanceof FormatError) throw new AppException(invalidResponseText);
+        throw error;
+      }
+      // A body that is not an object carries no message: the default text applies.
+      const body = isJsonObject(decoded) ? decoded : {};
+      if (response.status === 200 && body.status === true) return true;
+      throw new AppException(messageOf(body) ?? 'فشل إرسال رمز إعادة التعيين');
+    } catch (error) {
+      if (error instanceof ConnectionError) throw new AppException(noInternetText);
+      if (error instanceof TimeoutError) throw new AppException(serverTimeoutText);
+      log.debug(`Send Reset Code Error: ${String(error)}`);
+      if (error instanceof AppException) throw error;
+      throw new AppException('فشل إرسال رمز إعادة التعيين');
+    }
+  }
+
+  /** The new password after a reset. */
+  static async changePassword(
+    email: string,
+    password: string,
+    confirmation: string,
+  ): Promise<ApiResponse<boolean>> {
+    try {
+      const response = await http.post(`${config.baseUrl}/change-reset-password`, {
+        headers: { Accept: 'application/json' },
+        form: { email, password, password_confirmation: confirmation },
+        timeoutMs: authTimeoutsMs.changePassword,
+      });
+      const body = objectBody(jsonOf(response), 'change-reset-password');
+      if (response.status === 200 && body.status === true) {
+        return new ApiResponse(true, messageOf(body) ?? 'تم تغيير كلمة المرور بنجاح', true);
+      }
+      const fallback =
+        response.status === 403 ? 'لم يتم التحقق من رمز إعادة التعيين' : 'فشل تغيير كلمة المرور';
+      return new ApiResponse<boolean>(false, messageOf(body) ?? fallback);
+    } catch (error) {
+      if (error instanceof FormatError) return new ApiResponse(false, invalidResponseText);
+      if (error instanceof ConnectionError) return new ApiResponse(false, noInternetText);
+      if (error instanceof TimeoutError) return new ApiResponse(false, serverTimeoutText);
+      log.debug(`Change Password Error: ${String(error)}`);
+      return new ApiResponse(false, 'حدث خطأ غير متوقع');
+    }
+  }
+}

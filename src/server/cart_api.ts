@@ -1,0 +1,105 @@
+// The shopper's cart on the server, for guests and signed-in shoppers alike. Failures are thrown
+// as AppException with the text to show; a cart reply that cannot be read into a cart is passed
+// on as the decoder's JsonDecodeError, which the cart page reports with its own text.
+import { config } from '../config';
+import { CartResponse } from '../model/cart';
+import { asJsonMap, JsonMap } from '../model/json';
+import {
+  ConnectionError,
+  FormatError,
+  http,
+  isJsonObject,
+  jsonOf,
+  TimeoutError,
+} from '../platform/http';
+import {
+  AppException,
+  identityHeaders,
+  networkErrorTexts,
+  sessionExpiredText,
+} from './conventions';
+
+const { noInternetText, serverTimeoutText, invalidResponseText } = networkErrorTexts;
+
+/** Per-operation time-outs; tests shrink them, the app never changes them. */
+export const cartTimeoutsMs = {
+  fetchCart: 30_000,
+  updateQuantity: 30_000,
+  removeFromCart: 30_000,
+};
+
+/** The shorter 401 text of the line changes. */
+const lineSessionExpiredText = 'انتهت صلاحية الجلسة. يرجى تسجيل الدخول.';
+
+function headers(): Record<string, string> {
+  return { 'Content-Type': 'application/json', Accept: 'application/json', ...identityHeaders() };
+}
+
+function lineUrl(cartId: number, suffix = ''): string {
+  return `${config.baseUrl}/cart/${encodeURIComponent(String(cartId))}${suffix}`;
+}
+
+/** The server's "message", when the body is an object that carries a text there. */
+function messageOf(body: unknown): string | undefined {
+  const message = isJsonObject(body) ? body.message : undefined;
+  return typeof message === 'string' ? message : undefined;
+}
+
+function failureOf(error: unknown): unknown {
+  if (error instanceof ConnectionError) return new AppException(noInternetText);
+  if (error instanceof TimeoutError) return new AppException(serverTimeoutText);
+  if (error instanceof FormatError) return new AppException(invalidResponseText);
+  return error;
+}
+
+export class CartApi {
+  private constructor() {}
+
+  static async fetchCart(): Promise<CartResponse> {
+    try {
+      const response = await http.get(`${config.baseUrl}/cart`, {
+        headers: headers(),
+        timeoutMs: cartTimeoutsMs.fetchCart,
+      });
+      if (response.status === 200) {
+        const body: JsonMap = asJsonMap(jsonOf(response), 'cart');
+        return CartResponse.fromJson(body);
+      }
+      if (response.status === 401) throw new AppException(sessionExpiredText);
+      throw new AppException(messageOf(jsonOf(response)) ?? 'فشل تحميل السلة  ');
+    } catch (error) {
+      throw failureOf(error);
+    }
+  }
+
+  static async updateQuantity(cartId: number, quantity: number): Promise<true> {
+    try {
+      const response = await http.put(lineUrl(cartId, '/quantity'), {
+        headers: headers(),
+        json: { quantity },
+        timeoutMs: cartTimeoutsMs.updateQuantity,
+      });
+      if (response.status === 200) return true;
+      if (response.status === 401) throw new AppException(lineSessionExpiredText);
+      throw new AppException(messageOf(jsonOf(response)) ?? 'فشل تحديث الكمية  ');
+    } catch (error) {
+      throw failureOf(error);
+    }
+  }
+
+  static async removeFromCart(cartId: number): Promise<true> {
+    try {
+      const response = await http.delete(lineUrl(cartId), {
+        headers: headers(),
+        timeoutMs: cartTimeoutsMs.removeFromCart,
+      });
+      if (response.status === 200) return true;
+      if (response.status === 401) throw new AppException(lineSessionExpiredText);
+      throw new AppException(
+        messageOf(jsonOf(response)) ?? `فشل حذف المنتج (كود: ${response.status})`,
+      );
+    } catch (error) {
+      throw failureOf(error);
+    }
+  }
+}

@@ -1,0 +1,108 @@
+// The signed-in user's profile: loading it (a value or a thrown AppException) and saving the
+// name and phone (a result map that never throws).
+import { config } from '../config';
+import { JsonMap } from '../model/json';
+import { Mduser } from '../model/mduser';
+import { Cachenetwork } from '../network_local/CacheNetwork';
+import {
+  ConnectionError,
+  FormatError,
+  http,
+  isJsonObject,
+  jsonOf,
+  TimeoutError,
+} from '../platform/http';
+import { AppException, errorText, networkErrorTexts, sessionExpiredText } from './conventions';
+
+const { noInternetText, serverTimeoutText, invalidResponseText } = networkErrorTexts;
+
+/** Per-operation time-outs; tests shrink them, the app never changes them. */
+export const profileTimeoutsMs = {
+  fetchUser: 30_000,
+  updateProfile: 30_000,
+};
+
+export type UpdateProfileResult =
+  Readonly<{ success: true; data: unknown }> | Readonly<{ success: false; message: string }>;
+
+const updateFailureTexts: Record<number, string> = {
+  400: 'طلب غير صالح. يرجى التحقق من البيانات المدخلة.',
+  401: sessionExpiredText,
+  403: 'غير مصرح لك بهذا الإجراء.',
+  404: 'لم يتم العثور على المطلوب.',
+  422: 'البيانات المدخلة غير صالحة. يرجى المراجعة.',
+  500: 'خطأ في الخادم. يرجى المحاولة لاحقاً.',
+  502: 'الخادم غير متاح حالياً.',
+  503: 'الخدمة غير متاحة. يرجى المحاولة لاحقاً.',
+};
+
+function messageOf(body: JsonMap): string | undefined {
+  return typeof body.message === 'string' ? body.message : undefined;
+}
+
+const userLoadFailedText = 'فشل تحميل بيانات المستخدم';
+
+export class ProfileApi {
+  private constructor() {}
+
+  static async fetchUser(token: string): Promise<Mduser> {
+    try {
+      const response = await http.get(`${config.baseUrl}/user-info`, {
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        timeoutMs: profileTimeoutsMs.fetchUser,
+      });
+      const decoded = jsonOf(response);
+      const body: JsonMap = isJsonObject(decoded) ? decoded : {};
+      if (response.status === 200 && body.status === true) {
+        // A user the app cannot read is a failed load, not a crash of the profile page.
+        if (!isJsonObject(body.user)) throw new AppException(userLoadFailedText);
+        try {
+          return Mduser.fromJson(body.user);
+        } catch {
+          throw new AppException(userLoadFailedText);
+        }
+      }
+      if (response.status === 401) throw new AppException(sessionExpiredText);
+      const fallback = response.status === 403 ? 'يرجى تفعيل الحساب أولاً.' : userLoadFailedText;
+      throw new AppException(messageOf(body) ?? fallback);
+    } catch (error) {
+      if (error instanceof ConnectionError) throw new AppException(noInternetText);
+      if (error instanceof TimeoutError) throw new AppException(serverTimeoutText);
+      if (error instanceof FormatError) throw new AppException(invalidResponseText);
+      throw error;
+    }
+  }
+
+  /** Name and phone as the page passes them (trimmed). Sends nothing without a stored token. */
+  static async updateProfile(name: string, phone: string): Promise<UpdateProfileResult> {
+    const token = Cachenetwork.getdata('token');
+    if (!token) return { success: false, message: 'يرجى تسجيل الدخول أولاً' };
+    try {
+      const response = await http.put(`${config.baseUrl}/update-profile`, {
+        headers: {
+          Accept: 'application/json',
+          Authorization: `Bearer ${token}`,
+          'Content-Type': 'application/json',
+        },
+        json: { name, phone },
+        timeoutMs: profileTimeoutsMs.updateProfile,
+      });
+      const decoded = jsonOf(response);
+      if (!isJsonObject(decoded)) throw new AppException(invalidResponseText);
+      if (response.status !== 200) {
+        // The server's own message is not shown on this path: each status has its fixed text.
+        return {
+          success: false,
+          message: updateFailureTexts[response.status] ?? 'حدث خطأ غير متوقع. يرجى المحاولة لاحقاً.',
+        };
+      }
+      if (decoded.status === true) return { success: true, data: decoded.user };
+      return { success: false, message: messageOf(decoded) ?? 'فشل تحديث الملف الشخصي' };
+    } catch (error) {
+      if (error instanceof FormatError) return { success: false, message: invalidResponseText };
+      if (error instanceof ConnectionError) return { success: false, message: noInternetText };
+      if (error instanceof TimeoutError) return { success: false, message: serverTimeoutText };
+      return { success: false, message: `حدث خطأ غير متوقع: ${errorText(error)}` };
+    }
+  }
+}
