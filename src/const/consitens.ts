@@ -14,8 +14,15 @@ export const toolkitColors = {
   green: '#4CAF50',
   orange: '#FF9800',
   grey: '#9E9E9E',
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
   grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
   grey500: '#9E9E9E',
+  grey600: '#757575',
+  grey700: '#616161',
+  grey800: '#424242',
+  redAccent: '#FF5252',
 } as const;
 
 /** 0xAARRGGBB-style alpha applied to a #RRGGBB colour. */
