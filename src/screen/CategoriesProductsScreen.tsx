@@ -1,0 +1,604 @@
+// Products category by category: a strip of the categories and a paged grid whose columns follow
+// the screen width.
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { errorRed, withOpacity } from '../const/consitens';
+import { formatPrice } from '../const/price';
+import { type AppTheme, fonts, useAppTheme } from '../const/theme';
+import type { Category, Product } from '../model/Produect';
+import { pop, pushNamed } from '../platform/navigation';
+import { fetchCategoryChildren, fetchCategoryProducts } from '../server/categories_products_api';
+import { standardFailureText } from '../server/conventions';
+import { NetworkImage } from '../widgets/catalogue_images';
+import { Bone, SkeletonView } from '../widgets/shimmer';
+import { Icon } from '../widgets/icons';
+import { CustomSnackBar } from '../widgets/snackbar';
+
+export interface GridLayout {
+  compact: boolean;
+  columns: number;
+  ratio: number;
+  spacing: number;
+}
+
+/** The grid's shape by screen width. */
+export function gridLayoutFor(width: number): GridLayout {
+  if (width < 375) return { compact: true, columns: 2, ratio: 0.7, spacing: 8 };
+  if (width < 600) return { compact: false, columns: 2, ratio: 0.75, spacing: 12 };
+  if (width <= 900) return { compact: false, columns: 3, ratio: 0.8, spacing: 16 };
+  return { compact: false, columns: 4, ratio: 0.8, spacing: 16 };
+}
+
+function showErrorToast(text: string): void {
+  CustomSnackBar.show(text, errorRed, { icon: <Icon name="error" size={20} color="#FFFFFF" /> });
+}
+
+function openProduct(product: Product): void {
+  pushNamed('product_screen', { productId: product.id, categoryId: product.category?.id ?? 0 });
+}
+
+export function CategoriesProductsScreen(): ReactNode {
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const layout = gridLayoutFor(window.width);
+  const { compact } = layout;
+  const wide = window.width >= 600;
+
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [products, setProducts] = useState<Product[]>([]);
+  const [selectedCategoryId, setSelectedCategoryId] = useState<number | null>(null);
+  const [isLoadingCategories, setIsLoadingCategories] = useState(true);
+  const [isLoadingProducts, setIsLoadingProducts] = useState(false);
+  const [showCategories, setShowCategories] = useState(true);
+  const [isLoadingMore, setIsLoadingMore] = useState(false);
+  const [hasMore, setHasMore] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const mounted = useRef(true);
+  // Every first-page load (a category tap, a refresh) starts a new selection; replies of an
+  // older one are dropped, so a slow reply never fills the grid of another category.
+  const selection = useRef(0);
+  const state = useRef({
+    selectedCategoryId: null as number | null,
+    productsCount: 0,
+    isLoadingProducts: false,
+    isLoadingMore: false,
+    hasMore: true,
+    currentPage: 1,
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const toast = (text: string): void => {
+    if (mounted.current) showErrorToast(text);
+  };
+
+  const loadPage = useCallback(async (categoryId: number, page: number): Promise<void> => {
+    const s = state.current;
+    const first = page === 1;
+    if (first) {
+      selection.current += 1;
+      Object.assign(s, {
+        isLoadingProducts: true,
+        isLoadingMore: false,
+        productsCount: 0,
+        currentPage: 1,
+        hasMore: true,
+      });
+      setIsLoadingProducts(true);
+      setIsLoadingMore(false);
+      setProducts([]);
+      setHasMore(true);
+    } else {
+      s.isLoadingMore = true;
+      setIsLoadingMore(true);
+    }
+    s.selectedCategoryId = categoryId;
+    setSelectedCategoryId(categoryId);
+    const mine = selection.current;
+    const current = () => mounted.current && mine === selection.current;
+    const settle = (): void => {
+      s.isLoadingProducts = false;
+      s.isLoadingMore = false;
+      setIsLoadingProducts(false);
+      setIsLoadingMore(false);
+    };
+    try {
+      const result = await fetchCategoryProducts(categoryId, page);
+      if (!current()) return;
+      if (!result.ok) {
+        toast('فشل تحميل المنتجات');
+        settle();
+        return;
+      }
+      s.currentPage = result.currentPage;
+      s.hasMore = result.currentPage < result.lastPage;
+      if (first) {
+        s.productsCount = result.products.length;
+        setProducts(result.products);
+      } else {
+        s.productsCount += result.products.length;
+        setProducts((shown) => [...shown, ...result.products]);
+      }
+      setHasMore(s.hasMore);
+      settle();
+    } catch (error) {
+      if (!current()) return;
+      toast(standardFailureText(error) ?? 'حدث خطأ غير متوقع أثناء تحميل المنتجات');
+      settle();
+    }
+  }, []);
+
+  const _fetchProductsByCategory = useCallback(
+    async (categoryId: number, page: number): Promise<void> => {
+      const s = state.current;
+      // A second tap on the category already shown does not reload it.
+      if (
+        categoryId === s.selectedCategoryId &&
+        page === 1 &&
+        s.productsCount > 0 &&
+        !s.isLoadingProducts
+      ) {
+        return;
+      }
+      await loadPage(categoryId, page);
+    },
+    [loadPage],
+  );
+
+  const _fetchCategories = useCallback(async (): Promise<void> => {
+    setIsLoadingCategories(true);
+    try {
+      const result = await fetchCategoryChildren();
+      if (!mounted.current) return;
+      if (!result.ok) {
+        showErrorToast('فشل تحميل الفئات');
+        setIsLoadingCategories(false);
+        return;
+      }
+      setCategories(result.categories);
+      setIsLoadingCategories(false);
+      if (result.categories.length > 0) {
+        await _fetchProductsByCategory(result.categories[0].id, 1);
+      } else {
+        setIsLoadingProducts(false);
+      }
+    } catch (error) {
+      if (!mounted.current) return;
+      showErrorToast(standardFailureText(error) ?? 'حدث خطأ غير متوقع أثناء تحميل الفئات');
+      setIsLoadingCategories(false);
+    }
+  }, [_fetchProductsByCategory]);
+
+  useEffect(() => {
+    // The page loads its strip once, when it opens.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _fetchCategories();
+  }, [_fetchCategories]);
+
+  const _loadMoreProducts = (): void => {
+    const s = state.current;
+    if (s.isLoadingMore || !s.hasMore || s.selectedCategoryId === null) return;
+    void _fetchProductsByCategory(s.selectedCategoryId, s.currentPage + 1);
+  };
+
+  const _scrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+    const s = state.current;
+    if (
+      contentOffset.y >= maxExtent - 100 &&
+      !s.isLoadingMore &&
+      s.hasMore &&
+      !s.isLoadingProducts &&
+      s.productsCount > 0
+    ) {
+      _loadMoreProducts();
+    }
+  };
+
+  const _refreshProducts = async (): Promise<void> => {
+    const selected = state.current.selectedCategoryId;
+    if (selected === null) return;
+    setRefreshing(true);
+    try {
+      await loadPage(selected, 1);
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void _refreshProducts()}
+      colors={[theme.primary]}
+      tintColor={theme.primary}
+    />
+  );
+
+  const onSurface = theme.scheme.onSurface;
+  const cellWidth = (window.width - layout.spacing * (layout.columns + 1)) / layout.columns;
+
+  let body: ReactNode;
+  if (isLoadingProducts && products.length === 0) {
+    body = (
+      <FlatList
+        key={`skeleton-${layout.columns}`}
+        testID="categories-loading"
+        data={Array.from({ length: 6 }, (_, i) => i)}
+        numColumns={layout.columns}
+        keyExtractor={(i) => `placeholder-${i}`}
+        contentContainerStyle={{ padding: layout.spacing, gap: layout.spacing }}
+        columnWrapperStyle={{ gap: layout.spacing }}
+        refreshControl={refreshControl}
+        renderItem={() => <ProductPlaceholder width={cellWidth} layout={layout} theme={theme} />}
+      />
+    );
+  } else if (products.length > 0) {
+    body = (
+      <FlatList
+        key={`grid-${layout.columns}`}
+        testID="categories-grid"
+        data={products}
+        numColumns={layout.columns}
+        keyExtractor={(product, index) => `${product.id}-${index}`}
+        contentContainerStyle={{ padding: layout.spacing, gap: layout.spacing }}
+        columnWrapperStyle={{ gap: layout.spacing }}
+        alwaysBounceVertical
+        onScroll={_scrollListener}
+        scrollEventThrottle={16}
+        refreshControl={refreshControl}
+        renderItem={({ item }) => (
+          <ProductCard product={item} width={cellWidth} layout={layout} theme={theme} />
+        )}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            {isLoadingMore ? (
+              <ActivityIndicator testID="categories-more" color={theme.primary} />
+            ) : null}
+            {!hasMore ? (
+              <Text
+                style={[
+                  styles.endLine,
+                  { color: withOpacity(onSurface, 0.6), fontFamily: fonts.medium },
+                ]}
+              >
+                تم عرض جميع المنتجات
+              </Text>
+            ) : null}
+          </View>
+        }
+      />
+    );
+  } else {
+    body = (
+      <ScrollView
+        testID="categories-empty"
+        refreshControl={refreshControl}
+        contentContainerStyle={[styles.empty, { minHeight: window.height * 0.7 }]}
+      >
+        <Icon name="shopping-bag" size={compact ? 48 : 64} color={withOpacity(onSurface, 0.4)} />
+        <Text
+          style={[
+            styles.emptyText,
+            { fontSize: compact ? 14 : 16, color: onSurface, fontFamily: fonts.regular },
+          ]}
+        >
+          لا توجد منتجات في هذه الفئة
+        </Text>
+        {selectedCategoryId !== null ? (
+          <Pressable
+            testID="categories-reload"
+            accessibilityRole="button"
+            onPress={() => void _fetchProductsByCategory(selectedCategoryId, 1)}
+            style={[
+              styles.reload,
+              { backgroundColor: theme.primary, borderRadius: compact ? 12 : 16 },
+            ]}
+          >
+            <Text style={[styles.reloadText, { fontFamily: fonts.bold }]}>إعادة تحميل</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaView
+      edges={['top']}
+      style={[styles.page, { backgroundColor: theme.background }]}
+      testID="categories-screen"
+    >
+      <View style={[styles.appBar, { backgroundColor: theme.appBar.background }]}>
+        <Pressable
+          testID="categories-back"
+          accessibilityRole="button"
+          accessibilityLabel="رجوع"
+          onPress={() => pop()}
+          style={styles.barButton}
+        >
+          <Icon name="back" size={compact ? 18 : 24} color={theme.appBar.icon} />
+        </Pressable>
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.title,
+            { fontSize: compact ? 16 : 18, color: theme.appBar.title, fontFamily: fonts.bold },
+          ]}
+        >
+          المنتجات حسب الفئة
+        </Text>
+        {!wide ? (
+          <Pressable
+            testID="categories-toggle"
+            accessibilityRole="button"
+            accessibilityLabel={showCategories ? 'إخفاء الفئات' : 'إظهار الفئات'}
+            onPress={() => setShowCategories((open) => !open)}
+            style={styles.barButton}
+          >
+            <Icon name={showCategories ? 'close' : 'menu'} size={24} color={theme.appBar.icon} />
+          </Pressable>
+        ) : null}
+      </View>
+      {showCategories || wide ? (
+        <View
+          testID="categories-strip"
+          style={[
+            styles.strip,
+            { height: compact ? 48 : 56, backgroundColor: theme.card, shadowColor: theme.shadow },
+          ]}
+        >
+          {isLoadingCategories ? (
+            <ActivityIndicator color={theme.primary} />
+          ) : categories.length > 0 ? (
+            <FlatList
+              horizontal
+              data={categories}
+              keyExtractor={(category) => String(category.id)}
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.stripList}
+              ItemSeparatorComponent={() => (
+                <View style={[styles.divider, { backgroundColor: withOpacity(onSurface, 0.12) }]} />
+              )}
+              renderItem={({ item }) => (
+                <CategoryPill
+                  category={item}
+                  selected={item.id === selectedCategoryId}
+                  compact={compact}
+                  theme={theme}
+                  onPress={() => void _fetchProductsByCategory(item.id, 1)}
+                />
+              )}
+            />
+          ) : (
+            <Text
+              style={{
+                fontSize: compact ? 12 : 14,
+                color: withOpacity(onSurface, 0.6),
+                fontFamily: fonts.regular,
+              }}
+            >
+              لا توجد فئات متاحة
+            </Text>
+          )}
+        </View>
+      ) : null}
+      <View style={styles.fill}>{body}</View>
+    </SafeAreaView>
+  );
+}
+
+function CategoryPill({
+  category,
+  selected,
+  compact,
+  theme,
+  onPress,
+}: {
+  category: Category;
+  selected: boolean;
+  compact: boolean;
+  theme: AppTheme;
+  onPress: () => void;
+}): ReactNode {
+  return (
+    <Pressable
+      testID={`category-${category.id}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.pill,
+        {
+          borderRadius: compact ? 16 : 20,
+          minWidth: compact ? 60 : 80,
+          backgroundColor: selected ? withOpacity(theme.primary, 0.1) : 'transparent',
+        },
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        style={{
+          fontSize: compact ? 12 : 14,
+          color: selected ? theme.primary : theme.text,
+          fontFamily: selected ? fonts.bold : fonts.regular,
+          textAlign: 'center',
+        }}
+      >
+        {category.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+function ProductCard({
+  product,
+  width,
+  layout,
+  theme,
+}: {
+  product: Product;
+  width: number;
+  layout: GridLayout;
+  theme: AppTheme;
+}): ReactNode {
+  const { compact } = layout;
+  const height = width / layout.ratio;
+  const onSurface = theme.scheme.onSurface;
+  return (
+    <Pressable
+      testID={`category-product-${product.id}`}
+      accessibilityRole="button"
+      onPress={() => openProduct(product)}
+      style={[
+        styles.card,
+        {
+          width,
+          height,
+          borderRadius: compact ? 12 : 16,
+          backgroundColor: theme.card,
+          shadowColor: theme.shadow,
+        },
+      ]}
+    >
+      <NetworkImage
+        uri={product.mainImage}
+        style={{ height: height * 0.6, width: '100%' }}
+        spinnerColor={theme.primary}
+        testID={`category-product-image-${product.id}`}
+        errorView={
+          <View
+            style={[
+              styles.imagePlaceholder,
+              { backgroundColor: withOpacity(theme.scheme.surface, 0.3) },
+            ]}
+          >
+            <Icon name="image" size={compact ? 24 : 32} color={withOpacity(onSurface, 0.4)} />
+          </View>
+        }
+      />
+      <View style={[styles.cardText, { padding: compact ? 6 : 8 }]}>
+        <Text
+          numberOfLines={2}
+          style={{
+            fontSize: compact ? 12 : 14,
+            lineHeight: (compact ? 12 : 14) * 1.2,
+            color: theme.text,
+            fontFamily: fonts.medium,
+            fontWeight: '600',
+          }}
+        >
+          {product.description}
+        </Text>
+        <Text
+          numberOfLines={1}
+          style={{ fontSize: compact ? 12 : 14, color: theme.primary, fontFamily: fonts.bold }}
+        >
+          {formatPrice(product.display?.finalPrice ?? product.price)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function ProductPlaceholder({
+  width,
+  layout,
+  theme,
+}: {
+  width: number;
+  layout: GridLayout;
+  theme: AppTheme;
+}): ReactNode {
+  // The surface colour, a little darker than the card, so the bones read on either theme.
+  const bone = withOpacity(theme.scheme.onSurface, theme.dark ? 0.12 : 0.08);
+  const { compact } = layout;
+  const height = width / layout.ratio;
+  const bar = compact ? 10 : 12;
+  return (
+    <View
+      testID="category-product-placeholder"
+      style={[
+        styles.card,
+        {
+          width,
+          height,
+          borderRadius: compact ? 12 : 16,
+          backgroundColor: theme.card,
+          shadowColor: theme.shadow,
+          elevation: 2,
+        },
+      ]}
+    >
+      <SkeletonView style={styles.fill}>
+        <Bone width="100%" height={height * 0.6} borderRadius={0} color={bone} />
+        <View style={[styles.placeholderLines, { padding: compact ? 6 : 8 }]}>
+          <Bone width="100%" height={bar} color={bone} />
+          <Bone width={compact ? 50 : 70} height={bar} color={bone} />
+        </View>
+      </SkeletonView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'rtl' },
+  fill: { flex: 1 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barButton: { padding: 12 },
+  title: { flex: 1, marginHorizontal: 4 },
+  strip: {
+    justifyContent: 'center',
+    alignItems: 'center',
+    elevation: 4,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  stripList: { alignItems: 'center', paddingHorizontal: 8 },
+  divider: { width: 1, marginVertical: 8, alignSelf: 'stretch' },
+  pill: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    marginHorizontal: 4,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  card: {
+    overflow: 'hidden',
+    elevation: 4,
+    shadowOpacity: 0.18,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  imagePlaceholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cardText: { flex: 1, justifyContent: 'space-between' },
+  placeholderLines: { gap: 8 },
+  footer: { alignItems: 'center', paddingVertical: 12, gap: 8 },
+  endLine: { fontSize: 14 },
+  empty: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  emptyText: { textAlign: 'center' },
+  reload: { paddingHorizontal: 24, paddingVertical: 12 },
+  reloadText: { color: '#FFFFFF' },
+});

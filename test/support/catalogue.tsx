@@ -1,0 +1,87 @@
+// Shared set-up of the catalogue page tests: a fresh key-value store, the client pointed at a
+// scripted server, a screen width, and a harness that can take the page away while the overlay
+// (toasts, dialogs) stays.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+
+import { config } from '../../src/config';
+import { Cachenetwork } from '../../src/network_local/CacheNetwork';
+import { clearOverlayForTests, OverlayHost } from '../../src/platform/overlay';
+import type { ScriptedServer } from './scriptedServer';
+
+export async function freshStore(values: Record<string, string> = {}): Promise<void> {
+  await AsyncStorage.clear();
+  Cachenetwork.resetForTests();
+  await Cachenetwork.cachinilization();
+  for (const [key, value] of Object.entries(values)) await Cachenetwork.insert(key, value);
+}
+
+export function pointAt(server: ScriptedServer): void {
+  jest.replaceProperty(config, 'baseUrl', `${server.origin}/api`);
+  server.requests.length = 0;
+  act(() => clearOverlayForTests());
+}
+
+export function setScreenSize(width: number, height = 800): void {
+  act(() => {
+    Dimensions.set({
+      window: { width, height, scale: 1, fontScale: 1 },
+      screen: { width, height, scale: 1, fontScale: 1 },
+    });
+  });
+}
+
+const harness: { hide?: () => void } = {};
+
+function Harness({ page }: { page: ReactNode }): ReactNode {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    harness.hide = () => setShown(false);
+  }, []);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {shown ? page : null}
+      <OverlayHost />
+    </View>
+  );
+}
+
+/** Renders the page with the message overlay beside it. */
+export function renderPage(page: ReactNode) {
+  return render(<Harness page={page} />);
+}
+
+/** Takes the page away (as leaving it would) while the overlay stays. */
+export function leavePage(): void {
+  act(() => harness.hide?.());
+}
+
+/** The texts of the floating messages shown now. */
+export function snackbarTexts(): string[] {
+  return screen
+    .queryAllByTestId('snackbar')
+    .map((box) => textOf(box))
+    .filter((text) => text !== '');
+}
+
+function textOf(node: { children: unknown[] }): string {
+  return node.children
+    .map((child) => (typeof child === 'string' ? child : textOf(child as { children: unknown[] })))
+    .join('');
+}
+
+/** Scrolls a list to `offset` of a content `total` high in a viewport `viewport` high. */
+export function scrollEvent(offset: number, total: number, viewport: number) {
+  return {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: total },
+      layoutMeasurement: { width: 390, height: viewport },
+    },
+  };
+}
+
+export const settle = (ms = 50): Promise<void> =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
