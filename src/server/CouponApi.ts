@@ -1,0 +1,81 @@
+// Checks a coupon code against the cart total. Never throws: every outcome is a map whose
+// "status" tells whether the coupon applies and whose "message" is the text to show.
+import { config } from '../config';
+import {
+  buildUrl,
+  ConnectionError,
+  FormatError,
+  http,
+  isJsonObject,
+  parseJson,
+  TimeoutError,
+  type JsonObject,
+} from '../platform/http';
+import { log } from '../platform/log';
+import { bearerHeader, networkErrorTexts } from './conventions';
+
+/** Tests shrink them; the app never changes them. */
+export const couponApiTimeoutsMs = {
+  applyCoupon: 15_000,
+};
+
+function failure(message: string): JsonObject {
+  return { status: false, message };
+}
+
+function messageOr(body: unknown, fallback: string): string {
+  const message = isJsonObject(body) ? body.message : undefined;
+  return typeof message === 'string' ? message : fallback;
+}
+
+export class CouponApi {
+  private constructor() {}
+
+  /**
+   * The server's reply object when it answers 200 (checkout reads "status", "message",
+   * "discount" and "coupon_id"), otherwise {"status": false, "message": text}.
+   */
+  static async applyCoupon(code: string, total: number): Promise<JsonObject> {
+    log.debug(`Coupon Code: ${code}`);
+    log.debug(`Total Amount: ${total}`);
+    try {
+      const response = await http.post(buildUrl(config.baseUrl, '/apply-coupon'), {
+        headers: { 'Content-Type': 'application/json', ...bearerHeader() },
+        json: { code, total },
+        timeoutMs: couponApiTimeoutsMs.applyCoupon,
+      });
+      log.debug(`Status Code: ${response.status}`);
+      const text = response.body;
+      log.debug(`Response Body: ${text}`);
+      // The body is read before the status: a reply that is not JSON fails whatever its status.
+      const body = parseJson(text);
+      switch (response.status) {
+        case 200:
+          if (isJsonObject(body)) return body;
+          log.debug('Unexpected Error: the coupon reply is not an object');
+          return failure('حدث خطأ غير متوقع');
+        case 404:
+          return failure('رمز الكوبون غير صحيح');
+        case 400:
+          return failure(messageOr(body, 'لقد استخدمت هذا الكوبون مسبقاً'));
+        default:
+          return failure(messageOr(body, 'حدث خطأ أثناء تطبيق الكوبون'));
+      }
+    } catch (error) {
+      if (error instanceof ConnectionError) {
+        log.debug(`Client Exception: ${String(error)}`);
+        return failure('حدث خطأ في الاتصال بالخادم');
+      }
+      if (error instanceof TimeoutError) {
+        log.debug('Request Timeout');
+        return failure(networkErrorTexts.serverTimeoutText);
+      }
+      if (error instanceof FormatError) {
+        log.debug('Response Format Error');
+        return failure(networkErrorTexts.invalidResponseText);
+      }
+      log.debug(`Unexpected Error: ${String(error)}`);
+      return failure('حدث خطأ غير متوقع');
+    }
+  }
+}

@@ -1,0 +1,47 @@
+// The delivery fee of an address at checkout, with the applied coupon when there is one.
+import { config } from '../config';
+import {
+  buildUrl,
+  http,
+  isJsonObject,
+  jsonOf,
+  type JsonObject,
+  type Query,
+} from '../platform/http';
+import { AppException } from './conventions';
+import { decimalId } from './product_api';
+
+/**
+ * The protocol gives this request no time-out; a server that accepts the connection and never
+ * answers would otherwise keep the fee row calculating for good. Tests shrink it.
+ */
+export const checkoutApiTimeoutsMs = {
+  getDeliveryFee: 60_000,
+};
+
+export class CheckoutApi {
+  private constructor() {}
+
+  /**
+   * The reply object when the server accepts (checkout reads "delivery_fee" and
+   * "is_free_delivery_applied"); otherwise an error whose text is the one to show. A failed
+   * connection or an unreadable reply comes as the HTTP client's or JSON reader's own error.
+   */
+  static async getDeliveryFee(
+    addressId: number,
+    couponId: number | null | undefined,
+    token: string,
+  ): Promise<JsonObject> {
+    const query: Query = { address_id: decimalId(addressId) };
+    if (couponId !== null && couponId !== undefined) query.coupon_id = String(couponId);
+    const response = await http.get(buildUrl(config.baseUrl, '/orders/delivery-fee', query), {
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      timeoutMs: checkoutApiTimeoutsMs.getDeliveryFee,
+    });
+    if (response.status !== 200) throw new AppException('حدث خطأ في الاتصال بالخادم');
+    const body = jsonOf(response);
+    if (isJsonObject(body) && body.status === true) return body;
+    const message = isJsonObject(body) ? body.message : undefined;
+    throw new AppException(typeof message === 'string' ? message : 'فشل جلب رسوم التوصيل');
+  }
+}

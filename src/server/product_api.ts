@@ -1,0 +1,101 @@
+// The catalogue's own list client: further pages of the home feed and the product page's
+// related products, and a product's reviews.
+import { config } from '../config';
+import { isJsonMap } from '../model/json';
+import { Product, ProductReviewsResponse } from '../model/Produect';
+import {
+  buildUrl,
+  ConnectionError,
+  FormatError,
+  http,
+  isJsonObject,
+  jsonOf,
+  type Query,
+} from '../platform/http';
+import { log, withoutSecrets } from '../platform/log';
+import { AppException, identityHeaders, networkErrorTexts } from './conventions';
+
+/**
+ * The protocol gives these requests no time-out; a server that accepts the connection and
+ * never answers would otherwise leave the page spinning for good. Tests shrink them.
+ */
+export const productApiTimeoutsMs = {
+  getProducts: 60_000,
+  getProductReviews: 60_000,
+};
+
+/** A path or query id: a whole number written in decimal, nothing else. */
+export function decimalId(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`Not a whole-number id: ${id}`);
+  return String(id);
+}
+
+function productsOf(value: unknown): Product[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError('Product list is not a list');
+  return value.map((entry: unknown) => {
+    if (!isJsonMap(entry)) throw new TypeError('Product entry is not an object');
+    return Product.fromJson(entry);
+  });
+}
+
+export class ProductApi {
+  private constructor() {}
+
+  /**
+   * One page of products, of one category when `categoryId` is given. The server decides the
+   * page size; the caller learns the end from how many come back.
+   */
+  static async getProducts(
+    categoryId: number | null | undefined,
+    page: number,
+  ): Promise<Product[]> {
+    let status: number;
+    let body: unknown;
+    try {
+      const query: Query = { page: decimalId(page) };
+      if (categoryId !== null && categoryId !== undefined)
+        query.category_id = decimalId(categoryId);
+      const response = await http.get(buildUrl(config.baseUrl, '/product', query), {
+        headers: { Accept: 'application/json', ...identityHeaders() },
+        timeoutMs: productApiTimeoutsMs.getProducts,
+      });
+      status = response.status;
+      if (status === 200) {
+        body = jsonOf(response);
+        log.debug(`API Response: ${JSON.stringify(withoutSecrets(body))}`);
+        if (!isJsonObject(body)) throw new TypeError('Product reply is not an object');
+        return productsOf(
+          body.filtered === true ? body.products : body.products_with_active_displays,
+        );
+      }
+    } catch (error) {
+      throw new AppException(`خطأ في تحميل منتجات: ${String(error)}`);
+    }
+    throw new AppException(`خطأ في تحميل منتجات(${status})`);
+  }
+
+  /** The product's average rating and reviews. */
+  static async getProductReviews(productId: number): Promise<ProductReviewsResponse> {
+    let status: number;
+    try {
+      const path = `/product/${decimalId(productId)}/reviews`;
+      const response = await http.get(buildUrl(config.baseUrl, path), {
+        headers: { Accept: 'application/json' },
+        timeoutMs: productApiTimeoutsMs.getProductReviews,
+      });
+      status = response.status;
+      if (status === 200) {
+        const body = jsonOf(response);
+        if (!isJsonMap(body)) throw new TypeError('Reviews reply is not an object');
+        return ProductReviewsResponse.fromJson(body);
+      }
+    } catch (error) {
+      if (error instanceof ConnectionError)
+        throw new AppException(networkErrorTexts.noInternetText);
+      if (error instanceof FormatError) throw new AppException('خطأ في تنسيق البيانات');
+      throw new AppException(`حدث خطأ غير متوقع: ${String(error)}`);
+    }
+    throw new AppException(status === 404 ? 'المنتج غير موجود' : 'فشل في جلب التقييمات');
+  }
+}
