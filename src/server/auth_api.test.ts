@@ -34,8 +34,8 @@ function formOf(body: string): Record<string, string> {
 
 describe('AuthApi.login', () => {
   test.each([
-    ['a guest sends its identifier', 'guest' as const, { 'anonymous-id': guestId }],
-    ['without an identifier nothing more is sent', undefined, {}],
+    ['a guest sends its identifier', 'guest' as const, guestId],
+    ['without an identifier nothing more is sent', undefined, undefined],
   ])('%s', async (_name, who, identity) => {
     if (who) await signInAs(who);
     harness.server.reply(json({ status: true, token: 't', user: { user_id: 1 } }));
@@ -45,7 +45,7 @@ describe('AuthApi.login', () => {
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/api/login');
     expect(request.headers['content-type']).toBe('application/json');
-    expect(request.headers['anonymous-id']).toBe(identity['anonymous-id']);
+    expect(request.headers['anonymous-id']).toBe(identity);
     expect(request.headers.authorization).toBeUndefined();
     expect(JSON.parse(request.body)).toEqual({
       identifier: 'rana@x.test',

@@ -166,3 +166,6 @@ export function messagesIn(reply: ScriptedReply): string[] {
 
 /** A lenient fast-check budget: the suite stays quick, every branch still gets hit. */
 export const propertyRuns = { numRuns: 60 } as const;
+
+/** The earlier name, kept for the files that already import it. */
+export const useClientHarness = setUpClientHarness;
