@@ -10,6 +10,7 @@ import { Cachenetwork } from './network_local/CacheNetwork';
 import { navigationRef, settleFinishedResults } from './platform/navigation';
 import { OverlayHost } from './platform/overlay';
 import type { RouteParams } from './routes';
+import { ProduectScreen } from './screen/ProduectScreen';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -28,6 +29,7 @@ const routeTable: { [N in keyof RouteParams]: ComponentType } = {
   maintenance: Placeholder,
   update: Placeholder,
   main_screen: Placeholder,
+  product_screen: ProduectScreen,
 };
 
 export function MyApp(): ReactNode {

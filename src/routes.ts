@@ -18,6 +18,7 @@ export type RouteParams = {
   store_products_screen: { store: import('./model/stores_model').Store };
   categories_products_screen: undefined;
   favioret_screen: undefined;
+  product_screen: { productId: number; categoryId: number | null };
 };
 
 export type RouteName = keyof RouteParams;
