@@ -1,0 +1,525 @@
+// The home of the app: one of four pages above the curved bottom bar, the search box and the
+// drawer on the home page, the logout, and the exit confirmation on the system back.
+import { useFocusEffect } from '@react-navigation/native';
+import {
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  BackHandler,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { errorRed, successGreen, withOpacity } from '../const/consitens';
+import { fonts, useAppTheme } from '../const/theme';
+import { Cachenetwork } from '../network_local/CacheNetwork';
+import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
+import { log } from '../platform/log';
+import { goHomeClearingStack, pushNamed } from '../platform/navigation';
+import { showDialog } from '../platform/overlay';
+import { ApiService } from '../server/api_service';
+import { networkErrorTexts } from '../server/conventions';
+import { postLogout, searchProducts } from '../server/shell_requests';
+import { Icon, type IconName } from '../widgets/icons';
+import { BAR_HEIGHT, type BarItem, CurvedBottomBar } from '../widgets/home/CurvedBottomBar';
+import { pushIfRegistered } from '../widgets/home/guarded_navigation';
+import { CustomSnackBar } from '../widgets/snackbar';
+import { FavoriteScreen } from './favioret_screen';
+import { Mainscreen } from './Mainscreen';
+import { StoresScreen } from './StoresScreen';
+
+export const shellTexts = {
+  brand: 'QUILVANE',
+  searchHint: 'ابحث عن منتج...',
+  noResults: (query: string) => `لا توجد نتائج لـ "${query}"`,
+  searchFailed: 'فشل في جلب نتائج البحث',
+  searchError: 'حدث خطأ أثناء البحث',
+  logoutDone: 'تم تسجيل الخروج بنجاح',
+  logoutError: 'حدث خطأ أثناء تسجيل الخروج',
+  welcome: 'مرحباً بك!',
+  tagline: 'تسوق بأسلوبك الخاص',
+  exitTitle: 'تأكيد الخروج',
+  exitQuestion: 'هل تريد إغلاق التطبيق؟',
+  exitCancel: 'إلغاء',
+  exitConfirm: 'نعم، أغلق',
+} as const;
+
+/** A second back press within this long after the one that opened the dialog closes the app. */
+export const EXIT_WINDOW_MS = 2000;
+
+/** Until the cart page is built, its slot shows an empty page under the brand title. */
+function CartScreen(): ReactNode {
+  return <View style={styles.fill} testID="cart-page" />;
+}
+
+export const navigationItems: readonly (BarItem & { page: ComponentType })[] = [
+  { icon: 'category', label: 'رئيسية', page: Mainscreen },
+  { icon: 'cart', label: 'سلة', page: CartScreen },
+  { icon: 'heart', label: 'مفضلة', page: FavoriteScreen },
+  { icon: 'store', label: 'المتاجر', page: StoresScreen },
+];
+
+interface DrawerEntry {
+  icon: IconName;
+  title: string;
+  /** A named route pushed above the shell; the drawer stays open under it. */
+  route?: string;
+  home?: boolean;
+}
+
+const drawerEntries: readonly (DrawerEntry | 'divider')[] = [
+  { icon: 'home', title: 'الصفحة الرئيسية', home: true },
+  { icon: 'person', title: 'الملف الشخصي', route: 'profile_screen' },
+  { icon: 'category', title: 'الفئات', route: 'categories_products_screen' },
+  { icon: 'history', title: 'طلباتي السابقة', route: 'order_history_screen' },
+  'divider',
+  { icon: 'settings', title: 'الإعدادات', route: 'settings_screen' },
+  { icon: 'help', title: 'المساعدة والدعم', route: 'help_screen' },
+];
+
+function showShellError(text: string): void {
+  CustomSnackBar.show(text, errorRed, { icon: <Icon name="error" size={20} color="#FFFFFF" /> });
+}
+
+function _showSuccessSnackbar(): void {
+  CustomSnackBar.show(shellTexts.logoutDone, successGreen, {
+    icon: <Icon name="check-circle" size={20} color="#FFFFFF" />,
+  });
+}
+
+function ExitDialog({ close }: { close: (value?: 'exit') => void }): ReactNode {
+  const theme = useAppTheme();
+  const secondary = theme.scheme.secondary;
+  return (
+    <View
+      testID="exit-dialog"
+      style={[styles.dialog, { backgroundColor: theme.scheme.brightSurface || theme.card }]}
+    >
+      <View style={styles.dialogTitleRow}>
+        <Icon name="logout" size={28} color={secondary} />
+        <Text style={[styles.dialogTitle, { color: secondary }]}>{shellTexts.exitTitle}</Text>
+      </View>
+      <Text style={[styles.dialogContent, { color: theme.scheme.onSurface }]}>
+        {shellTexts.exitQuestion}
+      </Text>
+      <View style={styles.dialogActions}>
+        <Pressable accessibilityRole="button" onPress={() => close()} style={styles.textButton}>
+          <Text style={[styles.textButtonLabel, { color: secondary }]}>
+            {shellTexts.exitCancel}
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => close('exit')}
+          style={[styles.filledButton, { backgroundColor: secondary }]}
+        >
+          <Text style={styles.filledButtonLabel}>{shellTexts.exitConfirm}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function _showExitDialog(): void {
+  void showDialog<'exit'>((close) => <ExitDialog close={close} />).then((choice) => {
+    if (choice === 'exit') BackHandler.exitApp();
+  });
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export function MainhomeScreen(): ReactNode {
+  const theme = useAppTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  const { width } = useWindowDimensions();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [searchText, setSearchText] = useState('');
+  const [isSearching, setIsSearching] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const lastBackPressTime = useRef<number | null>(null);
+  const loggingOut = useRef(false);
+  const shown = useRef(true);
+  const drawerWidth = Math.min(304, width * 0.85);
+  const [drawerShift] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    Animated.timing(drawerShift, {
+      toValue: drawerOpen ? 1 : 0,
+      duration: 250,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver,
+    }).start();
+  }, [drawerOpen, drawerShift]);
+
+  const openDrawer = (): void => setDrawerOpen(true);
+  const closeDrawer = useCallback((): void => setDrawerOpen(false), []);
+
+  const _searchProducts = async (q: string): Promise<void> => {
+    // Used as typed: a query of blanks is searched too.
+    if (q === '') return;
+    setIsSearching(true);
+    try {
+      const outcome = await searchProducts(q);
+      if (outcome.kind === 'found') {
+        if (shown.current)
+          pushNamed('search_results_screen', { results: outcome.products, query: q });
+      } else if (shown.current) {
+        showShellError(
+          outcome.kind === 'noResults' ? shellTexts.noResults(q) : shellTexts.searchFailed,
+        );
+      }
+    } catch (error) {
+      log.debug(`Search error: ${String(error)}`);
+      if (shown.current) {
+        showShellError(
+          error instanceof ConnectionError
+            ? networkErrorTexts.noInternetText
+            : error instanceof TimeoutError
+              ? networkErrorTexts.serverTimeoutText
+              : error instanceof FormatError
+                ? networkErrorTexts.invalidResponseText
+                : shellTexts.searchError,
+        );
+      }
+    } finally {
+      if (shown.current) setIsSearching(false);
+    }
+  };
+
+  const _handleLogout = async (): Promise<void> => {
+    // A second tap while the first logout runs would remove the fresh identifier again.
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    setIsSearching(true);
+    try {
+      const token = Cachenetwork.getdata('token');
+      if (token !== '') {
+        try {
+          await postLogout(token);
+        } catch (error) {
+          log.debug(`Logout from server failed: ${String(error)}`);
+        }
+      }
+      await Promise.all([
+        Cachenetwork.delete('token'),
+        Cachenetwork.delete('userId'),
+        Cachenetwork.delete('anonymous_id'),
+      ]);
+      await ApiService.createAnonymousUser();
+      if (shown.current) {
+        _showSuccessSnackbar();
+        goHomeClearingStack();
+      }
+    } catch (error) {
+      if (shown.current) {
+        showShellError(
+          error instanceof ConnectionError
+            ? networkErrorTexts.noInternetText
+            : error instanceof TimeoutError
+              ? networkErrorTexts.serverTimeoutText
+              : shellTexts.logoutError,
+        );
+      }
+    } finally {
+      loggingOut.current = false;
+      if (shown.current) setIsSearching(false);
+    }
+  };
+
+  /** Whether a back press may close the app: only within 2 s of the one that asked. */
+  const _onWillPop = useCallback((): boolean => {
+    const now = Date.now();
+    const last = lastBackPressTime.current;
+    if (last !== null && now - last <= EXIT_WINDOW_MS) return true;
+    lastBackPressTime.current = now;
+    _showExitDialog();
+    return false;
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (drawerOpen) {
+          closeDrawer();
+          return true;
+        }
+        // Let the press through (the shell is the only page, so the app closes) or keep it.
+        return !_onWillPop();
+      });
+      return () => subscription.remove();
+    }, [_onWillPop, closeDrawer, drawerOpen]),
+  );
+
+  const onDrawerEntry = (entry: DrawerEntry): void => {
+    if (entry.home) {
+      setCurrentIndex(0);
+      closeDrawer();
+      return;
+    }
+    if (entry.route) pushIfRegistered(entry.route);
+  };
+
+  const onLogout = (): void => {
+    closeDrawer();
+    void _handleLogout();
+  };
+
+  const onTabTap = (index: number): void => {
+    if (index !== 0) setDrawerOpen(false);
+    setCurrentIndex(index);
+  };
+
+  const Page = navigationItems[currentIndex].page;
+  const secondary = theme.scheme.secondary;
+  const brightSurface = theme.scheme.brightSurface || theme.scheme.surface;
+  const topInset = insets?.top ?? 0;
+
+  const _buildDrawer = (): ReactNode => {
+    const signedIn = Cachenetwork.getdata('token') !== '';
+    return (
+      <ScrollView contentContainerStyle={styles.drawerContent}>
+        <View
+          style={[styles.drawerHeader, { backgroundColor: secondary, paddingTop: 24 + topInset }]}
+        >
+          <View style={styles.avatar}>
+            <Icon name="person" size={40} color={secondary} />
+          </View>
+          <Text style={styles.welcome}>{shellTexts.welcome}</Text>
+          <Text style={styles.tagline}>{shellTexts.tagline}</Text>
+        </View>
+        {drawerEntries.map((entry, i) =>
+          entry === 'divider' ? (
+            <View
+              key={`divider-${i}`}
+              style={[styles.divider, { backgroundColor: withOpacity(secondary, 0.2) }]}
+            />
+          ) : (
+            <Pressable
+              key={entry.title}
+              testID={`drawer-entry-${entry.route ?? 'home'}`}
+              accessibilityRole="button"
+              onPress={() => onDrawerEntry(entry)}
+              style={styles.entry}
+            >
+              <Icon name={entry.icon} size={24} color={secondary} />
+              <Text style={[styles.entryTitle, { color: theme.text }]}>{entry.title}</Text>
+            </Pressable>
+          ),
+        )}
+        {signedIn ? (
+          <Pressable
+            testID="drawer-entry-logout"
+            accessibilityRole="button"
+            onPress={onLogout}
+            style={styles.entry}
+          >
+            <Icon name="logout" size={24} color={theme.scheme.error} />
+            <Text style={[styles.entryTitle, { color: theme.scheme.error }]}>تسجيل الخروج</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    );
+  };
+
+  const appBar =
+    currentIndex === 0 ? (
+      <View style={styles.appBarRow}>
+        <Pressable
+          testID="menu-button"
+          accessibilityRole="button"
+          accessibilityLabel="القائمة"
+          onPress={openDrawer}
+          hitSlop={8}
+          style={styles.menuButton}
+        >
+          <Icon name="menu" size={26} color={secondary} />
+        </Pressable>
+        <View
+          style={[styles.searchBox, { backgroundColor: brightSurface, borderColor: theme.canvas }]}
+        >
+          {isSearching ? (
+            <View style={styles.searchButton} testID="search-spinner">
+              <ActivityIndicator size={24} color={secondary} />
+            </View>
+          ) : (
+            <Pressable
+              testID="search-button"
+              accessibilityRole="button"
+              accessibilityLabel="بحث"
+              onPress={() => {
+                if (searchText !== '') void _searchProducts(searchText);
+              }}
+              style={styles.searchButton}
+            >
+              <Icon name="search" size={22} color={secondary} />
+            </Pressable>
+          )}
+          <TextInput
+            testID="search-field"
+            value={searchText}
+            onChangeText={setSearchText}
+            onSubmitEditing={(event) => void _searchProducts(event.nativeEvent.text)}
+            placeholder={shellTexts.searchHint}
+            placeholderTextColor={withOpacity(theme.text, 0.55)}
+            returnKeyType="search"
+            numberOfLines={1}
+            style={[styles.searchField, { color: theme.text }]}
+          />
+        </View>
+      </View>
+    ) : (
+      <View style={styles.appBarRow}>
+        <Text style={[styles.brand, { color: secondary }]} testID="brand-title">
+          {shellTexts.brand}
+        </Text>
+      </View>
+    );
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="main-shell">
+      <View style={[styles.appBar, { backgroundColor: theme.background, paddingTop: topInset }]}>
+        {appBar}
+      </View>
+      <View style={styles.fill}>
+        <Page key={currentIndex} />
+      </View>
+      <CurvedBottomBar items={navigationItems} index={currentIndex} onTap={onTabTap} />
+      {currentIndex === 0 ? (
+        <View
+          pointerEvents={drawerOpen ? 'auto' : 'none'}
+          accessibilityElementsHidden={!drawerOpen}
+          importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+          style={StyleSheet.absoluteFill}
+          testID={drawerOpen ? 'drawer' : undefined}
+        >
+          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: drawerShift }]}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              accessibilityLabel="إغلاق القائمة"
+              onPress={closeDrawer}
+            />
+          </Animated.View>
+          <Animated.View
+            style={[
+              styles.drawer,
+              {
+                width: drawerWidth,
+                backgroundColor: brightSurface,
+                transform: [
+                  {
+                    // Slides in from the right edge, where the text starts.
+                    translateX: drawerShift.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: [drawerWidth, 0],
+                    }),
+                  },
+                ],
+              },
+            ]}
+          >
+            {_buildDrawer()}
+          </Animated.View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'rtl' },
+  fill: { flex: 1 },
+  appBar: { paddingHorizontal: 8 },
+  appBarRow: { height: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  menuButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  searchBox: {
+    flex: 1,
+    height: 45,
+    borderRadius: 25,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginStart: 4,
+    marginEnd: 8,
+    overflow: 'hidden',
+  },
+  searchButton: { width: 44, height: 45, alignItems: 'center', justifyContent: 'center' },
+  searchField: {
+    flex: 1,
+    height: 45,
+    paddingVertical: 0,
+    paddingEnd: 14,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
+  brand: { fontFamily: fonts.brand, fontSize: 28, letterSpacing: 1.5 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  // The drawer's edge is the right one (start, in this right-to-left app).
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    boxShadow: '0px 0px 16px rgba(0,0,0,0.25)',
+  },
+  drawerContent: { paddingBottom: BAR_HEIGHT },
+  drawerHeader: { paddingHorizontal: 16, paddingBottom: 20, alignItems: 'flex-start' },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  welcome: { color: '#FFFFFF', fontSize: 18, fontFamily: fonts.bold },
+  tagline: {
+    color: 'rgba(255,255,255,0.7)',
+    fontSize: 14,
+    fontFamily: fonts.regular,
+    marginTop: 4,
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 24, paddingHorizontal: 16, height: 52 },
+  entryTitle: { fontSize: 15, fontFamily: fonts.medium },
+  divider: { height: 1, marginVertical: 6 },
+  dialog: { width: '86%', maxWidth: 400, borderRadius: 20, padding: 22, direction: 'rtl' },
+  dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  dialogTitle: { fontSize: 20, fontFamily: fonts.bold },
+  dialogContent: { fontSize: 16, fontFamily: fonts.regular, marginTop: 16 },
+  dialogActions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 22,
+  },
+  textButton: { paddingHorizontal: 14, paddingVertical: 10 },
+  textButtonLabel: { fontSize: 15, fontFamily: fonts.medium },
+  filledButton: { borderRadius: 12, paddingHorizontal: 18, paddingVertical: 10 },
+  filledButtonLabel: { color: '#FFFFFF', fontSize: 16, fontFamily: fonts.cairoSemiBold },
+});
