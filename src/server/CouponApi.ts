@@ -11,7 +11,7 @@ import {
   TimeoutError,
   type JsonObject,
 } from '../platform/http';
-import { log } from '../platform/log';
+import { debugLog } from './client_support';
 import { bearerHeader, networkErrorTexts } from './conventions';
 
 /** Tests shrink them; the app never changes them. */
@@ -36,23 +36,23 @@ export class CouponApi {
    * "discount" and "coupon_id"), otherwise {"status": false, "message": text}.
    */
   static async applyCoupon(code: string, total: number): Promise<JsonObject> {
-    log.debug(`Coupon Code: ${code}`);
-    log.debug(`Total Amount: ${total}`);
+    debugLog(`Coupon Code: ${code}`);
+    debugLog(`Total Amount: ${total}`);
     try {
       const response = await http.post(buildUrl(config.baseUrl, '/apply-coupon'), {
         headers: { 'Content-Type': 'application/json', ...bearerHeader() },
         json: { code, total },
         timeoutMs: couponApiTimeoutsMs.applyCoupon,
       });
-      log.debug(`Status Code: ${response.status}`);
+      debugLog(`Status Code: ${response.status}`);
       const text = response.body;
-      log.debug(`Response Body: ${text}`);
+      debugLog(`Response Body: ${text}`);
       // The body is read before the status: a reply that is not JSON fails whatever its status.
       const body = parseJson(text);
       switch (response.status) {
         case 200:
           if (isJsonObject(body)) return body;
-          log.debug('Unexpected Error: the coupon reply is not an object');
+          debugLog('Unexpected Error: the coupon reply is not an object');
           return failure('حدث خطأ غير متوقع');
         case 404:
           return failure('رمز الكوبون غير صحيح');
@@ -63,18 +63,18 @@ export class CouponApi {
       }
     } catch (error) {
       if (error instanceof ConnectionError) {
-        log.debug(`Client Exception: ${String(error)}`);
+        debugLog(`Client Exception: ${String(error)}`);
         return failure('حدث خطأ في الاتصال بالخادم');
       }
       if (error instanceof TimeoutError) {
-        log.debug('Request Timeout');
+        debugLog('Request Timeout');
         return failure(networkErrorTexts.serverTimeoutText);
       }
       if (error instanceof FormatError) {
-        log.debug('Response Format Error');
+        debugLog('Response Format Error');
         return failure(networkErrorTexts.invalidResponseText);
       }
-      log.debug(`Unexpected Error: ${String(error)}`);
+      debugLog(`Unexpected Error: ${String(error)}`);
       return failure('حدث خطأ غير متوقع');
     }
   }

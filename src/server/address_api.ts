@@ -3,11 +3,10 @@
 import { config } from '../config';
 import { Address } from '../model/address';
 import { ApiResponse } from '../model/apiresponse';
-import { isJsonMap } from '../model/json';
+import { isJsonMap, JsonDecodeError } from '../model/json';
 import { buildUrl, http, isJsonObject, jsonOf, type JsonObject } from '../platform/http';
-import { log, withoutSecrets } from '../platform/log';
+import { debugReply, decimalId } from './client_support';
 import { AppException, bearerHeader } from './conventions';
-import { decimalId } from './product_api';
 
 /**
  * The protocol gives these requests no time-out; a server that accepts the connection and
@@ -56,17 +55,13 @@ function headers(): Record<string, string> {
   return { Accept: 'application/json', ...bearerHeader() };
 }
 
-function logReply(prefix: string, body: unknown): void {
-  log.debug(`${prefix}${JSON.stringify(withoutSecrets(body))}`);
-}
-
 /** The reply's "message" when it is a text. */
 function messageOf(body: JsonObject): string | undefined {
   return typeof body.message === 'string' ? body.message : undefined;
 }
 
 function objectBody(body: unknown): JsonObject {
-  if (!isJsonObject(body)) throw new TypeError('Address reply is not an object');
+  if (!isJsonObject(body)) throw new JsonDecodeError('address reply', 'an object', body);
   return body;
 }
 
@@ -105,7 +100,7 @@ async function save(
       timeoutMs,
     });
     const decoded = jsonOf(response);
-    logReply(logPrefix, decoded);
+    debugReply(logPrefix, decoded);
     const body = objectBody(decoded);
     // Only 200 counts: a 201 is not what this server answers for a saved address.
     const success = response.status === 200 && body.status === true;
@@ -128,13 +123,13 @@ export class AddressApi {
         timeoutMs: addressApiTimeoutsMs.getAddresses,
       });
       const decoded = jsonOf(response);
-      logReply('GET ADDRESSES RESPONSE: ', decoded);
+      debugReply('GET ADDRESSES RESPONSE: ', decoded);
       const body = objectBody(decoded);
       if (response.status === 200 && body.status === true) {
         const list = body.addresses ?? [];
-        if (!Array.isArray(list)) throw new TypeError('addresses is not a list');
-        const addresses = list.map((entry: unknown) => {
-          if (!isJsonMap(entry)) throw new TypeError('address entry is not an object');
+        if (!Array.isArray(list)) throw new JsonDecodeError('addresses', 'a list', list);
+        const addresses = list.map((entry: unknown, i) => {
+          if (!isJsonMap(entry)) throw new JsonDecodeError(`addresses[${i}]`, 'an object', entry);
           return Address.fromJson(entry);
         });
         return new ApiResponse(true, 'تم التحميل', addresses);
@@ -180,7 +175,7 @@ export class AddressApi {
         { headers: headers(), timeoutMs: addressApiTimeoutsMs.deleteAddress },
       );
       const decoded = jsonOf(response);
-      logReply('DELETE ADDRESS RESPONSE: ', decoded);
+      debugReply('DELETE ADDRESS RESPONSE: ', decoded);
       const body = objectBody(decoded);
       return {
         success: response.status === 200 && body.status === true,

@@ -9,7 +9,7 @@ import {
   type Query,
 } from '../platform/http';
 import { AppException } from './conventions';
-import { decimalId } from './product_api';
+import { decimalId } from './client_support';
 
 /**
  * The protocol gives this request no time-out; a server that accepts the connection and never

@@ -17,9 +17,8 @@ import {
   type JsonObject,
   type Query,
 } from '../platform/http';
-import { log, withoutSecrets } from '../platform/log';
 import { Cachenetwork } from '../network_local/CacheNetwork';
-import { decimalId } from './product_api';
+import { debugLog, debugReply, decimalId } from './client_support';
 
 /**
  * Only the return request has a time-out of its own; the other two get a generous bound so a
@@ -49,7 +48,7 @@ function objectReply(decoded: unknown, what: string): JsonObject {
 }
 
 function logReply(prefix: string, response: HttpResponse, body: JsonObject): void {
-  log.debug(`${prefix}${response.status} - ${JSON.stringify(withoutSecrets(body))}`);
+  debugReply(`${prefix}${response.status} - `, body);
 }
 
 function isTrue(value: unknown): boolean {
@@ -82,7 +81,7 @@ export async function getUserOrders(status?: string | null): Promise<ApiResponse
     });
     return new ApiResponse(true, 'تم جلب الطلبات بنجاح', orders);
   } catch (error) {
-    log.debug(`Error fetching orders: ${String(error)}`);
+    debugLog(`Error fetching orders: ${String(error)}`);
     return new ApiResponse(false, 'خطأ في الاتصال', []);
   }
 }

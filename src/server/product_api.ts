@@ -1,7 +1,7 @@
 // The catalogue's own list client: further pages of the home feed and the product page's
 // related products, and a product's reviews.
 import { config } from '../config';
-import { isJsonMap } from '../model/json';
+import { isJsonMap, JsonDecodeError } from '../model/json';
 import { Product, ProductReviewsResponse } from '../model/Produect';
 import {
   buildUrl,
@@ -12,7 +12,7 @@ import {
   jsonOf,
   type Query,
 } from '../platform/http';
-import { log, withoutSecrets } from '../platform/log';
+import { decimalId, debugReply } from './client_support';
 import { AppException, identityHeaders, networkErrorTexts } from './conventions';
 
 /**
@@ -24,17 +24,11 @@ export const productApiTimeoutsMs = {
   getProductReviews: 60_000,
 };
 
-/** A path or query id: a whole number written in decimal, nothing else. */
-export function decimalId(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new RangeError(`Not a whole-number id: ${id}`);
-  return String(id);
-}
-
 function productsOf(value: unknown): Product[] {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError('Product list is not a list');
-  return value.map((entry: unknown) => {
-    if (!isJsonMap(entry)) throw new TypeError('Product entry is not an object');
+  if (!Array.isArray(value)) throw new JsonDecodeError('products', 'a list', value);
+  return value.map((entry: unknown, i) => {
+    if (!isJsonMap(entry)) throw new JsonDecodeError(`products[${i}]`, 'an object', entry);
     return Product.fromJson(entry);
   });
 }
@@ -63,8 +57,8 @@ export class ProductApi {
       status = response.status;
       if (status === 200) {
         body = jsonOf(response);
-        log.debug(`API Response: ${JSON.stringify(withoutSecrets(body))}`);
-        if (!isJsonObject(body)) throw new TypeError('Product reply is not an object');
+        debugReply('API Response: ', body);
+        if (!isJsonObject(body)) throw new JsonDecodeError('product reply', 'an object', body);
         return productsOf(
           body.filtered === true ? body.products : body.products_with_active_displays,
         );
@@ -87,7 +81,7 @@ export class ProductApi {
       status = response.status;
       if (status === 200) {
         const body = jsonOf(response);
-        if (!isJsonMap(body)) throw new TypeError('Reviews reply is not an object');
+        if (!isJsonMap(body)) throw new JsonDecodeError('reviews reply', 'an object', body);
         return ProductReviewsResponse.fromJson(body);
       }
     } catch (error) {

@@ -2,7 +2,7 @@
 import { config } from '../config';
 import { buildUrl, http, isJsonObject, jsonOf, type JsonObject } from '../platform/http';
 import { AppException } from './conventions';
-import { decimalId } from './product_api';
+import { decimalId } from './client_support';
 
 /** Tests shrink them; the app never changes them. */
 export const storesApiTimeoutsMs = {

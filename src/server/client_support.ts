@@ -1,0 +1,31 @@
+// Small pieces shared by the catalogue, store, address, coupon, delivery-fee and order clients.
+import { Cachenetwork } from '../network_local/CacheNetwork';
+import { log, withoutSecrets } from '../platform/log';
+
+/** A path or query id: a whole number written in decimal, nothing else. */
+export function decimalId(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`Not a whole-number id: ${id}`);
+  return String(id);
+}
+
+function storedToken(): string {
+  try {
+    return Cachenetwork.getdata('token');
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * A debug line with the stored token cut out wherever it appears, so that a reply that echoes
+ * it (an error page showing the request's headers, say) never puts it into the log.
+ */
+export function debugLog(line: string): void {
+  const token = storedToken();
+  log.debug(token ? line.split(token).join('[redacted]') : line);
+}
+
+/** A decoded reply after a prefix, with secret-looking members redacted. */
+export function debugReply(prefix: string, decoded: unknown): void {
+  debugLog(`${prefix}${JSON.stringify(withoutSecrets(decoded)) ?? String(decoded)}`);
+}
