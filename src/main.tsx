@@ -1,66 +1,157 @@
-import { NavigationContainer } from '@react-navigation/native';
+// The entry point: the start-up steps, then the root view with the themes, the fonts, the one
+// locale (Arabic, right to left) and every page of the stack.
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { type ComponentType, type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { darkTheme, lightTheme, ThemeContext } from './const/theme';
+import { type AppTheme, darkTheme, lightTheme, ThemeContext } from './const/theme';
 import { useThemeMode } from './const/theme_manager';
+import { useThemeTransition } from './const/theme_transition';
 import { Cachenetwork } from './network_local/CacheNetwork';
+import { useAppFonts } from './platform/fonts';
+import { applyRightToLeft } from './platform/locale';
+import { log } from './platform/log';
 import { navigationRef, settleFinishedResults } from './platform/navigation';
+import { lockPortrait } from './platform/orientation';
 import { OverlayHost } from './platform/overlay';
+import { requestLocationPermission } from './platform/permissions';
+import { hideSystemBars } from './platform/systemBars';
 import type { RouteParams } from './routes';
+import { CategoriesProductsScreen } from './screen/CategoriesProductsScreen';
+import { FavoriteScreen } from './screen/favioret_screen';
+import { MainhomeScreen } from './screen/MainhomeScreen';
+import { MaintenanceScreen } from './screen/MaintenanceScreen';
+import { NoInternetScreen } from './screen/no_internet_screen';
 import { ProduectScreen } from './screen/ProduectScreen';
+import { SearchResultsRoute } from './screen/SearchResultsScreen';
+import { SplashScreen } from './screen/SplashScreen';
+import { StoreProductsRoute } from './screen/StoreProductsScreen';
+import { UpdateScreen } from './screen/UpdateScreen';
+import { ApiService } from './server/api_service';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-function Placeholder(): ReactNode {
-  return (
-    <View style={styles.fill}>
-      <Text>QUILVANE</Text>
-    </View>
-  );
-}
-
 /** Every page of the stack: the named routes and the pages that are pushed directly. */
-const routeTable: { [N in keyof RouteParams]: ComponentType } = {
-  splash: Placeholder,
-  no_internet: Placeholder,
-  maintenance: Placeholder,
-  update: Placeholder,
-  main_screen: Placeholder,
+export const routeTable: { [N in keyof RouteParams]: ComponentType } = {
+  splash: SplashScreen,
+  no_internet: NoInternetScreen,
+  maintenance: MaintenanceScreen,
+  update: UpdateScreen,
+  main_screen: MainhomeScreen,
   product_screen: ProduectScreen,
+  search_results_screen: SearchResultsRoute,
+  store_products_screen: StoreProductsRoute,
+  categories_products_screen: CategoriesProductsScreen,
+  favioret_screen: FavoriteScreen,
 };
+
+function navigationThemeOf(theme: AppTheme): NavigationTheme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: theme.dark,
+    colors: {
+      ...base.colors,
+      primary: theme.primary,
+      background: theme.background,
+      card: theme.appBar.background,
+      text: theme.text,
+    },
+  };
+}
 
 export function MyApp(): ReactNode {
   const mode = useThemeMode();
   const system = useColorScheme();
-  const theme = (mode === 'system' ? system === 'dark' : mode === 'dark') ? darkTheme : lightTheme;
+  const target = (mode === 'system' ? system === 'dark' : mode === 'dark') ? darkTheme : lightTheme;
+  const theme = useThemeTransition(target);
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+  // Nothing is drawn before the fonts are there (or have failed), so no text jumps.
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
   return (
-    <ThemeContext.Provider value={theme}>
-      <View style={[styles.fill, { backgroundColor: theme.background }]}>
-        <NavigationContainer
-          ref={navigationRef}
-          direction="rtl"
-          onStateChange={settleFinishedResults}
-        >
-          <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-            {(Object.keys(routeTable) as (keyof RouteParams)[]).map((name) => (
-              <Stack.Screen key={name} name={name} component={routeTable[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-      </View>
-    </ThemeContext.Provider>
+    <SafeAreaProvider>
+      <ThemeContext.Provider value={theme}>
+        <View style={[styles.fill, { backgroundColor: theme.background }]}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            direction="rtl"
+            documentTitle={{ formatter: () => 'QUILVANE' }}
+            onStateChange={settleFinishedResults}
+          >
+            <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+              {(Object.keys(routeTable) as (keyof RouteParams)[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={routeTable[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+        </View>
+      </ThemeContext.Provider>
+    </SafeAreaProvider>
   );
 }
 
-export async function main(): Promise<void> {
+/** The location permission is asked once before the first page; the answer is not used here. */
+export async function _requestPermissions(): Promise<void> {
+  await requestLocationPermission();
+}
+
+/** The steps before the first page, in order; each waits for the one before. */
+export async function startUp(): Promise<void> {
+  applyRightToLeft();
+  // Cosmetic: a device that refuses must not keep the app from starting.
+  try {
+    hideSystemBars();
+  } catch (error) {
+    log.debug(`System bars: ${String(error)}`);
+  }
+  await lockPortrait().catch((error: unknown) => log.debug(`Portrait lock: ${String(error)}`));
   await Cachenetwork.cachinilization();
-  registerRootComponent(MyApp);
+  const token = Cachenetwork.getdata('token');
+  if (Cachenetwork.getdata('anonymous_id') === '' && token === '') {
+    await ApiService.createAnonymousUser();
+  }
+  await _requestPermissions();
+}
+
+let rootShown = false;
+const rootListeners = new Set<() => void>();
+
+function subscribeRoot(listener: () => void): () => void {
+  rootListeners.add(listener);
+  return () => rootListeners.delete(listener);
+}
+
+function showRoot(): void {
+  rootShown = true;
+  for (const listener of rootListeners) listener();
+}
+
+/** Blank until the start-up steps are done, then the app. */
+function AppRoot(): ReactNode {
+  const shown = useSyncExternalStore(subscribeRoot, () => rootShown);
+  return shown ? <MyApp /> : <View style={styles.blank} />;
+}
+
+export async function main(): Promise<void> {
+  // Registered at once: Android looks the root up as soon as the bundle has run, before any of
+  // the awaited steps below could finish.
+  registerRootComponent(AppRoot);
+  await startUp();
+  showRoot();
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#000000' },
 });

@@ -1,0 +1,208 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { config } from '../config';
+import { pushNamed } from '../platform/navigation';
+import {
+  freshStore,
+  leavePage,
+  pointAt,
+  renderPage,
+  scrollEvent,
+  setScreenSize,
+  settle,
+  snackbarTexts,
+} from '../../test/support/catalogue';
+import {
+  closedPortOrigin,
+  json,
+  startScriptedServer,
+  type ScriptedReply,
+  type ScriptedServer,
+} from '../../test/support/scriptedServer';
+import { StoresScreen } from './StoresScreen';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../platform/navigation', () => ({
+  ...jest.requireActual('../platform/navigation'),
+  pushNamed: jest.fn(),
+}));
+
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await freshStore();
+  pointAt(server);
+  setScreenSize(390);
+  jest.mocked(pushNamed).mockClear();
+});
+
+const firstPage = [
+  { store_id: 1, name: 'دار الأناقة', type: 'ملابس', image: null },
+  { store_id: 2, name: 'Sneaker Hub', type: 'أحذية رياضية', image: 'http://127.0.0.1:1/x.png' },
+  { store_id: 3, name: 'متجر العطور', type: '' },
+];
+const secondPage = [{ store_id: 4, name: 'بيت الساعات', type: 'ساعات' }];
+
+function pages(replies: Record<string, ScriptedReply>): void {
+  server.reply((req) => {
+    const page = new URL(req.url, server.origin).searchParams.get('page') ?? '';
+    return replies[page] ?? json({}, 404);
+  });
+}
+
+function storeRequests(): string[] {
+  return server.requests.map((r) => r.url);
+}
+
+const unexpected = 'حدث خطأ غير متوقع. يرجى المحاولة مرة أخرى.';
+
+test('pages through the stores at the exact end of the grid and stops at the last page', async () => {
+  pages({
+    '1': json({ success: true, data: firstPage, last_page: 2 }),
+    '2': { ...json({ success: true, data: secondPage, last_page: 2 }), delayMs: 150 },
+  });
+  renderPage(<StoresScreen />);
+  expect(await screen.findByText('دار الأناقة')).toBeTruthy();
+  expect(screen.getAllByTestId(/^store-card-/)).toHaveLength(3);
+
+  const grid = screen.getByTestId('stores-grid');
+  fireEvent.scroll(grid, scrollEvent(399, 1000, 600));
+  await settle();
+  expect(storeRequests()).toEqual(['/api/stores?page=1']);
+
+  fireEvent.scroll(grid, scrollEvent(400, 1000, 600));
+  fireEvent.scroll(grid, scrollEvent(400, 1000, 600));
+  expect(await screen.findAllByTestId('store-skeleton')).toHaveLength(2);
+  expect(await screen.findByText('بيت الساعات')).toBeTruthy();
+  expect(screen.queryAllByTestId('store-skeleton')).toHaveLength(0);
+  expect(storeRequests()).toEqual(['/api/stores?page=1', '/api/stores?page=2']);
+
+  fireEvent.scroll(screen.getByTestId('stores-grid'), scrollEvent(700, 1300, 600));
+  await settle();
+  expect(storeRequests()).toHaveLength(2);
+});
+
+test('a reply without a last page never asks for a second one', async () => {
+  pages({ '1': json({ success: true, data: firstPage }) });
+  renderPage(<StoresScreen />);
+  await screen.findByText('دار الأناقة');
+  fireEvent.scroll(screen.getByTestId('stores-grid'), scrollEvent(400, 1000, 600));
+  await settle();
+  expect(storeRequests()).toEqual(['/api/stores?page=1']);
+});
+
+test('HTTP 404 is the empty view, which has no retry', async () => {
+  pages({});
+  renderPage(<StoresScreen />);
+  expect(await screen.findByText('لا يوجد متاجر متاحة حاليًا')).toBeTruthy();
+  expect(screen.getByText('سيتم إضافة متاجر قريبًا. يُرجى العودة لاحقًا.')).toBeTruthy();
+  expect(screen.queryByText('إعادة المحاولة')).toBeNull();
+  expect(snackbarTexts()).toEqual([]);
+});
+
+test('no connection shows the error view and toast; the retry loads page 1 again', async () => {
+  const origin = config.baseUrl;
+  jest.replaceProperty(config, 'baseUrl', `${await closedPortOrigin()}/api`);
+  renderPage(<StoresScreen />);
+  expect(await screen.findByTestId('stores-error')).toBeTruthy();
+  expect(screen.getAllByText(unexpected)).toHaveLength(2);
+  expect(snackbarTexts()).toEqual([unexpected]);
+
+  jest.replaceProperty(config, 'baseUrl', origin);
+  pages({ '1': json({ success: true, data: firstPage, last_page: 1 }) });
+  fireEvent.press(screen.getByText('إعادة المحاولة'));
+  expect(await screen.findByText('دار الأناقة')).toBeTruthy();
+  expect(storeRequests()).toEqual(['/api/stores?page=1']);
+});
+
+test.each([
+  [
+    'a refusal with stores and a message',
+    { success: false, message: 'المتاجر مغلقة', data: firstPage },
+    'المتاجر مغلقة',
+  ],
+  [
+    'a refusal with stores and no message',
+    { success: false, data: firstPage },
+    'فشل في جلب بيانات المتاجر',
+  ],
+  ['no success flag', { data: [] }, 'فشل في جلب بيانات المتاجر'],
+  ['"data" that is not a list', { success: true, data: { store_id: 1 } }, 'حدث خطأ غير متوقع'],
+  ['a store of the wrong shape', { success: true, data: [{ name: 5 }] }, 'حدث خطأ غير متوقع'],
+])('%s ends in the error view', async (_name, body, text) => {
+  pages({ '1': json(body) });
+  renderPage(<StoresScreen />);
+  expect(await screen.findByTestId('stores-error')).toBeTruthy();
+  await waitFor(() => expect(snackbarTexts()).toEqual([text]));
+  expect(screen.getAllByText(text).length).toBeGreaterThanOrEqual(2);
+});
+
+test('a refusal without stores is the empty view', async () => {
+  pages({ '1': json({ success: false, data: null }) });
+  renderPage(<StoresScreen />);
+  expect(await screen.findByText('لا يوجد متاجر متاحة حاليًا')).toBeTruthy();
+});
+
+test('a failed further page shows its error view', async () => {
+  pages({
+    '1': json({ success: true, data: firstPage, last_page: 3 }),
+    '2': json({ success: false }),
+  });
+  renderPage(<StoresScreen />);
+  await screen.findByText('دار الأناقة');
+  fireEvent.scroll(screen.getByTestId('stores-grid'), scrollEvent(400, 1000, 600));
+  await waitFor(() => expect(snackbarTexts()).toEqual(['فشل في تحميل المزيد من المتاجر']));
+  expect(screen.getByTestId('stores-error')).toBeTruthy();
+});
+
+test('the filter searches the loaded stores by name or type in any letter case', async () => {
+  pages({ '1': json({ success: true, data: firstPage, last_page: 2 }) });
+  renderPage(<StoresScreen />);
+  await screen.findByText('دار الأناقة');
+  // An empty type reads as a general store; a store without image shows the storefront.
+  expect(screen.getByText('متجر عام')).toBeTruthy();
+  expect(screen.getByTestId('store-image-1-none')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByTestId('stores-search'), 'SNEAKER');
+  expect(screen.getAllByTestId(/^store-card-/).map((c) => c.props.testID)).toEqual([
+    'store-card-2',
+  ]);
+  fireEvent.changeText(screen.getByTestId('stores-search'), 'رياضية');
+  expect(screen.getAllByTestId(/^store-card-/).map((c) => c.props.testID)).toEqual([
+    'store-card-2',
+  ]);
+  // Stores of pages not yet loaded are not found, and no request is made.
+  fireEvent.changeText(screen.getByTestId('stores-search'), 'ساعات');
+  expect(screen.queryAllByTestId(/^store-card-/)).toHaveLength(0);
+  expect(screen.queryByText('لا يوجد متاجر متاحة حاليًا')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('stores-search-clear'));
+  expect(screen.getAllByTestId(/^store-card-/)).toHaveLength(3);
+  expect(screen.queryByTestId('stores-search-clear')).toBeNull();
+  expect(storeRequests()).toHaveLength(1);
+});
+
+test("a tap on a card opens the store's products", async () => {
+  pages({ '1': json({ success: true, data: firstPage }) });
+  renderPage(<StoresScreen />);
+  fireEvent.press(await screen.findByTestId('store-card-3'));
+  expect(pushNamed).toHaveBeenCalledWith('store_products_screen', {
+    store: expect.objectContaining({ storeId: '3', name: 'متجر العطور', type: '' }),
+  });
+});
+
+test('a page no longer shown shows no toast', async () => {
+  pages({ '1': { ...json({ success: false, data: firstPage }), delayMs: 100 } });
+  renderPage(<StoresScreen />);
+  leavePage();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+  expect(storeRequests()).toHaveLength(1);
+  expect(snackbarTexts()).toEqual([]);
+});
