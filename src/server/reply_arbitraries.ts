@@ -1,6 +1,6 @@
 // Test-only: arbitrary server replies for the clients' property tests. Never imported by the app.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { config } from '../config';
 import { Cachenetwork } from '../network_local/CacheNetwork';
