@@ -264,12 +264,20 @@ export function ProductDetailsBottomSheet({
   const close = useCallback(() => {
     if (closing.current) return;
     closing.current = true;
+    let finished = false;
+    const finish = (): void => {
+      if (finished) return;
+      finished = true;
+      onClose();
+    };
     Animated.timing(slide, {
       toValue: 0,
       duration: 200,
       easing: Easing.in(Easing.cubic),
       useNativeDriver: false,
-    }).start(() => onClose());
+    }).start(finish);
+    // Frames may be held back (a hidden browser tab); the sheet goes all the same.
+    setTimeout(finish, 260);
   }, [onClose, slide]);
 
   useEffect(() => {
