@@ -1,5 +1,8 @@
 // The server's in-memory state and its seed. Each area of routes keeps its tables here.
 import { identityTables } from './identity';
+import { accountTables } from './routes/account';
+import { cartTables } from './routes/cart';
+import { favoriteTables } from './routes/favorites';
 import { seedCatalogue, seedCheckout } from './seed';
 
 export function createState() {
@@ -17,6 +20,9 @@ export function createState() {
     ...seedCatalogue(),
     ...seedCheckout(),
     ...identityTables(),
+    ...accountTables(),
+    ...cartTables(),
+    ...favoriteTables(),
   };
 }
 

@@ -1,0 +1,211 @@
+// Accounts of the stand-in server: login, registration, the e-mail code, the password reset,
+// the user's information and profile update. A demo account is seeded; every e-mail code is the
+// fixed DEMO_CODE, since the stand-in sends no mail. A guest who signs in keeps their cart and
+// favourites.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import type { RouteModule } from '.';
+import type { ServerContext } from '../app';
+import { anonymousIdOf, issueToken, requireSession } from '../identity';
+import { mergeCart } from './cart';
+import { mergeFavorites } from './favorites';
+
+/** Tooling only: the seeded shopper of the demo. */
+export const DEMO_ACCOUNT = { email: 'demo@quilvane.test', password: 'demo-pass-2024' } as const;
+/** Every verification and reset code of the stand-in. */
+export const DEMO_CODE = '123456';
+
+export interface DemoUser {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  salt: string;
+  passwordHash: string;
+  verified: boolean;
+}
+
+function hash(password: string, salt: string): string {
+  return scryptSync(password, salt, 32).toString('hex');
+}
+
+function passwordFields(password: string): Pick<DemoUser, 'salt' | 'passwordHash'> {
+  const salt = randomBytes(8).toString('hex');
+  return { salt, passwordHash: hash(password, salt) };
+}
+
+function passwordMatches(user: DemoUser, password: string): boolean {
+  return timingSafeEqual(Buffer.from(hash(password, user.salt)), Buffer.from(user.passwordHash));
+}
+
+/** Spread into the server state. */
+export function accountTables() {
+  const demo: DemoUser = {
+    id: 1,
+    name: 'مستخدم تجريبي',
+    email: DEMO_ACCOUNT.email,
+    phone: '0999000000',
+    verified: true,
+    ...passwordFields(DEMO_ACCOUNT.password),
+  };
+  return {
+    users: [demo],
+    nextUserId: 2,
+    /** E-mails whose reset code was confirmed and may now set a new password. */
+    resetVerified: new Set<string>(),
+  };
+}
+
+type Json = Record<string, unknown>;
+
+function bodyOf(req: FastifyRequest): Json {
+  return req.body && typeof req.body === 'object' ? (req.body as Json) : {};
+}
+
+function text(body: Json, key: string): string {
+  const value = body[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function userByEmail(ctx: ServerContext, email: string): DemoUser | undefined {
+  const wanted = email.trim().toLowerCase();
+  return ctx.state.users.find((u) => u.email.toLowerCase() === wanted);
+}
+
+function userJson(user: DemoUser): Json {
+  return { user_id: user.id, name: user.name, email: user.email, phone: user.phone };
+}
+
+function refuse(reply: FastifyReply, status: number, message: string, errors?: Json): FastifyReply {
+  return reply.code(status).send({ status: false, message, ...(errors ? { errors } : {}) });
+}
+
+/** A token for the user; what the guest had under the identifier moves to the account. */
+function signIn(ctx: ServerContext, req: FastifyRequest, user: DemoUser): string {
+  const guest = anonymousIdOf(req);
+  if (guest) {
+    mergeCart(ctx, `anon:${guest}`, `user:${user.id}`);
+    mergeFavorites(ctx, `anon:${guest}`, `user:${user.id}`);
+  }
+  return issueToken(ctx, { userId: user.id, name: user.name });
+}
+
+function passwordErrors(password: string, confirmation: string): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  if (password.length < 8) errors.password = ['كلمة المرور يجب أن تكون 8 أحرف على الأقل'];
+  else if (password !== confirmation) errors.password = ['تأكيد كلمة المرور غير مطابق'];
+  return errors;
+}
+
+export const registerAccount: RouteModule = (api, ctx) => {
+  api.post('/login', async (req, reply) => {
+    const body = bodyOf(req);
+    const identifier = text(body, 'identifier');
+    const password = text(body, 'password');
+    if (!identifier || !password) {
+      return refuse(reply, 422, 'البريد الإلكتروني وكلمة المرور مطلوبان');
+    }
+    const user = userByEmail(ctx, identifier);
+    if (!user) return refuse(reply, 404, 'البريد الإلكتروني غير مسجل');
+    if (!passwordMatches(user, password)) return refuse(reply, 401, 'كلمة المرور غير صحيحة');
+    if (!user.verified) return refuse(reply, 402, 'الحساب غير مفعل. تم إرسال رمز التفعيل.');
+    return {
+      status: true,
+      message: 'تم تسجيل الدخول بنجاح',
+      token: signIn(ctx, req, user),
+      user: userJson(user),
+    };
+  });
+
+  api.post('/register', async (req, reply) => {
+    const body = bodyOf(req);
+    const name = text(body, 'name').trim();
+    const email = text(body, 'email').trim();
+    const password = text(body, 'password');
+    const errors: Record<string, string[]> = {};
+    if (!name) errors.name = ['الاسم مطلوب'];
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) errors.email = ['البريد الإلكتروني غير صالح'];
+    else if (userByEmail(ctx, email)) errors.email = ['البريد الإلكتروني مستخدم بالفعل'];
+    Object.assign(errors, passwordErrors(password, text(body, 'password_confirmation')));
+    if (Object.keys(errors).length) return refuse(reply, 422, 'البيانات المدخلة غير صالحة', errors);
+    ctx.state.users.push({
+      id: ctx.state.nextUserId++,
+      name,
+      email,
+      phone: '',
+      verified: false,
+      ...passwordFields(password),
+    });
+    return reply.code(201).send({
+      status: true,
+      message: 'تم إنشاء الحساب بنجاح. تم إرسال رمز التفعيل إلى بريدك الإلكتروني.',
+    });
+  });
+
+  // Confirms a new account's e-mail, and equally a password-reset code; either signs in.
+  api.post('/verify-email', async (req, reply) => {
+    const body = bodyOf(req);
+    const user = userByEmail(ctx, text(body, 'email'));
+    if (!user || text(body, 'otp_code') !== DEMO_CODE) {
+      return refuse(reply, 422, 'رمز التحقق غير صحيح أو منتهي الصلاحية');
+    }
+    user.verified = true;
+    ctx.state.resetVerified.add(user.email.toLowerCase());
+    return {
+      status: true,
+      message: 'تم التحقق بنجاح',
+      token: signIn(ctx, req, user),
+      user: userJson(user),
+    };
+  });
+
+  api.post('/forgot-password', async (req, reply) => {
+    const user = userByEmail(ctx, text(bodyOf(req), 'email'));
+    if (!user) return refuse(reply, 404, 'البريد الإلكتروني غير مسجل');
+    ctx.state.resetVerified.delete(user.email.toLowerCase());
+    return { status: true, message: 'تم إرسال رمز إعادة التعيين إلى بريدك الإلكتروني' };
+  });
+
+  api.post('/change-reset-password', async (req, reply) => {
+    const body = bodyOf(req);
+    const user = userByEmail(ctx, text(body, 'email'));
+    if (!user || !ctx.state.resetVerified.has(user.email.toLowerCase())) {
+      return refuse(reply, 403, 'لم يتم التحقق من رمز إعادة التعيين');
+    }
+    const password = text(body, 'password');
+    const errors = passwordErrors(password, text(body, 'password_confirmation'));
+    if (Object.keys(errors).length) {
+      return refuse(reply, 422, Object.values(errors)[0][0], errors);
+    }
+    Object.assign(user, passwordFields(password));
+    ctx.state.resetVerified.delete(user.email.toLowerCase());
+    return { status: true, message: 'تم تغيير كلمة المرور بنجاح' };
+  });
+
+  api.get('/user-info', async (req, reply) => {
+    const session = requireSession(req, reply, ctx);
+    if (!session) return reply;
+    const user = ctx.state.users.find((u) => u.id === session.userId);
+    if (!user) return refuse(reply, 404, 'المستخدم غير موجود');
+    return { status: true, user: userJson(user) };
+  });
+
+  api.put('/update-profile', async (req, reply) => {
+    const session = requireSession(req, reply, ctx);
+    if (!session) return reply;
+    const user = ctx.state.users.find((u) => u.id === session.userId);
+    if (!user) return refuse(reply, 404, 'المستخدم غير موجود');
+    const body = bodyOf(req);
+    const name = text(body, 'name').trim();
+    const phone = text(body, 'phone').trim();
+    const errors: Record<string, string[]> = {};
+    if (!name) errors.name = ['الاسم مطلوب'];
+    if (phone && !/^\+?\d{7,15}$/.test(phone)) errors.phone = ['رقم الهاتف غير صالح'];
+    if (Object.keys(errors).length) return refuse(reply, 422, 'البيانات المدخلة غير صالحة', errors);
+    user.name = name;
+    user.phone = phone;
+    session.name = name;
+    return { status: true, message: 'تم تحديث الملف الشخصي بنجاح', user: userJson(user) };
+  });
+};
