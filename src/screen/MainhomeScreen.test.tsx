@@ -186,7 +186,7 @@ describe('drawer and logout', () => {
     fireEvent.press(screen.getByTestId('drawer-entry-profile_screen'));
     fireEvent.press(screen.getByTestId('drawer-entry-order_history_screen'));
     await settle();
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['main_screen']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['main_screen']);
 
     fireEvent.press(screen.getByTestId('drawer-entry-categories_products_screen'));
     expect(await screen.findByTestId('categories-probe')).toBeTruthy();
@@ -232,7 +232,7 @@ describe('drawer and logout', () => {
       expect(Cachenetwork.getdata('google')).toBe('true');
       expect(Cachenetwork.getdata('themeMode')).toBe('dark');
       await waitFor(() =>
-        expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['main_screen']),
+        expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['main_screen']),
       );
     },
   );
