@@ -1,0 +1,604 @@
+// One store's products: category chips, a carousel of the first products, a paged two-column
+// grid, a search inside the store and the quick-add sheet from a card's cart button.
+import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { errorRed, toolkitColors, withOpacity } from '../const/consitens';
+import { fonts, useAppTheme } from '../const/theme';
+import type { Category, Product } from '../model/Produect';
+import type { Store } from '../model/stores_model';
+import { ConnectionError, TimeoutError } from '../platform/http';
+import { pop, pushNamed, useRouteArgs } from '../platform/navigation';
+import { fetchProductDetails, storePageRequests } from '../server/product_requests';
+import {
+  fetchParentCategories,
+  fetchStoreProducts,
+  searchStoreProducts,
+} from '../server/store_products_api';
+import { ErrorHandler } from './product_error_handler';
+import { Icon } from '../widgets/icons';
+import {
+  ProductDetailsBottomSheet,
+  storePageQuickAdd,
+  useBusyFlag,
+} from '../widgets/ProductDetailsBottomSheet';
+import { CustomSnackBar, showToolkitSnackBar } from '../widgets/snackbar';
+import {
+  Carousel,
+  CarouselSlide,
+  CategoryChips,
+  PlaceholderCard,
+  StoreProductCard,
+} from '../widgets/store_product_views';
+
+const gap = 16;
+
+function openProduct(product: Product): void {
+  pushNamed('product_screen', { productId: product.id, categoryId: product.category?.id ?? 0 });
+}
+
+/** The page as the route shows it: the store comes from the navigation. */
+export function StoreProductsRoute(): ReactNode {
+  const args = useRouteArgs<'store_products_screen'>();
+  if (!args?.store) return null;
+  return <StoreProductsScreen store={args.store} />;
+}
+
+interface SheetState {
+  key: number;
+  product: Product;
+  colors: readonly string[];
+}
+
+export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const cellWidth = (window.width - 3 * gap) / 2;
+
+  const [products, setProducts] = useState<Product[]>([]);
+  const [parentCategories, setParentCategories] = useState<Category[]>([]);
+  const [categoryNames, setCategoryNames] = useState<string[]>(['الكل']);
+  const [loadingProductIds, setLoadingProductIds] = useState<ReadonlySet<number>>(new Set());
+  const [isLoading, setIsLoading] = useState(false);
+  const [isLoadingMore, setIsLoadingMore] = useState(false);
+  const [hasMore, setHasMore] = useState(true);
+  const [isSearching, setIsSearching] = useState(false);
+  const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
+  const [searchText, setSearchText] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const [sheet, setSheet] = useState<SheetState | null>(null);
+  const isAddingToCart = useBusyFlag();
+  const openings = useRef(0);
+
+  const [fadeAnimation] = useState(() => new Animated.Value(0));
+  const mounted = useRef(true);
+  // A newer first-page load (a chip, a refresh, a retry) replaces what an older one would show.
+  const generation = useRef(0);
+  const paging = useRef({
+    categoryId: null as string | null,
+    currentPage: 1,
+    lastPage: null as number | null,
+    hasMore: true,
+    isLoadingMore: false,
+  });
+  const busyIds = useRef(new Set<number>());
+
+  useEffect(() => {
+    mounted.current = true;
+    Animated.timing(fadeAnimation, {
+      toValue: 1,
+      duration: 800,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: true,
+    }).start();
+    return () => {
+      mounted.current = false;
+      fadeAnimation.stopAnimation();
+    };
+  }, [fadeAnimation]);
+
+  const isPageShown = useCallback(() => mounted.current, []);
+
+  const _showError = useCallback((error: unknown, stack?: string): void => {
+    if (!mounted.current) return;
+    const text = ErrorHandler.handleApiError(
+      error,
+      stack ?? (error instanceof Error ? error.stack : undefined),
+    );
+    CustomSnackBar.show(text, errorRed, { icon: <Icon name="error" size={20} color="#FFFFFF" /> });
+  }, []);
+
+  const _showErrorSnackbar = useCallback((text: string): void => {
+    if (!mounted.current) return;
+    CustomSnackBar.show(text, toolkitColors.red, {
+      icon: <Icon name="error" size={20} color="#FFFFFF" />,
+    });
+  }, []);
+
+  async function loadCategories(): Promise<void> {
+    try {
+      const categories = await fetchParentCategories();
+      if (!mounted.current) return;
+      setParentCategories(categories);
+      setCategoryNames(['الكل', ...categories.map((category) => category.name)]);
+    } catch (error) {
+      _showError(error);
+    }
+  }
+
+  /** Whether another page may follow the one just loaded. */
+  const morePagesAfter = (page: number, loaded: number, lastPage: number | null): boolean =>
+    // A reply that names its last page is trusted; otherwise an empty page marks the end.
+    lastPage !== null ? page < lastPage : loaded > 0;
+
+  async function loadProducts(categoryId?: number): Promise<void> {
+    const load = ++generation.current;
+    const current = () => mounted.current && load === generation.current;
+    const id = categoryId === undefined ? null : String(categoryId);
+    Object.assign(paging.current, {
+      categoryId: id,
+      currentPage: 1,
+      lastPage: null,
+      hasMore: true,
+      isLoadingMore: false,
+    });
+    setSelectedCategoryId(id);
+    setIsLoading(true);
+    setIsLoadingMore(false);
+    setHasMore(true);
+    setProducts([]);
+    try {
+      const page = await fetchStoreProducts(store.storeId, id, 1);
+      if (!current()) return;
+      paging.current.lastPage = page.lastPage;
+      paging.current.hasMore = morePagesAfter(1, page.products.length, page.lastPage);
+      setProducts(page.products);
+      setHasMore(paging.current.hasMore);
+      setIsLoading(false);
+    } catch (error) {
+      if (!current()) return;
+      setIsLoading(false);
+      _showError(error);
+      if (error instanceof ConnectionError || error instanceof TimeoutError) {
+        ErrorHandler.showErrorDialog(() => void loadProducts(categoryId));
+      }
+    }
+  }
+
+  async function _initializeData(): Promise<void> {
+    await Promise.all([loadCategories(), loadProducts()]);
+  }
+
+  useEffect(() => {
+    // Everything loads afresh each time the page opens.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _initializeData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _loadMoreProducts = async (): Promise<void> => {
+    const p = paging.current;
+    if (p.isLoadingMore || !p.hasMore) return;
+    const load = generation.current;
+    const current = () => mounted.current && load === generation.current;
+    p.isLoadingMore = true;
+    setIsLoadingMore(true);
+    const next = p.currentPage + 1;
+    try {
+      // Further pages continue the list as the first page started it: same category, no
+      // search text (the search has its own results page).
+      const page = await fetchStoreProducts(store.storeId, p.categoryId, next);
+      if (!current()) return;
+      p.currentPage = next;
+      if (page.lastPage !== null) p.lastPage = page.lastPage;
+      p.hasMore = morePagesAfter(next, page.products.length, p.lastPage);
+      setProducts((shown) => [...shown, ...page.products]);
+      setHasMore(p.hasMore);
+    } catch (error) {
+      if (!current()) return;
+      _showError(error);
+    } finally {
+      if (load === generation.current) p.isLoadingMore = false;
+      if (current()) setIsLoadingMore(false);
+    }
+  };
+
+  const _scrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+    const p = paging.current;
+    if (contentOffset.y >= maxExtent - 0.5 && !p.isLoadingMore && p.hasMore) {
+      void _loadMoreProducts();
+    }
+  };
+
+  const _refreshProducts = async (): Promise<void> => {
+    setRefreshing(true);
+    try {
+      await loadProducts();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const _searchProducts = async (query: string): Promise<void> => {
+    if (query === '') return;
+    setIsSearching(true);
+    try {
+      const found = await searchStoreProducts(store.storeId, query);
+      if (!mounted.current) return;
+      if (found.length > 0) {
+        pushNamed('search_results_screen', { results: found, query });
+      } else {
+        showToolkitSnackBar(`لا توجد نتائج لـ "${query}"`, 2000);
+      }
+    } catch (error) {
+      _showError(error);
+    } finally {
+      if (mounted.current) setIsSearching(false);
+    }
+  };
+
+  const _showProductDetailsBottomSheet = (product: Product, colors: readonly string[]): void => {
+    try {
+      openings.current += 1;
+      setSheet({ key: openings.current, product, colors });
+    } catch (error) {
+      _showErrorSnackbar(
+        ErrorHandler.handleApiError(error, undefined, {
+          customMessage: 'حدث خطأ أثناء فتح تفاصيل المنتج',
+        }),
+      );
+    }
+  };
+
+  const setBusy = (id: number, busy: boolean): void => {
+    if (busy) busyIds.current.add(id);
+    else busyIds.current.delete(id);
+    setLoadingProductIds(new Set(busyIds.current));
+  };
+
+  const onCart = async (product: Product): Promise<void> => {
+    // One details request per product at a time.
+    if (busyIds.current.has(product.id)) return;
+    setBusy(product.id, true);
+    try {
+      const details = await fetchProductDetails(storePageRequests.product, product.id);
+      if (!mounted.current) return;
+      _showProductDetailsBottomSheet(details.product, details.colors);
+    } catch (error) {
+      _showError(error);
+    } finally {
+      busyIds.current.delete(product.id);
+      if (mounted.current) setLoadingProductIds(new Set(busyIds.current));
+    }
+  };
+
+  const selectedIndex =
+    selectedCategoryId === null
+      ? 0
+      : parentCategories.findIndex((category) => String(category.id) === selectedCategoryId) + 1;
+
+  const onChip = (index: number): void => {
+    if (index === 0) void loadProducts();
+    else void loadProducts(parentCategories[index - 1].id);
+  };
+
+  const header = (): ReactElement => {
+    if (isLoading && products.length === 0) {
+      return (
+        <View testID="store-products-loading">
+          <View style={[styles.loadingBox, { backgroundColor: withOpacity(theme.primary, 0.1) }]}>
+            <ActivityIndicator size={20} color={theme.primary} />
+            <Text style={[styles.loadingText, { color: theme.text, fontFamily: fonts.medium }]}>
+              {`جاري تحميل منتجات ${store.name}...`}
+            </Text>
+          </View>
+          <Carousel
+            items={[0, 1, 2, 3, 4]}
+            width={window.width}
+            height={220}
+            moving={false}
+            showDots={false}
+            renderSlide={() => <PlaceholderCard />}
+          />
+          <View style={styles.placeholderGrid}>
+            {[0, 1, 2, 3].map((i) => (
+              <View key={i} style={{ width: cellWidth, height: cellWidth / 0.75 }}>
+                <PlaceholderCard />
+              </View>
+            ))}
+          </View>
+        </View>
+      );
+    }
+    if (products.length === 0) {
+      return (
+        <View
+          testID="store-products-empty"
+          style={[styles.empty, { minHeight: window.height * 0.6 }]}
+        >
+          <View style={[styles.emptyCircle, { backgroundColor: withOpacity(theme.primary, 0.12) }]}>
+            <Icon name="store" size={80} color={theme.primary} />
+          </View>
+          <Text style={[styles.emptyTitle, { color: theme.text, fontFamily: fonts.bold }]}>
+            لا توجد منتجات متاحة حالياً
+          </Text>
+          <Text style={[styles.emptyHint, { fontFamily: fonts.regular }]}>
+            {`في متجر ${store.name}`}
+          </Text>
+          <Pressable
+            testID="store-products-reload"
+            accessibilityRole="button"
+            onPress={() => void _initializeData()}
+          >
+            <LinearGradient
+              colors={[theme.primary, withOpacity(theme.primary, 0.75)]}
+              style={styles.reload}
+            >
+              <Icon name="refresh" size={20} color="#FFFFFF" />
+              <Text style={[styles.reloadText, { fontFamily: fonts.bold }]}>إعادة تحميل</Text>
+            </LinearGradient>
+          </Pressable>
+        </View>
+      );
+    }
+    return (
+      <View style={[styles.panelTop, { backgroundColor: theme.card }]}>
+        <View style={styles.headerRow}>
+          <Icon name="store" size={22} color={theme.primary} />
+          <Text
+            numberOfLines={1}
+            style={[styles.headerTitle, { color: theme.text, fontFamily: fonts.bold }]}
+          >
+            {`منتجات ${store.name}`}
+          </Text>
+          <View style={[styles.countBadge, { backgroundColor: withOpacity(theme.primary, 0.15) }]}>
+            <Text
+              testID="store-products-count"
+              style={[styles.countText, { color: theme.primary, fontFamily: fonts.bold }]}
+            >
+              {`${products.length} منتج`}
+            </Text>
+          </View>
+        </View>
+        {products.length > 1 ? (
+          <Carousel
+            testID="store-carousel"
+            items={products.slice(0, 5)}
+            width={window.width}
+            height={240}
+            moving
+            showDots
+            renderSlide={(product) => <CarouselSlide product={product} onPress={openProduct} />}
+          />
+        ) : null}
+      </View>
+    );
+  };
+
+  const footer = (): ReactElement | null => {
+    if (products.length === 0) return null;
+    return (
+      <View style={[styles.panelBottom, { backgroundColor: theme.card }]}>
+        {isLoadingMore ? (
+          <View
+            testID="store-products-more"
+            style={[styles.banner, { backgroundColor: withOpacity(theme.primary, 0.1) }]}
+          >
+            <ActivityIndicator size={20} color={theme.primary} />
+            <Text style={[styles.bannerText, { color: theme.text, fontFamily: fonts.medium }]}>
+              جاري تحميل المزيد من المنتجات...
+            </Text>
+          </View>
+        ) : null}
+        {!hasMore ? (
+          <View
+            testID="store-products-end"
+            style={[styles.banner, { backgroundColor: withOpacity(theme.primary, 0.1) }]}
+          >
+            <Icon name="check-circle" size={20} color={theme.primary} />
+            <Text
+              numberOfLines={1}
+              style={[styles.bannerText, { color: theme.text, fontFamily: fonts.medium }]}
+            >
+              {`تم عرض جميع منتجات ${store.name}`}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    );
+  };
+
+  return (
+    <SafeAreaView
+      edges={['top']}
+      style={[styles.page, { backgroundColor: theme.background }]}
+      testID="store-products-screen"
+    >
+      <View style={[styles.appBar, { backgroundColor: theme.appBar.background }]}>
+        <Pressable
+          testID="store-products-back"
+          accessibilityRole="button"
+          accessibilityLabel="رجوع"
+          onPress={() => pop()}
+          style={styles.barButton}
+        >
+          <Icon name="back" size={24} color={theme.appBar.icon} />
+        </Pressable>
+        <View style={[styles.searchBox, { backgroundColor: theme.card }]}>
+          {isSearching ? (
+            <ActivityIndicator
+              testID="store-search-busy"
+              size={24}
+              color={theme.scheme.secondary}
+            />
+          ) : (
+            <Pressable
+              testID="store-search-button"
+              accessibilityRole="button"
+              accessibilityLabel="بحث"
+              onPress={() => {
+                if (searchText !== '') void _searchProducts(searchText);
+              }}
+            >
+              <Icon name="search" size={22} color={theme.scheme.secondary} />
+            </Pressable>
+          )}
+          <TextInput
+            testID="store-search"
+            value={searchText}
+            onChangeText={setSearchText}
+            onSubmitEditing={(event) => void _searchProducts(event.nativeEvent.text)}
+            placeholder="ابحث عن منتج..."
+            placeholderTextColor={withOpacity(theme.text, 0.5)}
+            returnKeyType="search"
+            numberOfLines={1}
+            style={[styles.searchInput, { color: theme.text, fontFamily: fonts.regular }]}
+          />
+        </View>
+      </View>
+      <CategoryChips names={categoryNames} selectedIndex={selectedIndex} onSelect={onChip} />
+      <Animated.View style={[styles.fill, { opacity: fadeAnimation }]}>
+        <FlatList
+          testID="store-products-list"
+          data={products}
+          numColumns={2}
+          keyExtractor={(product, index) => `${product.id}-${index}`}
+          columnWrapperStyle={[styles.row, { backgroundColor: theme.card }]}
+          ListHeaderComponent={header()}
+          ListFooterComponent={footer()}
+          alwaysBounceVertical
+          onScroll={_scrollListener}
+          scrollEventThrottle={16}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void _refreshProducts()}
+              colors={[theme.primary]}
+              progressBackgroundColor={theme.background}
+              tintColor={theme.primary}
+            />
+          }
+          renderItem={({ item }) => (
+            <StoreProductCard
+              product={item}
+              width={cellWidth}
+              busy={loadingProductIds.has(item.id)}
+              onPress={openProduct}
+              onCart={(product) => void onCart(product)}
+            />
+          )}
+        />
+      </Animated.View>
+      {sheet ? (
+        <ProductDetailsBottomSheet
+          key={sheet.key}
+          product={sheet.product}
+          colors={sheet.colors}
+          variant={storePageQuickAdd}
+          addingToCart={isAddingToCart}
+          isPageShown={isPageShown}
+          onClose={() => setSheet(null)}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'rtl' },
+  fill: { flex: 1 },
+  appBar: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    gap: 4,
+  },
+  barButton: { padding: 10 },
+  searchBox: {
+    flex: 1,
+    height: 44,
+    borderRadius: 22,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 8,
+    marginEnd: 8,
+  },
+  searchInput: { flex: 1, fontSize: 15, textAlign: 'right', writingDirection: 'rtl' },
+  row: { gap, paddingHorizontal: gap, paddingBottom: gap },
+  loadingBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    margin: gap,
+    padding: 14,
+    borderRadius: 14,
+  },
+  loadingText: { fontSize: 14, flexShrink: 1 },
+  placeholderGrid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap,
+    padding: gap,
+  },
+  empty: { alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
+  emptyCircle: {
+    width: 150,
+    height: 150,
+    borderRadius: 75,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { fontSize: 18, textAlign: 'center' },
+  emptyHint: { fontSize: 14, color: '#9E9E9E', textAlign: 'center' },
+  reload: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 14,
+  },
+  reloadText: { color: '#FFFFFF', fontSize: 15 },
+  panelTop: {
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingTop: 18,
+    paddingBottom: gap,
+    marginTop: 8,
+    gap: 14,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: gap },
+  headerTitle: { fontSize: 17, flex: 1 },
+  countBadge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  countText: { fontSize: 12 },
+  panelBottom: { paddingHorizontal: gap, paddingBottom: 24, gap: 10, minHeight: 24 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+  },
+  bannerText: { fontSize: 14, flexShrink: 1 },
+});

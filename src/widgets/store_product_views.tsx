@@ -1,0 +1,563 @@
+// The views of a store's products page: category chips, the carousel of the first products and
+// the product card of the grid.
+import { LinearGradient } from 'expo-linear-gradient';
+import { Component, type ReactNode, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  FlatList,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { withOpacity } from '../const/consitens';
+import { formatPoints, formatPrice, formatWholeMoney } from '../const/price';
+import { type AppTheme, fonts, useAppTheme } from '../const/theme';
+import type { Product } from '../model/Produect';
+import { CachedImage } from './catalogue_images';
+import { Icon } from './icons';
+import { CustomSkeleton } from './skeleton_widget';
+
+const amber = '#FFC107';
+const priceYellow = '#FCCA46';
+const lightGrey = '#EEEEEE';
+const iconGrey = '#9E9E9E';
+
+/** Money rounded to a whole amount, or points when the product comes from a points store. */
+export function storeCardPrice(product: Product): string {
+  if (product.storeType === 'points') return formatPoints(product.pointsPrice ?? 0);
+  return formatWholeMoney(product.price);
+}
+
+/** The light grey box with a broken-image icon. */
+export function BrokenImage({ size = 40 }: { size?: number }): ReactNode {
+  return (
+    <View style={styles.broken} testID="broken-image">
+      <Icon name="broken-image" size={size} color={iconGrey} />
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Chips
+
+export interface CategoryChipsProps {
+  names: string[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}
+
+export function CategoryChips({ names, selectedIndex, onSelect }: CategoryChipsProps): ReactNode {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.chipBar, { backgroundColor: theme.background }]}>
+      <FlatList
+        horizontal
+        testID="store-chips"
+        data={names}
+        keyExtractor={(name, index) => `${index}-${name}`}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chipList}
+        renderItem={({ item, index }) => (
+          <Chip
+            label={item}
+            index={index}
+            selected={index === selectedIndex}
+            theme={theme}
+            onPress={() => onSelect(index)}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function Chip({
+  label,
+  index,
+  selected,
+  theme,
+  onPress,
+}: {
+  label: string;
+  index: number;
+  selected: boolean;
+  theme: AppTheme;
+  onPress: () => void;
+}): ReactNode {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: 300,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [progress, selected]);
+  return (
+    <Pressable
+      testID={`store-chip-${index}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+    >
+      <Animated.View
+        style={[
+          styles.chip,
+          {
+            borderColor: withOpacity(theme.primary, 0.3),
+            borderWidth: selected ? 0 : 1,
+            backgroundColor: theme.card,
+            shadowColor: theme.primary,
+            shadowOpacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0.05, 0.35] }),
+            elevation: selected ? 6 : 1,
+          },
+        ]}
+      >
+        {selected ? (
+          <LinearGradient
+            colors={[theme.primary, withOpacity(theme.primary, 0.8)]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        <Text
+          numberOfLines={1}
+          style={{
+            color: selected ? '#FFFFFF' : theme.text,
+            fontFamily: selected ? fonts.bold : fonts.medium,
+            fontSize: 14,
+          }}
+        >
+          {label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Carousel
+
+export interface CarouselProps<T> {
+  items: T[];
+  width: number;
+  height: number;
+  renderSlide: (item: T, index: number) => ReactNode;
+  /** Autoplay and swiping; the loading carousel keeps still. */
+  moving: boolean;
+  showDots: boolean;
+  testID?: string;
+}
+
+const viewportFraction = 0.85;
+/** Right to left: the next slide comes in from the left. */
+const direction = -1;
+const sideScale = 0.92;
+
+/**
+ * Slides of 85 % of the width with the neighbours peeking in, scaled down a little; swipes and,
+ * when moving, turns every 4 s with an 800 ms transition, wrapping around at the end.
+ */
+export function Carousel<T>(props: CarouselProps<T>): ReactNode {
+  const theme = useAppTheme();
+  return <CarouselView {...props} activeDot={theme.primary} />;
+}
+
+interface CarouselViewState {
+  index: number;
+}
+
+// A class: the swipe handlers and the autoplay timer share the index outside of rendering.
+class CarouselView<T> extends Component<
+  CarouselProps<T> & { activeDot: string },
+  CarouselViewState
+> {
+  override state: CarouselViewState = { index: 0 };
+  private position = new Animated.Value(0);
+  private at = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  private responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) =>
+      this.props.moving && Math.abs(g.dx) > 8 && Math.abs(g.dy) < 20,
+    onPanResponderGrant: () => this.stopAutoplay(),
+    onPanResponderMove: (_e, g) => {
+      this.position.setValue(this.at - (g.dx * direction) / this.slideWidth());
+    },
+    onPanResponderRelease: (_e, g) => {
+      const moved = (g.dx * direction) / this.slideWidth();
+      this.goTo(this.at + (moved > 0.2 ? 1 : moved < -0.2 ? -1 : 0));
+      this.startAutoplay();
+    },
+  });
+
+  override componentDidMount(): void {
+    this.startAutoplay();
+  }
+
+  override componentDidUpdate(previous: CarouselProps<T>): void {
+    if (
+      previous.moving !== this.props.moving ||
+      previous.items.length !== this.props.items.length
+    ) {
+      if (this.at >= this.props.items.length) this.goTo(0);
+      this.startAutoplay();
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.stopAutoplay();
+    this.position.stopAnimation();
+  }
+
+  private slideWidth(): number {
+    return this.props.width * viewportFraction;
+  }
+
+  private startAutoplay(): void {
+    this.stopAutoplay();
+    if (!this.props.moving || this.props.items.length < 2) return;
+    this.timer = setInterval(() => this.goTo(this.at + 1), 4000);
+  }
+
+  private stopAutoplay(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private goTo(next: number): void {
+    const count = this.props.items.length;
+    const target = count === 0 ? 0 : ((next % count) + count) % count;
+    this.at = target;
+    this.setState({ index: target });
+    Animated.timing(this.position, {
+      toValue: target,
+      duration: 800,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }
+
+  override render(): ReactNode {
+    const { items, width, height, renderSlide, showDots, testID, activeDot } = this.props;
+    const slideWidth = this.slideWidth();
+    return (
+      <View
+        style={[styles.carousel, { height, width }]}
+        testID={testID}
+        {...this.responder.panHandlers}
+      >
+        <View style={[StyleSheet.absoluteFill, styles.ltr]}>
+          {items.map((item, i) => {
+            const offset = Animated.subtract(i, this.position);
+            return (
+              <Animated.View
+                key={i}
+                style={[
+                  styles.slide,
+                  {
+                    width: slideWidth,
+                    height,
+                    left: (width - slideWidth) / 2,
+                    transform: [
+                      { translateX: Animated.multiply(offset, slideWidth * direction) },
+                      {
+                        scale: offset.interpolate({
+                          inputRange: [-1, 0, 1],
+                          outputRange: [sideScale, 1, sideScale],
+                          extrapolate: 'clamp',
+                        }),
+                      },
+                    ],
+                  },
+                ]}
+              >
+                {renderSlide(item, i)}
+              </Animated.View>
+            );
+          })}
+        </View>
+        {showDots && items.length > 1 ? (
+          <View style={styles.dots} pointerEvents="none">
+            {items.map((_, i) => (
+              <View
+                key={i}
+                style={[
+                  styles.dot,
+                  i === this.state.index
+                    ? { width: 10, height: 10, borderRadius: 5, backgroundColor: activeDot }
+                    : { backgroundColor: 'rgba(255,255,255,0.5)' },
+                ]}
+              />
+            ))}
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+/** A placeholder card of the loading carousel and grid. */
+export function PlaceholderCard(): ReactNode {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.placeholderCard, { backgroundColor: theme.card }]}>
+      <CustomSkeleton height={20} width="100%" />
+    </View>
+  );
+}
+
+export function CarouselSlide({
+  product,
+  onPress,
+}: {
+  product: Product;
+  onPress: (product: Product) => void;
+}): ReactNode {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={`store-slide-${product.id}`}
+      accessibilityRole="button"
+      onPress={() => onPress(product)}
+      style={[styles.slideCard, { backgroundColor: theme.card }]}
+    >
+      <CachedImage
+        uri={product.mainImage}
+        style={StyleSheet.absoluteFill}
+        placeholder={
+          <View style={[styles.centreFill, { backgroundColor: theme.card }]}>
+            <ActivityIndicator color={theme.primary} />
+          </View>
+        }
+        errorView={<BrokenImage />}
+      />
+      <LinearGradient
+        colors={['transparent', 'rgba(0,0,0,0.75)']}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <View style={styles.slideRating}>
+        <RatingPill rating={product.reviewsAvgRating} />
+      </View>
+      <View style={[styles.slideName, { backgroundColor: theme.primary }]}>
+        <Text numberOfLines={1} style={[styles.slideNameText, { fontFamily: fonts.bold }]}>
+          {product.name}
+        </Text>
+      </View>
+      <View style={styles.slidePrice}>
+        <Text style={[styles.slidePriceText, { fontFamily: fonts.bold }]}>
+          {formatPrice(product.display?.finalPrice ?? product.price)}
+        </Text>
+        <Icon name="cart" size={20} color={priceYellow} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** A dark translucent pill with an amber star and the average rating. */
+export function RatingPill({ rating }: { rating: number | undefined | null }): ReactNode {
+  return (
+    <View style={styles.ratingPill}>
+      <Icon name="star" size={14} color={amber} />
+      <Text style={[styles.ratingText, { fontFamily: fonts.bold }]}>
+        {(rating ?? 0).toFixed(1)}
+      </Text>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Product card
+
+export interface StoreProductCardProps {
+  product: Product;
+  width: number;
+  busy: boolean;
+  onPress: (product: Product) => void;
+  onCart: (product: Product) => void;
+}
+
+export function StoreProductCard({
+  product,
+  width,
+  busy,
+  onPress,
+  onCart,
+}: StoreProductCardProps): ReactNode {
+  const theme = useAppTheme();
+  const height = width / 0.75;
+  return (
+    <Pressable
+      testID={`store-product-${product.id}`}
+      accessibilityRole="button"
+      onPress={() => onPress(product)}
+      style={[
+        styles.card,
+        { width, height, backgroundColor: theme.card, shadowColor: theme.shadow },
+      ]}
+    >
+      <View style={{ height: height * 0.6 }}>
+        <CachedImage
+          uri={product.mainImage}
+          style={styles.cardImage}
+          testID={`store-product-image-${product.id}`}
+          placeholder={
+            <View style={[styles.centreFill, { backgroundColor: theme.background }]}>
+              <ActivityIndicator color={theme.primary} />
+            </View>
+          }
+          errorView={<BrokenImage />}
+        />
+        <View style={styles.cardRating}>
+          <RatingPill rating={product.reviewsAvgRating} />
+        </View>
+      </View>
+      <View style={styles.cardText}>
+        <Text
+          numberOfLines={2}
+          style={[styles.cardName, { color: theme.text, fontFamily: fonts.bold }]}
+        >
+          {product.name}
+        </Text>
+        <Text numberOfLines={1} style={[styles.cardCategory, { fontFamily: fonts.regular }]}>
+          {product.category?.name ?? 'غير محدد'}
+        </Text>
+        <View style={styles.priceRow}>
+          <Text
+            numberOfLines={1}
+            style={[styles.cardPrice, { color: theme.primary, fontFamily: fonts.bold }]}
+          >
+            {storeCardPrice(product)}
+          </Text>
+          <Pressable
+            testID={`store-cart-${product.id}`}
+            accessibilityRole="button"
+            accessibilityLabel="إضافة إلى السلة"
+            accessibilityState={{ busy }}
+            onPress={() => {
+              if (!busy) onCart(product);
+            }}
+          >
+            <LinearGradient
+              colors={[theme.primary, withOpacity(theme.primary, 0.75)]}
+              style={styles.cartButton}
+            >
+              {busy ? (
+                <ActivityIndicator
+                  size={16}
+                  color="#FFFFFF"
+                  testID={`store-cart-busy-${product.id}`}
+                />
+              ) : (
+                <Icon name="cart" size={16} color="#FFFFFF" />
+              )}
+            </LinearGradient>
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  ltr: { direction: 'ltr' },
+  broken: {
+    flex: 1,
+    width: '100%',
+    backgroundColor: lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centreFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  chipBar: { height: 56, justifyContent: 'center' },
+  chipList: { alignItems: 'center', paddingHorizontal: 16, gap: 12, height: 60 },
+  chip: {
+    paddingHorizontal: 18,
+    paddingVertical: 9,
+    borderRadius: 22,
+    overflow: 'hidden',
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  carousel: { overflow: 'hidden', alignSelf: 'center' },
+  slide: { position: 'absolute', top: 0 },
+  dots: {
+    position: 'absolute',
+    bottom: 15,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  placeholderCard: {
+    flex: 1,
+    borderRadius: 16,
+    padding: 12,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  slideCard: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+  slideRating: { position: 'absolute', top: 15, left: 15 },
+  slideName: {
+    position: 'absolute',
+    top: 15,
+    right: 15,
+    maxWidth: '60%',
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  slideNameText: { color: '#FFFFFF', fontSize: 14 },
+  slidePrice: {
+    position: 'absolute',
+    bottom: 36,
+    right: 16,
+    left: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  slidePriceText: { color: priceYellow, fontSize: 18 },
+  ratingPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  ratingText: { color: '#FFFFFF', fontSize: 12 },
+  card: {
+    borderRadius: 18,
+    overflow: 'hidden',
+    elevation: 3,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  cardImage: { flex: 1, margin: 6, borderRadius: 15 },
+  cardRating: { position: 'absolute', top: 12, left: 12 },
+  cardText: { flex: 1, paddingHorizontal: 10, paddingBottom: 8, justifyContent: 'space-between' },
+  cardName: { fontSize: 14, lineHeight: 18 },
+  cardCategory: { fontSize: 11, color: '#9E9E9E' },
+  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardPrice: { fontSize: 14, flexShrink: 1 },
+  cartButton: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
