@@ -103,7 +103,7 @@ describe('AddressApi.getAddresses', () => {
     ],
     ['addresses not a list', json({ status: true, addresses: {} }), connectionFailed],
     ['an HTML page', { status: 500, contentType: 'text/html', body: '<html>' }, connectionFailed],
-  ])('%s → failure "%s"', async (_name, reply, message) => {
+  ])('%s', async (_name, reply, message) => {
     server.reply(reply);
     const result = await AddressApi.getAddresses();
     expect(result).toMatchObject({ success: false, message });
