@@ -121,7 +121,8 @@ const bodies: fc.Arbitrary<string | Uint8Array> = fc.oneof(
 
 const statuses = fc.oneof(
   fc.constantFrom(200, 201, 400, 401, 402, 403, 404, 422, 500, 502, 503),
-  fc.integer({ min: 200, max: 599 }).filter((s) => ![204, 205, 304].includes(s)),
+  // No body on 204/205/304; Node's fetch turns a 407 into a failed connection of its own.
+  fc.integer({ min: 200, max: 599 }).filter((s) => ![204, 205, 304, 407].includes(s)),
 );
 
 const contentTypes = fc.constantFrom(
