@@ -24,14 +24,21 @@ function remove(id: number): void {
   if (layers.length !== before) emit();
 }
 
+const messageTimers = new Set<ReturnType<typeof setTimeout>>();
+
 /** Shows a message layer for `durationMs`; returns a function that removes it early. */
 export function showMessage(node: ReactNode, durationMs: number): () => void {
   const id = nextId++;
   layers = [...layers, { id, kind: 'message', node }];
   emit();
-  const timer = setTimeout(() => remove(id), durationMs);
+  const timer = setTimeout(() => {
+    messageTimers.delete(timer);
+    remove(id);
+  }, durationMs);
+  messageTimers.add(timer);
   return () => {
     clearTimeout(timer);
+    messageTimers.delete(timer);
     remove(id);
   };
 }
@@ -86,6 +93,8 @@ function dismissTopDialog(): boolean {
 
 /** Tests start from an empty overlay. */
 export function clearOverlayForTests(): void {
+  for (const timer of messageTimers) clearTimeout(timer);
+  messageTimers.clear();
   layers = [];
   emit();
 }

@@ -1,0 +1,226 @@
+// The first page of every start: while the mark animates it checks the connection and asks the
+// server about updates, then puts exactly one page in its place.
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  useAnimatedValue,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { config } from '../config';
+import { withOpacity } from '../const/consitens';
+import { fonts } from '../const/theme';
+import { UpdateService, type UpdateReply } from '../const/UpdateService';
+import { log } from '../platform/log';
+import { replaceNamed } from '../platform/navigation';
+import type { RouteParams } from '../routes';
+import { checkInternetConnection } from '../server/check_internet_connection';
+import { SplashArt } from '../widgets/brand_art';
+import { Icon } from '../widgets/icons';
+import { gold, GoldBar, StartupBackdrop } from './startup_look';
+
+export const SPLASH_ANIMATION_MS = 2000;
+export const SPLASH_PAUSE_MS = 800;
+
+export const splashTexts = {
+  checkingConnection: 'جاري التحقق من الاتصال...',
+  checkingUpdates: 'جاري التحقق من التحديثات...',
+  loading: 'جاري التحميل...',
+  tagline: 'تجربة تسوق فاخرة',
+  maintenanceDefault: 'الخدمة تحت الصيانة مؤقتاً، يرجى العودة لاحقاً.',
+  updateMessageDefault: 'نسخة جديدة من التطبيق متاحة الآن. تم إضافة ميزات وتحسينات جديدة.',
+} as const;
+
+export type SplashDestination =
+  | { name: 'maintenance'; args: NonNullable<RouteParams['maintenance']> }
+  | { name: 'update'; args: Required<NonNullable<RouteParams['update']>> }
+  | { name: 'main_screen' };
+
+/** A reply value that must be a text when present; anything else is an unusable reply. */
+function optionalText(reply: UpdateReply, key: string): string | undefined {
+  const value = reply[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string')
+    throw new TypeError(`"${key}" is not a text: ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** Where the update check's reply leads. Throws on a reply value of the wrong type. */
+export function splashDestination(reply: UpdateReply): SplashDestination {
+  if (reply.success === false && String(reply.status).toLowerCase() === 'maintenance') {
+    return {
+      name: 'maintenance',
+      args: { message: optionalText(reply, 'message') ?? splashTexts.maintenanceDefault },
+    };
+  }
+  if (reply.success === true && reply.need_update === true) {
+    return {
+      name: 'update',
+      args: {
+        // Only the number 1 or the text "1" force it; true or 0 do not.
+        forceUpdate: String(reply.force_update) === '1',
+        latestVersion: optionalText(reply, 'latest_version') ?? '1.0.0',
+        storeLink: optionalText(reply, 'store_link') ?? config.downloadPage,
+        updateMessage: optionalText(reply, 'update_message') ?? splashTexts.updateMessageDefault,
+      },
+    };
+  }
+  return { name: 'main_screen' };
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function SplashScreen(): ReactNode {
+  const { width, height } = useWindowDimensions();
+  const [isLoading, setIsLoading] = useState(true);
+  const [statusText, setStatusText] = useState<string>(splashTexts.checkingUpdates);
+  const [blockHeight, setBlockHeight] = useState(0);
+  const mounted = useRef(false);
+  // One 2 s run, each property on its own curve (the native driver takes no eased interpolation).
+  const _animation = useAnimatedValue(0.8);
+  const _fadeAnimation = useAnimatedValue(0);
+  const _slide = useAnimatedValue(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    const run = (value: Animated.Value, toValue: number, easing: (t: number) => number) =>
+      Animated.timing(value, {
+        toValue,
+        duration: SPLASH_ANIMATION_MS,
+        easing,
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    const animation = Animated.parallel([
+      run(_animation, 1, Easing.inOut(Easing.ease)),
+      run(_fadeAnimation, 1, Easing.in(Easing.ease)),
+      run(_slide, 1, Easing.out(Easing.ease)),
+    ]);
+    animation.start();
+
+    const _initializeApp = async (): Promise<void> => {
+      try {
+        setStatusText(splashTexts.checkingConnection);
+        const connected = await checkInternetConnection();
+        if (!mounted.current) return;
+        if (!connected) {
+          replaceNamed('no_internet');
+          return;
+        }
+        setStatusText(splashTexts.checkingUpdates);
+        const reply = await UpdateService.checkUpdate();
+        if (!mounted.current) return;
+        setIsLoading(false);
+        setStatusText(splashTexts.loading);
+        await delay(SPLASH_PAUSE_MS);
+        if (!mounted.current) return;
+        const destination = splashDestination(reply);
+        if (destination.name === 'main_screen') replaceNamed('main_screen');
+        else if (destination.name === 'update') replaceNamed('update', destination.args);
+        else replaceNamed('maintenance', destination.args);
+      } catch (error) {
+        log.debug(`❌ Error in splash screen: ${String(error)}`);
+        if (mounted.current) replaceNamed('no_internet');
+      }
+    };
+    void _initializeApp();
+
+    return () => {
+      mounted.current = false;
+      animation.stop();
+    };
+  }, [_animation, _fadeAnimation, _slide]);
+
+  const wide = width > 600;
+  const logo = width * (wide ? 0.35 : 0.6);
+  const ring = width * 0.015;
+  // 90 % of the logo, but never more than the black disc leaves inside its margin.
+  const art = Math.max(0, Math.min(logo * 0.9, logo - 2 * ring - width * 0.1));
+  const _slideAnimation = _slide.interpolate({
+    inputRange: [0, 1],
+    outputRange: [blockHeight * 0.3, 0],
+  });
+
+  return (
+    <StartupBackdrop testID="splash-screen">
+      <Animated.View
+        style={[
+          styles.content,
+          {
+            paddingHorizontal: width * 0.05,
+            paddingVertical: height * 0.03,
+            opacity: _fadeAnimation,
+            transform: [{ scale: _animation }],
+          },
+        ]}
+      >
+        <View
+          testID="splash-logo"
+          style={{
+            width: logo,
+            height: logo,
+            borderRadius: logo / 2,
+            padding: ring,
+            backgroundColor: gold,
+            boxShadow: `0px 0px 20px 2px ${withOpacity(gold, 0.5)}`,
+          }}
+        >
+          <View style={[styles.logoInner, { borderRadius: logo / 2, padding: width * 0.05 }]}>
+            <View style={{ borderRadius: art / 2, overflow: 'hidden' }}>
+              <SplashArt size={art} />
+            </View>
+          </View>
+        </View>
+        <View style={{ height: height * 0.05 }} />
+        <Animated.View
+          onLayout={(e) => setBlockHeight(e.nativeEvent.layout.height)}
+          style={[styles.block, { transform: [{ translateY: _slideAnimation }] }]}
+        >
+          <Text style={[styles.brand, { fontSize: width * (wide ? 0.08 : 0.1) }]}>QUILVANE</Text>
+          <View style={{ height: height * 0.015 }} />
+          <GoldBar width={width * 0.3} />
+          <View style={{ height: height * 0.03 }} />
+          <Animated.View style={[styles.block, { opacity: _fadeAnimation }]}>
+            <Text style={[styles.tagline, { fontSize: width * (wide ? 0.04 : 0.045) }]}>
+              {splashTexts.tagline}
+            </Text>
+            <View style={{ height: height * 0.02 }} />
+            {isLoading ? (
+              <View style={{ width: width * 0.06, height: width * 0.06 }}>
+                <ActivityIndicator testID="splash-spinner" color={gold} size="small" />
+              </View>
+            ) : (
+              <Icon testID="splash-done" name="check-circle" size={width * 0.07} color={gold} />
+            )}
+            <View style={{ height: height * 0.01 }} />
+            <Text
+              testID="splash-status"
+              style={[styles.status, { fontSize: width * (wide ? 0.03 : 0.035) }]}
+            >
+              {statusText}
+            </Text>
+          </Animated.View>
+        </Animated.View>
+      </Animated.View>
+    </StartupBackdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logoInner: {
+    flex: 1,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  block: { alignItems: 'center' },
+  brand: { fontFamily: fonts.brand, letterSpacing: 3, color: gold },
+  tagline: { fontFamily: fonts.cairoLight, color: withOpacity('#FFFFFF', 0.7) },
+  status: { fontFamily: fonts.cairo, color: withOpacity('#FFFFFF', 0.54), textAlign: 'center' },
+});
