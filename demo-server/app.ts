@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { routeModules } from './routes';
+import { registerStorage } from './routes/catalogue';
 import { createState, type ServerState } from './state';
 
 export interface Fault {
@@ -106,6 +107,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<{
     },
     { prefix: '/api' },
   );
+  // Relative product pictures resolve against the storage setting, "<origin>/storage/".
+  registerStorage(app);
 
   if (options.webRoot && existsSync(options.webRoot)) {
     await app.register(fastifyStatic, { root: options.webRoot, wildcard: false });
