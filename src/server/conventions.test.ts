@@ -15,6 +15,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   Cachenetwork.resetForTests();
   await Cachenetwork.cachinilization();
+  // The token lives in the secure store, which AsyncStorage.clear does not reach.
+  await Cachenetwork.delete('token');
 });
 
 test.each([
