@@ -5,6 +5,7 @@ import {
   Animated,
   PanResponder,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -128,7 +129,12 @@ export function Thumbnails({
   const theme = useAppTheme();
   const size = small ? 80 : 100;
   return (
-    <View style={[styles.thumbRow, { height: size }]}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height: size, flexGrow: 0 }}
+      contentContainerStyle={styles.thumbRow}
+    >
       {images.map((uri, i) => (
         <Pressable
           key={`${i}:${uri}`}
@@ -156,7 +162,7 @@ export function Thumbnails({
           />
         </Pressable>
       ))}
-    </View>
+    </ScrollView>
   );
 }
 
