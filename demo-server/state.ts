@@ -3,20 +3,12 @@ import { identityTables } from './identity';
 import { accountTables } from './routes/account';
 import { cartTables } from './routes/cart';
 import { favoriteTables } from './routes/favorites';
+import { startupTables } from './routes/startup';
 import { seedCatalogue, seedCheckout } from './seed';
 
 export function createState() {
   return {
-    anonymousIds: new Set<string>(),
-    nextAnonymous: 1,
-    /** What GET /check-update answers. */
-    update: {
-      latestVersion: '1.0.0',
-      needUpdate: false,
-      forceUpdate: 0 as number | string,
-      message: 'نسخة جديدة متاحة الآن.',
-      storeLink: '',
-    },
+    ...startupTables(),
     ...seedCatalogue(),
     ...seedCheckout(),
     ...identityTables(),
