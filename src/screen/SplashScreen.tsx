@@ -8,11 +8,11 @@ import {
   Platform,
   StyleSheet,
   Text,
-  useAnimatedValue,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { useAnimatedValue } from '../platform/animatedValue';
 import { config } from '../config';
 import { withOpacity } from '../const/consitens';
 import { fonts } from '../const/theme';

@@ -9,12 +9,12 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useAnimatedValue,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAnimatedValue } from '../platform/animatedValue';
 import { config } from '../config';
 import { toolkitColors, withOpacity } from '../const/consitens';
 import { fonts } from '../const/theme';

@@ -1,9 +1,10 @@
 // The brand's own artwork, drawn as vectors: the "Q" mark in a light and a dark version, and the
 // animated mark of the splash.
 import { type ReactNode, useEffect } from 'react';
-import { Animated, Easing, Platform, useAnimatedValue, View } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { useAnimatedValue } from '../platform/animatedValue';
 import { darkGold, lightText, primaryGold } from '../const/consitens';
 
 export type LogoVariant = 'light' | 'dark';

@@ -10,10 +10,10 @@ import {
   type StyleProp,
   StyleSheet,
   View,
-  useAnimatedValue,
   type ViewStyle,
 } from 'react-native';
 
+import { useAnimatedValue } from '../platform/animatedValue';
 import { useAppTheme } from '../const/theme';
 
 const SWEEP_MS = 1500;
