@@ -143,6 +143,8 @@ function _showExitDialog(): void {
 }
 
 const useNativeDriver = Platform.OS !== 'web';
+// The browser resolves start and end by a writing direction of its own; give it ours.
+const rightToLeftOnWeb = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as object;
 
 export function MainhomeScreen(): ReactNode {
   const theme = useAppTheme();
@@ -399,7 +401,11 @@ export function MainhomeScreen(): ReactNode {
     );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.background }]} testID="main-shell">
+    <View
+      style={[styles.page, { backgroundColor: theme.background }]}
+      testID="main-shell"
+      {...rightToLeftOnWeb}
+    >
       <View style={[styles.appBar, { backgroundColor: theme.background, paddingTop: topInset }]}>
         {appBar}
       </View>
@@ -428,6 +434,8 @@ export function MainhomeScreen(): ReactNode {
               {
                 width: drawerWidth,
                 backgroundColor: brightSurface,
+                // A closed drawer waits just beyond the edge; its shadow must not show there.
+                boxShadow: drawerOpen ? '0px 0px 16px rgba(0,0,0,0.25)' : undefined,
                 transform: [
                   {
                     // Slides in from the right edge, where the text starts.
@@ -449,7 +457,7 @@ export function MainhomeScreen(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
+  page: { flex: 1, direction: 'rtl', overflow: 'hidden' },
   fill: { flex: 1 },
   appBar: { paddingHorizontal: 8 },
   appBarRow: { height: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
@@ -484,7 +492,6 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     start: 0,
-    boxShadow: '0px 0px 16px rgba(0,0,0,0.25)',
   },
   drawerContent: { paddingBottom: BAR_HEIGHT },
   drawerHeader: { paddingHorizontal: 16, paddingBottom: 20, alignItems: 'flex-start' },

@@ -91,6 +91,8 @@ function _showErrorSnackbar(text: string): void {
 }
 
 const useNativeDriver = Platform.OS !== 'web';
+// The browser resolves start and end by a writing direction of its own; give it ours.
+const rightToLeftOnWeb = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as object;
 
 export function Mainscreen(): ReactNode {
   const theme = useAppTheme();
@@ -389,7 +391,11 @@ export function Mainscreen(): ReactNode {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.background }]} testID="home-feed">
+    <View
+      style={[styles.page, { backgroundColor: theme.background }]}
+      testID="home-feed"
+      {...rightToLeftOnWeb}
+    >
       <CategoryChipsBar
         names={categoryNames}
         selectedIndex={selectedChip}
@@ -420,6 +426,9 @@ export function Mainscreen(): ReactNode {
           />
         }
       />
+      {/* Animated stops a value whose last view goes; the empty state or the first cards can
+          be that view, so one always stays and the fade runs its full course. */}
+      <Animated.View pointerEvents="none" style={[styles.fadeAnchor, { opacity: fadeAnimation }]} />
       {quickAdd.sheet}
     </View>
   );
@@ -427,6 +436,7 @@ export function Mainscreen(): ReactNode {
 
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
+  fadeAnchor: { position: 'absolute', width: 0, height: 0 },
   row: { paddingHorizontal: GRID_SIDE, gap: GRID_GAP, paddingBottom: GRID_GAP },
   panelTop: { height: 20, borderTopLeftRadius: 25, borderTopRightRadius: 25, marginTop: 8 },
   panelBottom: { height: 20 - GRID_GAP },
