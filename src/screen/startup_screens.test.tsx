@@ -69,7 +69,10 @@ function renderAt<N extends StartupRoute>(initial: N, params?: RouteParams[N]) {
 
 /** The routes on the stack, bottom first, with their arguments. */
 function stack() {
-  return navigationRef.getRootState().routes.map((r) => ({ name: r.name, params: r.params }));
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => ({
+    name: r.name,
+    params: r.params,
+  }));
 }
 
 let server: ScriptedServer;
