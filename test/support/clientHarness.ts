@@ -22,6 +22,8 @@ export function setUpClientHarness(): ClientHarness {
   });
   afterAll(() => server?.close());
   beforeEach(async () => {
+    // Undoes the previous case's shortened time-outs, so a later case never runs under them.
+    jest.restoreAllMocks();
     await AsyncStorage.clear();
     Cachenetwork.resetForTests();
     await Cachenetwork.cachinilization();
