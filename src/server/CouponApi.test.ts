@@ -93,6 +93,9 @@ describe('CouponApi.applyCoupon', () => {
       'حدث خطأ أثناء تطبيق الكوبون',
     ],
     ['200 with a list', json([1]), 'حدث خطأ غير متوقع'],
+    ['400 with a list', json(['used'], 400), 'حدث خطأ غير متوقع'],
+    ['500 with a text', json('down', 500), 'حدث خطأ غير متوقع'],
+    ['404 with a list', json([], 404), 'رمز الكوبون غير صحيح'],
     [
       'malformed UTF-8 sent as JSON',
       { contentType: 'application/json', body: new Uint8Array([0x7b, 0xff, 0x7d]) },

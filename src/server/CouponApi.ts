@@ -23,9 +23,8 @@ function failure(message: string): JsonObject {
   return { status: false, message };
 }
 
-function messageOr(body: unknown, fallback: string): string {
-  const message = isJsonObject(body) ? body.message : undefined;
-  return typeof message === 'string' ? message : fallback;
+function messageOr(body: JsonObject, fallback: string): string {
+  return typeof body.message === 'string' ? body.message : fallback;
 }
 
 export class CouponApi {
@@ -49,13 +48,15 @@ export class CouponApi {
       debugLog(`Response Body: ${text}`);
       // The body is read before the status: a reply that is not JSON fails whatever its status.
       const body = parseJson(text);
+      // The 404 text is fixed; every other outcome reads the reply, which must be an object.
+      if (response.status === 404) return failure('رمز الكوبون غير صحيح');
+      if (!isJsonObject(body)) {
+        debugLog('Unexpected Error: the coupon reply is not an object');
+        return failure('حدث خطأ غير متوقع');
+      }
       switch (response.status) {
         case 200:
-          if (isJsonObject(body)) return body;
-          debugLog('Unexpected Error: the coupon reply is not an object');
-          return failure('حدث خطأ غير متوقع');
-        case 404:
-          return failure('رمز الكوبون غير صحيح');
+          return body;
         case 400:
           return failure(messageOr(body, 'لقد استخدمت هذا الكوبون مسبقاً'));
         default:

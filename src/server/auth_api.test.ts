@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   anyReply,
   guestId,
+  isNonObjectJson,
   messagesIn,
   propertyRuns,
   signInAs,
@@ -294,13 +295,23 @@ describe('AuthApi.sendResetCode', () => {
   test.each<[string, ScriptedReply, string]>([
     ['200 with status false', json({ status: false }), 'فشل إرسال رمز إعادة التعيين'],
     ['404 with a message', json({ message: 'البريد غير مسجل' }, 404), 'البريد غير مسجل'],
-    ['a JSON list', json([]), 'فشل إرسال رمز إعادة التعيين'],
     ['an HTML page', html, invalidResponseText],
   ])('%s throws', async (_name, reply, text) => {
     harness.server.reply(reply);
     const error = await AuthApi.sendResetCode('e@x.com').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AppException);
     expect(String(error)).toBe(`Exception: ${text}`);
+  });
+
+  // The page words a plain error as its own unexpected failure, unlike a refusal's text.
+  test.each<[string, ScriptedReply]>([
+    ['a 200 list', json([])],
+    ['a 404 text', json('not found', 404)],
+  ])('a reply that is JSON but not an object (%s) throws a plain error', async (_n, reply) => {
+    harness.server.reply(reply);
+    const error = await AuthApi.sendResetCode('e@x.com').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(AppException);
   });
 
   test('no connection and a time-out', async () => {
@@ -432,12 +443,16 @@ describe('any reply ends in the operation’s own result', () => {
     );
   });
 
-  test('sendResetCode throws only AppException', async () => {
+  test('sendResetCode throws an AppException, or a plain error for a body of the wrong shape', async () => {
     await fc.assert(
       fc.asyncProperty(anyReply, async (reply) => {
         harness.server.reply(reply);
         const outcome = await AuthApi.sendResetCode('e').catch((e: unknown) => e);
         if (outcome === true) return;
+        if (isNonObjectJson(reply)) {
+          expect(outcome).not.toBeInstanceOf(AppException);
+          return;
+        }
         expect(outcome).toBeInstanceOf(AppException);
         const texts = ['فشل إرسال رمز إعادة التعيين', invalidResponseText];
         expect(allowed(texts, reply)).toContain((outcome as AppException).message);

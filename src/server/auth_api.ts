@@ -1,6 +1,6 @@
 // The account requests of the login, registration, verification and password-reset pages.
-// Each operation has its own result style; none of them lets a failure escape unhandled except
-// `sendResetCode`, whose callers expect a thrown AppException.
+// Each operation has its own result style; only `sendResetCode` throws, an AppException with the
+// text to show, or a plain error for a reply of the wrong shape.
 import { config } from '../config';
 import { ApiResponse } from '../model/apiresponse';
 import { JsonMap } from '../model/json';
@@ -211,7 +211,10 @@ export class AuthApi {
     }
   }
 
-  /** True when the code was sent; otherwise throws an AppException with the text to show. */
+  /**
+   * True when the code was sent; otherwise throws an AppException with the text to show, or,
+   * for a reply that is JSON but not an object, a plain error.
+   */
   static async sendResetCode(email: string): Promise<true> {
     try {
       const response = await http.post(`${config.baseUrl}/forgot-password`, {
@@ -226,16 +229,16 @@ export class AuthApi {
         if (error instanceof FormatError) throw new AppException(invalidResponseText);
         throw error;
       }
-      // A body that is not an object carries no message: the default text applies.
-      const body = isJsonObject(decoded) ? decoded : {};
+      // A reply of the wrong shape is not a refusal: it reaches the page as a plain error,
+      // which the page words as an unexpected failure.
+      const body = objectBody(decoded, 'forgot-password');
       if (response.status === 200 && body.status === true) return true;
       throw new AppException(messageOf(body) ?? 'فشل إرسال رمز إعادة التعيين');
     } catch (error) {
       if (error instanceof ConnectionError) throw new AppException(noInternetText);
       if (error instanceof TimeoutError) throw new AppException(serverTimeoutText);
       log.debug(`Send Reset Code Error: ${String(error)}`);
-      if (error instanceof AppException) throw error;
-      throw new AppException('فشل إرسال رمز إعادة التعيين');
+      throw error;
     }
   }
 

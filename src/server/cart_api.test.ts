@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   anyReply,
   guestId,
+  isNonObjectJson,
   messagesIn,
   propertyRuns,
   setUpClientHarness,
@@ -90,7 +91,6 @@ describe('CartApi.fetchCart', () => {
     ['401', json({ message: 'Unauthenticated.' }, 401), sessionExpiredText],
     ['500 with a message', json({ message: 'السلة غير متاحة' }, 500), 'السلة غير متاحة'],
     ['500 without a message', json({}, 500), 'فشل تحميل السلة  '],
-    ['404 with a list', json([], 404), 'فشل تحميل السلة  '],
     ['an HTML error page', html, invalidResponseText],
     ['a 200 body that is not JSON', { status: 200, body: '{"cart_items": [' }, invalidResponseText],
   ])('%s throws its text', async (_name, reply, text) => {
@@ -104,7 +104,9 @@ describe('CartApi.fetchCart', () => {
   test.each<[string, ScriptedReply]>([
     ['a JSON list', json([])],
     ['a line that is not an object', json({ cart_items: ['x'] })],
-  ])('a 200 reply that is not a cart (%s) is a JsonDecodeError', async (_name, reply) => {
+    ['a 404 list', json([], 404)],
+    ['a 500 text', json('down', 500)],
+  ])('a reply that is not a cart (%s) is a JsonDecodeError', async (_name, reply) => {
     harness.server.reply(reply);
     expect(await thrown(() => CartApi.fetchCart())).toBeInstanceOf(JsonDecodeError);
   });
@@ -129,6 +131,11 @@ describe.each([
     const error = await thrown(call);
     expect(error).toBeInstanceOf(AppException);
     expect(String(error)).toBe(`Exception: ${text}`);
+  });
+
+  test('a refusal whose body is a JSON list is a JsonDecodeError', async () => {
+    harness.server.reply(json([], 404));
+    expect(await thrown(call)).toBeInstanceOf(JsonDecodeError);
   });
 });
 
@@ -156,8 +163,9 @@ describe('any reply ends in a value or the client’s own failure', () => {
         harness.server.reply(reply);
         const error = await thrown(call);
         if (error === undefined) return;
-        if (name === 'fetchCart' && error instanceof JsonDecodeError) {
-          expect(reply.status).toBe(200);
+        if (error instanceof JsonDecodeError) {
+          // Only a body that is JSON but not an object, or a 200 that is no cart.
+          if (!isNonObjectJson(reply)) expect([name, reply.status]).toEqual(['fetchCart', 200]);
           return;
         }
         expect(error).toBeInstanceOf(AppException);

@@ -1,6 +1,7 @@
 // The shopper's cart on the server, for guests and signed-in shoppers alike. Failures are thrown
-// as AppException with the text to show; a cart reply that cannot be read into a cart is passed
-// on as the decoder's JsonDecodeError, which the cart page reports with its own text.
+// as AppException with the text to show; a reply that cannot be read (a cart that does not decode,
+// a body that is JSON but not an object) is passed on as the decoder's JsonDecodeError, which the
+// cart page reports with its own text.
 import { config } from '../config';
 import { CartResponse } from '../model/cart';
 import { asJsonMap, JsonMap } from '../model/json';
@@ -8,9 +9,9 @@ import {
   ConnectionError,
   FormatError,
   http,
-  isJsonObject,
   jsonOf,
   TimeoutError,
+  type HttpResponse,
 } from '../platform/http';
 import {
   AppException,
@@ -39,9 +40,12 @@ function lineUrl(cartId: number, suffix = ''): string {
   return `${config.baseUrl}/cart/${encodeURIComponent(String(cartId))}${suffix}`;
 }
 
-/** The server's "message", when the body is an object that carries a text there. */
-function messageOf(body: unknown): string | undefined {
-  const message = isJsonObject(body) ? body.message : undefined;
+/**
+ * The server's "message" of a refusal, when it sent a text there. A body that is JSON but not an
+ * object is passed on as a JsonDecodeError, which the cart page words with its own fallback.
+ */
+function messageOf(response: HttpResponse): string | undefined {
+  const message = asJsonMap(jsonOf(response), 'cart reply').message;
   return typeof message === 'string' ? message : undefined;
 }
 
@@ -66,7 +70,7 @@ export class CartApi {
         return CartResponse.fromJson(body);
       }
       if (response.status === 401) throw new AppException(sessionExpiredText);
-      throw new AppException(messageOf(jsonOf(response)) ?? 'فشل تحميل السلة  ');
+      throw new AppException(messageOf(response) ?? 'فشل تحميل السلة  ');
     } catch (error) {
       throw failureOf(error);
     }
@@ -81,7 +85,7 @@ export class CartApi {
       });
       if (response.status === 200) return true;
       if (response.status === 401) throw new AppException(lineSessionExpiredText);
-      throw new AppException(messageOf(jsonOf(response)) ?? 'فشل تحديث الكمية  ');
+      throw new AppException(messageOf(response) ?? 'فشل تحديث الكمية  ');
     } catch (error) {
       throw failureOf(error);
     }
@@ -95,9 +99,7 @@ export class CartApi {
       });
       if (response.status === 200) return true;
       if (response.status === 401) throw new AppException(lineSessionExpiredText);
-      throw new AppException(
-        messageOf(jsonOf(response)) ?? `فشل حذف المنتج (كود: ${response.status})`,
-      );
+      throw new AppException(messageOf(response) ?? `فشل حذف المنتج (كود: ${response.status})`);
     } catch (error) {
       throw failureOf(error);
     }

@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
+import { isNonObjectJson } from '../../test/support/clientHarness';
 import { config } from '../config';
+import { JsonDecodeError } from '../model/json';
 import { Cachenetwork } from '../network_local/CacheNetwork';
 import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
 import {
@@ -48,7 +50,6 @@ describe('CheckoutApi.getDeliveryFee', () => {
       'العنوان خارج مناطق التوصيل',
     ],
     ['a refusal without one', json({ status: 'true' }), 'فشل جلب رسوم التوصيل'],
-    ['a list', json([]), 'فشل جلب رسوم التوصيل'],
     ['500', json({ status: true }, 500), 'حدث خطأ في الاتصال بالخادم'],
     [
       '404 with an HTML page',
@@ -62,6 +63,19 @@ describe('CheckoutApi.getDeliveryFee', () => {
       text,
     );
   });
+
+  test.each<[string, ScriptedReply]>([
+    ['a list', json([])],
+    ['a number', json(2500)],
+  ])(
+    'an accepted status with JSON that is not an object (%s) is a decoding error',
+    async (_n, reply) => {
+      server.reply(reply);
+      await expect(CheckoutApi.getDeliveryFee(5, null, 't')).rejects.toBeInstanceOf(
+        JsonDecodeError,
+      );
+    },
+  );
 
   test('the HTTP client and JSON reader errors pass through', async () => {
     server.reply({ contentType: 'text/html', body: '<html>' });
@@ -83,6 +97,11 @@ describe('CheckoutApi.getDeliveryFee', () => {
           expect(body.status).toBe(true);
         } catch (error) {
           if (error instanceof FormatError) return;
+          if (error instanceof JsonDecodeError) {
+            expect(reply.status).toBe(200);
+            expect(isNonObjectJson(reply)).toBe(true);
+            return;
+          }
           expect(error).toBeInstanceOf(AppException);
           expect([...fixed, serverMessage(reply)]).toContain((error as AppException).message);
         }

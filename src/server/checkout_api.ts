@@ -1,5 +1,6 @@
 // The delivery fee of an address at checkout, with the applied coupon when there is one.
 import { config } from '../config';
+import { JsonDecodeError } from '../model/json';
 import {
   buildUrl,
   http,
@@ -39,9 +40,12 @@ export class CheckoutApi {
       timeoutMs: checkoutApiTimeoutsMs.getDeliveryFee,
     });
     if (response.status !== 200) throw new AppException('حدث خطأ في الاتصال بالخادم');
+    // JSON of the wrong shape is neither an accepted fee nor a refusal: it is passed on as a
+    // decoding error, which checkout words as an unexpected failure.
     const body = jsonOf(response);
-    if (isJsonObject(body) && body.status === true) return body;
-    const message = isJsonObject(body) ? body.message : undefined;
+    if (!isJsonObject(body)) throw new JsonDecodeError('delivery fee reply', 'an object', body);
+    if (body.status === true) return body;
+    const message = body.message;
     throw new AppException(typeof message === 'string' ? message : 'فشل جلب رسوم التوصيل');
   }
 }

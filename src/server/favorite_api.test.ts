@@ -95,6 +95,7 @@ describe('FavoriteApi.getFavorites', () => {
     ['a product without an id', json({ favorites: [{ product: {} }] }), 'حدث خطأ غير متوقع'],
     ['favorites that are not a list', json({ favorites: {} }), 'حدث خطأ غير متوقع'],
     ['a 200 list', json([]), 'حدث خطأ غير متوقع'],
+    ['a 500 list', json(['x'], 500), 'حدث خطأ غير متوقع'],
   ])('%s', async (_name, reply, message) => {
     harness.server.reply(reply);
     expect(await FavoriteApi.getFavorites()).toEqual(new ApiResponse(false, message));

@@ -16,9 +16,8 @@ export const favoriteTimeoutsMs = {
 const sessionExpired = 'انتهت صلاحية الجلسة. يرجى تسجيل الدخول.';
 const unexpectedText = 'حدث خطأ غير متوقع';
 
-function messageOf(body: unknown): string | undefined {
-  const message = isJsonObject(body) ? body.message : undefined;
-  return typeof message === 'string' ? message : undefined;
+function messageOf(body: JsonMap): string | undefined {
+  return typeof body.message === 'string' ? body.message : undefined;
 }
 
 function objectBody(body: unknown): JsonMap {
@@ -47,7 +46,11 @@ export class FavoriteApi {
         return new ApiResponse(true, 'تم تحميل المفضلات بنجاح', products);
       }
       if (response.status === 401) return new ApiResponse(false, sessionExpired);
-      return new ApiResponse(false, messageOf(jsonOf(response)) ?? 'فشل في تحميل المفضلات');
+      // A refusal whose body is JSON but not an object is an unexpected reply, not a refusal.
+      return new ApiResponse(
+        false,
+        messageOf(objectBody(jsonOf(response))) ?? 'فشل في تحميل المفضلات',
+      );
     } catch (error) {
       return failure(error);
     }

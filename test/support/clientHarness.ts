@@ -167,6 +167,20 @@ export function messagesIn(reply: ScriptedReply): string[] {
   return found;
 }
 
+/** Whether the body, decoded by its charset, is valid JSON of another kind than an object. */
+export function isNonObjectJson(reply: ScriptedReply): boolean {
+  const bytes =
+    typeof reply.body === 'string'
+      ? new TextEncoder().encode(reply.body)
+      : (reply.body ?? new Uint8Array());
+  try {
+    const value: unknown = JSON.parse(decodeBody(bytes, reply.contentType));
+    return value === null || typeof value !== 'object' || Array.isArray(value);
+  } catch {
+    return false;
+  }
+}
+
 /** A lenient fast-check budget: the suite stays quick, every branch still gets hit. */
 export const propertyRuns = { numRuns: 60 } as const;
 
