@@ -102,6 +102,8 @@ describe('AddressApi.getAddresses', () => {
       connectionFailed,
     ],
     ['addresses not a list', json({ status: true, addresses: {} }), connectionFailed],
+    ['no addresses member', json({ status: true }), connectionFailed],
+    ['addresses null', json({ status: true, addresses: null }), connectionFailed],
     ['an HTML page', { status: 500, contentType: 'text/html', body: '<html>' }, connectionFailed],
   ])('%s', async (_name, reply, message) => {
     server.reply(reply);

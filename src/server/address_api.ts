@@ -126,7 +126,8 @@ export class AddressApi {
       debugReply('GET ADDRESSES RESPONSE: ', decoded);
       const body = objectBody(decoded);
       if (response.status === 200 && body.status === true) {
-        const list = body.addresses ?? [];
+        // Unlike the other lists of the app, this one is required: a reply without it is unusable.
+        const list = body.addresses;
         if (!Array.isArray(list)) throw new JsonDecodeError('addresses', 'a list', list);
         const addresses = list.map((entry: unknown, i) => {
           if (!isJsonMap(entry)) throw new JsonDecodeError(`addresses[${i}]`, 'an object', entry);
