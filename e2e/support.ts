@@ -6,8 +6,9 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { Fault, LoggedRequest } from '../demo-server/app';
+import type { UpdateSettings } from '../demo-server/routes/startup';
 
-export type { Fault, LoggedRequest };
+export type { Fault, LoggedRequest, UpdateSettings };
 
 /** The web build has its server address inlined, so tests, build and server share one port. */
 export const e2ePort = Number(process.env.E2E_PORT ?? 8765);
@@ -90,6 +91,11 @@ export async function requestsTo(method: string, path: string): Promise<LoggedRe
   return (await serverRequests()).filter((r) => r.method === method && r.path === path);
 }
 
+/** What the stand-in's update check answers from now on (merged into its state). */
+export async function setUpdate(settings: Partial<UpdateSettings>): Promise<void> {
+  await hook('POST', '/api/__test/update', settings);
+}
+
 /** A fault that answers 200 with this JSON body. */
 export function jsonReply(value: unknown, status = 200): Fault {
   return { status, body: JSON.stringify(value), contentType: 'application/json; charset=utf-8' };
@@ -111,6 +117,8 @@ export interface AppPage {
   /** Uncaught errors of the page; any of them fails the test. */
   pageErrors: Error[];
   consoleErrors: string[];
+  /** Requests as the page made them (the browser may retry one on the wire; this counts once). */
+  requests: { method: string; url: string }[];
 }
 
 /**
@@ -129,7 +137,10 @@ export async function withApp<T>(
     locale: 'ar-AE',
   });
   const page = await context.newPage();
-  const app: AppPage = { page, context, pageErrors: [], consoleErrors: [] };
+  const app: AppPage = { page, context, pageErrors: [], consoleErrors: [], requests: [] };
+  page.on('request', (request) =>
+    app.requests.push({ method: request.method(), url: request.url() }),
+  );
   page.on('pageerror', (error) => app.pageErrors.push(error));
   page.on('console', (message) => {
     if (message.type() === 'error') app.consoleErrors.push(message.text());
