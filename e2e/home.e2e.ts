@@ -1,0 +1,189 @@
+// The shell and the home feed in the browser: paging to the end, the search, the logout from
+// the drawer, and how the grid holds up with many pages loaded.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { measureHomeFeedPaging } from './home_paging_measure';
+import {
+  jsonReply,
+  launchBrowser,
+  origin,
+  requestsTo,
+  resetServer,
+  saveScreenshot,
+  setFaults,
+  sleep,
+  storedValues,
+  waitForText,
+  withApp,
+} from './support';
+
+const texts = {
+  end: 'تم عرض جميع المنتجات',
+  loggedOut: 'تم تسجيل الخروج بنجاح',
+  logout: 'تسجيل الخروج',
+};
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetServer();
+});
+
+async function openHome(page: Page): Promise<void> {
+  await page.getByTestId('home-feed').waitFor({ timeout: 20_000 });
+  await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 15_000 });
+}
+
+function productPages(requests: { url: string }[]): string[] {
+  return requests
+    .map((r) => new URL(r.url))
+    .filter((u) => u.pathname.endsWith('/api/product') && !u.searchParams.has('search'))
+    .map((u) => u.search);
+}
+
+describe('home feed', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`pages through the catalogue to its end (${colorScheme})`, async () => {
+      await withApp(browser, { colorScheme }, async ({ page, requests }) => {
+        await openHome(page);
+        await sleep(900);
+        await saveScreenshot(page, `home-feed-${colorScheme}`);
+        const list = page.getByTestId('home-feed-list');
+        for (let i = 0; i < 12 && (await page.getByText(texts.end).count()) === 0; i += 1) {
+          await list.evaluate((el) => {
+            el.scrollTop = el.scrollHeight;
+          });
+          await sleep(400);
+        }
+        await waitForText(page, texts.end);
+        const pages = productPages(requests);
+        assert.equal(pages[0], '?category_id=&page=1');
+        assert.deepEqual(pages.slice(1, 3), ['?page=2', '?page=3']);
+        // No request past the end.
+        const count = pages.length;
+        await list.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await sleep(500);
+        assert.equal(productPages(requests).length, count);
+        if (colorScheme === 'light') await saveScreenshot(page, 'home-feed-end');
+      });
+    });
+  }
+
+  test('with 20 pages loaded the mounted cards and the time to draw a page stay flat', async () => {
+    const pageOf = Array.from({ length: 20 }, (_, i) => ({
+      id: 1000 + i,
+      name: `منتج ${i}`,
+      description: `وصف المنتج رقم ${i}`,
+      price: 1000 + i,
+      reviews_avg_rating: 4,
+    }));
+    await setFaults({
+      'GET /product': jsonReply({
+        status: true,
+        products_with_active_displays: pageOf,
+        last_page: 30,
+      }),
+    });
+    await withApp(browser, {}, async ({ page }) => {
+      await openHome(page);
+      const samples = await measureHomeFeedPaging(page, 20);
+      const early = samples.slice(0, 3);
+      const late = samples.slice(-3);
+      const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+      console.log(
+        '# home paging:',
+        samples.map((s) => `p${s.page}: ${s.mountedCards} cards, ${s.renderMs} ms`).join('; '),
+      );
+      const maxCards = Math.max(...samples.map((s) => s.mountedCards));
+      assert.ok(maxCards <= 80, `at most 80 cards mounted with 400 loaded, saw ${maxCards}`);
+      const earlyMs = mean(early.map((s) => s.renderMs));
+      const lateMs = mean(late.map((s) => s.renderMs));
+      assert.ok(
+        lateMs <= Math.max(3 * earlyMs, earlyMs + 400),
+        `late ${lateMs} ms, early ${earlyMs} ms`,
+      );
+      await saveScreenshot(page, 'home-feed-20-pages');
+    });
+  });
+});
+
+describe('search', () => {
+  test('opens the results with the query, and says when nothing matches', async () => {
+    await withApp(browser, {}, async ({ page, requests }) => {
+      await openHome(page);
+      const field = page.getByTestId('search-field');
+      await field.fill('فستان');
+      await field.press('Enter');
+      await page.getByTestId('search-results-list').waitFor({ timeout: 15_000 });
+      await sleep(600);
+      await saveScreenshot(page, 'home-search-results');
+      const sent = requests.map((r) => new URL(r.url)).find((u) => u.searchParams.has('search'));
+      assert.equal(sent?.searchParams.get('search'), 'فستان');
+      assert.deepEqual([...(sent?.searchParams.keys() ?? [])], ['search']);
+
+      await page.getByTestId('search-results-back').click();
+      await page.getByTestId('search-field').waitFor();
+      await setFaults({ 'GET /product': { ...jsonReply({ status: false }), times: 1 } });
+      await page.getByTestId('search-field').fill('ساعة ذهبية');
+      await page.getByTestId('search-button').click();
+      await waitForText(page, 'لا توجد نتائج لـ "ساعة ذهبية"');
+      await saveScreenshot(page, 'home-search-none');
+    });
+  });
+});
+
+describe('drawer', () => {
+  test('a signed-in shopper logs out: the token goes, a new identity comes, the shell starts afresh', async () => {
+    const login = await fetch(`${origin}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({ identifier: 'demo@quilvane.test', password: 'demo-pass-2024' }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    assert.ok(token);
+    await withApp(
+      browser,
+      {
+        beforeLoad: async (_page, context) => {
+          await context.addInitScript((value) => {
+            if (!sessionStorage.getItem('seeded')) {
+              localStorage.setItem('secure.token', value);
+              sessionStorage.setItem('seeded', '1');
+            }
+          }, token);
+        },
+      },
+      async ({ page }) => {
+        await openHome(page);
+        await page.getByTestId('menu-button').click();
+        await page.getByTestId('drawer-entry-logout').waitFor();
+        await sleep(400);
+        await saveScreenshot(page, 'home-drawer-signed-in');
+        await page.getByTestId('drawer-entry-logout').click();
+        await waitForText(page, texts.loggedOut);
+        await saveScreenshot(page, 'home-logged-out');
+
+        const logouts = await requestsTo('POST', '/logout');
+        assert.equal(logouts.length, 1);
+        assert.equal(logouts[0].headers['authorization'], `Bearer ${token}`);
+        const stored = await storedValues(page);
+        assert.equal(stored['secure.token'], undefined);
+        assert.match(stored['anonymous_id'] ?? '', /anon-/);
+        assert.equal(stored['userId'], undefined);
+
+        await page.getByTestId('menu-button').click();
+        await page.getByTestId('drawer-entry-home').waitFor();
+        assert.equal(await page.getByTestId('drawer-entry-logout').count(), 0);
+      },
+    );
+  });
+});

@@ -1,0 +1,47 @@
+// How the home feed holds up as pages pile up: the product cards mounted in the page and the
+// time from reaching the end of the grid to the next page being drawn. Used by the home
+// browser test and callable from the bench.
+import type { Page } from 'playwright-core';
+
+export interface PagingSample {
+  /** The page just drawn (2 is the first further page). */
+  page: number;
+  /** Product cards in the document after it was drawn. */
+  mountedCards: number;
+  /** From the scroll to the end until the new rows are in the list, in ms. */
+  renderMs: number;
+}
+
+const list = '[data-testid="home-feed-list"]';
+
+async function contentHeight(page: Page): Promise<number> {
+  return page.$eval(list, (el) => el.scrollHeight);
+}
+
+/**
+ * Scrolls the home feed to its very end `pages - 1` times, each time waiting for the next page
+ * to grow the list. The feed must already show its first page.
+ */
+export async function measureHomeFeedPaging(page: Page, pages: number): Promise<PagingSample[]> {
+  const samples: PagingSample[] = [];
+  for (let next = 2; next <= pages; next += 1) {
+    const before = await contentHeight(page);
+    const started = Date.now();
+    await page.$eval(list, (el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForFunction(
+      ({ selector, height }) => {
+        const el = document.querySelector(selector);
+        const spinner = document.querySelector('[data-testid="home-loading-more"]');
+        return el !== null && el.scrollHeight > height && spinner === null;
+      },
+      { selector: list, height: before },
+      { timeout: 15_000 },
+    );
+    const renderMs = Date.now() - started;
+    const mountedCards = await page.locator('[data-testid^="product-card-"]').count();
+    samples.push({ page: next, mountedCards, renderMs });
+  }
+  return samples;
+}
