@@ -296,3 +296,34 @@ test('pull to refresh goes back to all categories', async () => {
   expect(screen.getByTestId('category-chip-0').props.accessibilityState.selected).toBe(true);
   expect(server.requests.filter((r) => r.url === '/api/category')).toHaveLength(2);
 });
+
+test('the cart button fetches the product once, opens the quick-add sheet, and says when it cannot', async () => {
+  let fail = false;
+  server.reply((req) => {
+    if (req.url.startsWith('/api/product/')) {
+      return fail
+        ? json({}, 500)
+        : { ...json({ colors: ['no colors'], product: product(1) }), delayMs: 150 };
+    }
+    if (req.url === '/api/category') return json({ parent_categories: [] });
+    if (req.url.startsWith('/api/product?')) {
+      return json({ products_with_active_displays: [product(1)] });
+    }
+    return json({ data: [] });
+  });
+  renderFeed();
+  await screen.findByText('وصف 1');
+  fireEvent.press(screen.getByTestId('add-to-cart-1'));
+  fireEvent.press(screen.getByTestId('add-to-cart-1'));
+  expect(await screen.findByText('إضافة إلى السلة')).toBeTruthy();
+  const detail = server.requests.filter((r) => r.url === '/api/product/1');
+  expect(detail).toHaveLength(1);
+  expect(detail[0].method).toBe('POST');
+  expect(detail[0].headers['anonymous-id']).toBeUndefined();
+  // The tap on the busy button did not fall through to the card.
+  expect(screen.queryByTestId('product-probe')).toBeNull();
+
+  fail = true;
+  fireEvent.press(screen.getByTestId('add-to-cart-1'));
+  await waitFor(() => expect(snackbarTexts()).toContain('حدث خطأ أثناء فتح تفاصيل المنتج'));
+});

@@ -94,9 +94,12 @@ function HomeProductCardView({
             accessibilityRole="button"
             accessibilityLabel="إضافة إلى السلة"
             accessibilityState={{ busy }}
-            disabled={busy}
             hitSlop={6}
-            onPress={() => onAddToCart(product)}
+            // Not `disabled`: a disabled button would hand the tap to the card, which opens the
+            // product page. A busy button takes the tap and does nothing.
+            onPress={() => {
+              if (!busy) onAddToCart(product);
+            }}
             style={[styles.cartButton, { backgroundColor: theme.primary }]}
           >
             {busy ? (
