@@ -145,7 +145,12 @@ export function CurvedBottomBar({ items, index, onTap }: CurvedBottomBarProps): 
 
 const styles = StyleSheet.create({
   // Positions are physical; the slots are laid out right to left by hand below.
-  frame: { height: BAR_HEIGHT, backgroundColor: 'transparent', direction: 'ltr', overflow: 'hidden' },
+  frame: {
+    height: BAR_HEIGHT,
+    backgroundColor: 'transparent',
+    direction: 'ltr',
+    overflow: 'hidden',
+  },
   shape: { position: 'absolute', left: 0, top: 0, height: BAR_HEIGHT },
   button: {
     position: 'absolute',
