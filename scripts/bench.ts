@@ -5,7 +5,7 @@
 // Results are printed and written to artifacts/bench.json. New figures go in `measurements`.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
@@ -24,6 +24,8 @@ export interface Figure {
   unit: 'KB' | 'ms' | 'count';
   /** What to compare it with, and where that number comes from. */
   reference?: string;
+  /** The single runs behind a median. */
+  samples?: number[];
 }
 
 export interface BenchContext {
@@ -80,22 +82,24 @@ const bundleSize: Measurement = {
 // The splash's tagline is part of its first frame; performance.now() counts from navigation.
 const splashText = 'تجربة تسوق فاخرة';
 
+/** Records in window.__splashAt the moment `text` first appears in the document. */
+function firstTextProbe(text: string): string {
+  return `(() => {
+    const text = ${JSON.stringify(text)};
+    const check = () => {
+      if (window.__splashAt === undefined && document.body && document.body.innerText.includes(text)) {
+        window.__splashAt = performance.now();
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+}
+
 async function timeToSplash(ctx: BenchContext, reload: boolean): Promise<number> {
   const context = await ctx.browser.newContext({ viewport: phoneViewport, locale: 'ar-AE' });
   try {
-    await context.addInitScript((text: string) => {
-      const w = window as unknown as { __splashAt?: number };
-      const check = (): void => {
-        if (w.__splashAt === undefined && document.body?.innerText.includes(text)) {
-          w.__splashAt = performance.now();
-        }
-      };
-      new MutationObserver(check).observe(document, {
-        childList: true,
-        subtree: true,
-        characterData: true,
-      });
-    }, splashText);
+    // A plain script, not a function: tsx's helpers would not exist in the page.
+    await context.addInitScript({ content: firstTextProbe(splashText) });
     const page = await context.newPage();
     const read = async (): Promise<number> => {
       await page.waitForFunction(
@@ -109,7 +113,7 @@ async function timeToSplash(ctx: BenchContext, reload: boolean): Promise<number>
     const first = await read();
     if (!reload) return first;
     await page.reload();
-    return read();
+    return await read();
   } finally {
     await context.close();
   }
@@ -131,11 +135,13 @@ const splashTime: Measurement = {
         label: 'first start (empty storage and cache)',
         value: Math.round(median(cold)),
         unit: 'ms',
+        samples: cold.map(Math.round),
       },
       {
         label: 'reload (identifier stored, bundle cached)',
         value: Math.round(median(warm)),
         unit: 'ms',
+        samples: warm.map(Math.round),
       },
     ];
   },
@@ -199,7 +205,11 @@ async function main(): Promise<void> {
   mkdirSync(join(repoRoot, 'artifacts'), { recursive: true });
   writeFileSync(
     join(repoRoot, 'artifacts', 'bench.json'),
-    JSON.stringify({ date: new Date().toISOString(), bundle: mainBundle(), results }, null, 2),
+    JSON.stringify(
+      { date: new Date().toISOString(), bundle: relative(repoRoot, mainBundle()), results },
+      null,
+      2,
+    ),
   );
 }
 
