@@ -373,6 +373,7 @@ export function CategoriesProductsScreen(): ReactNode {
           ) : categories.length > 0 ? (
             <FlatList
               horizontal
+              style={styles.stripScroller}
               data={categories}
               keyExtractor={(category) => String(category.id)}
               showsHorizontalScrollIndicator={false}
@@ -396,6 +397,7 @@ export function CategoriesProductsScreen(): ReactNode {
                 fontSize: compact ? 12 : 14,
                 color: withOpacity(onSurface, 0.6),
                 fontFamily: fonts.regular,
+                textAlign: 'center',
               }}
             >
               لا توجد فئات متاحة
@@ -569,13 +571,13 @@ const styles = StyleSheet.create({
   title: { flex: 1, marginHorizontal: 4 },
   strip: {
     justifyContent: 'center',
-    alignItems: 'center',
     elevation: 4,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
-    zIndex: 1,
   },
+  // Bounded to the strip's width, so a long list scrolls instead of widening the page.
+  stripScroller: { flexGrow: 0, width: '100%' },
   stripList: { alignItems: 'center', paddingHorizontal: 8 },
   divider: { width: 1, marginVertical: 8, alignSelf: 'stretch' },
   pill: {
