@@ -127,8 +127,8 @@ describe('removing a favourite', () => {
     expect(StyleSheet.flatten(screen.getByTestId('favorite-row-1').props.style).opacity).toBe(0.6);
     favourites = [line(2)];
     await waitFor(() => expect(snackbarTexts()).toEqual(['تم الحذف من المفضلة']));
-    await waitFor(() => expect(screen.queryByText('منتج 1')).toBeNull());
-    expect(screen.getByText('منتج 2')).toBeTruthy();
+    expect(await screen.findByText('منتج 2')).toBeTruthy();
+    expect(screen.queryByText('منتج 1')).toBeNull();
     const toggles = server.requests.filter((r) => r.url.endsWith('/favorites/toggle'));
     expect(toggles).toHaveLength(1);
     expect(JSON.parse(toggles[0].body)).toEqual({ product_id: 1 });
