@@ -1,7 +1,7 @@
 // The floating message most pages use, and the toolkit-style bar of the start-up pages and a few
 // actions. Both are drawn by the overlay host above the navigator, so a message outlives the page
 // that showed it.
-import { type ReactNode, useContext } from 'react';
+import { type ReactElement, type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ export const TOOLKIT_SNACKBAR_MS = 4000;
 
 export interface SnackBarOptions {
   /** Drawn before the text, e.g. `<Icon name="error" size={20} color="#FFFFFF" />`. */
-  icon?: ReactNode;
+  icon?: ReactElement;
   /** Below the status bar instead of above the bottom edge. */
   fromTop?: boolean;
 }
