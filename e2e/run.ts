@@ -56,7 +56,15 @@ async function main(): Promise<number> {
       // Files run one after another: they share the server and reset it per test.
       const child = spawn(
         process.execPath,
-        ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+        [
+          '--import',
+          'tsx',
+          '--test',
+          '--test-concurrency=1',
+          '--test-timeout=120000',
+          '--test-reporter=spec',
+          ...files,
+        ],
         { stdio: 'inherit', env: { ...process.env, E2E_ORIGIN: origin } },
       );
       child.on('error', reject);

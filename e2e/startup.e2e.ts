@@ -132,6 +132,16 @@ test('the document reads right to left', async () => {
 });
 
 describe('splash outcomes', () => {
+  test('an up-to-date app asks once for updates and goes on to the shop', async () => {
+    await withApp(browser, {}, async ({ page }) => {
+      await page.getByTestId('menu-button').waitFor();
+      await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+      const checks = await requestsTo('GET', '/check-update');
+      assert.equal(checks.length, 1);
+      assert.equal(checks[0].headers['accept'], 'application/json');
+    });
+  });
+
   test('the splash itself, while the update check is pending', async () => {
     for (const colorScheme of schemes) {
       await resetServer();
@@ -238,6 +248,14 @@ describe('no connection', () => {
         await saveScreenshot(page, `no-internet-${colorScheme}`);
       });
     }
+  });
+
+  test('an update reply that is a JSON list lands on the no-internet page', async () => {
+    await setFaults({ 'GET /check-update': jsonReply([{ success: true }]) });
+    await withApp(browser, {}, async ({ page }) => {
+      await page.getByTestId('no-internet-screen').waitFor();
+      await waitForText(page, texts.noInternet);
+    });
   });
 
   test('retry stays while offline and goes through the splash once the probe answers', async () => {

@@ -136,6 +136,8 @@ export async function withApp<T>(
     colorScheme: options.colorScheme ?? 'light',
     locale: 'ar-AE',
   });
+  // The server is local: a page that has not shown up in 15 s is not coming.
+  context.setDefaultTimeout(15_000);
   const page = await context.newPage();
   const app: AppPage = { page, context, pageErrors: [], consoleErrors: [], requests: [] };
   page.on('request', (request) =>
@@ -145,22 +147,27 @@ export async function withApp<T>(
   page.on('console', (message) => {
     if (message.type() === 'error') app.consoleErrors.push(message.text());
   });
+  const uncaught = (): string =>
+    'Uncaught page error(s):\n' + app.pageErrors.map((e) => e.stack ?? e.message).join('\n');
+  let result: T;
   try {
     if (options.beforeLoad) await options.beforeLoad(page, context);
     await page.goto(origin + (options.path ?? '/'));
-    const result = await fn(app);
-    if (app.pageErrors.length > 0) {
-      throw new Error(
-        'Uncaught page error(s):\n' + app.pageErrors.map((e) => e.stack ?? e.message).join('\n'),
-      );
+    result = await fn(app);
+  } catch (error) {
+    // A page that crashed usually explains the time-out that follows: say both.
+    if (app.pageErrors.length > 0 && error instanceof Error) {
+      error.message += '\n' + uncaught();
     }
-    return result;
+    throw error;
   } finally {
     if (app.consoleErrors.length > 0 && process.env.E2E_VERBOSE) {
       console.log('# console errors:\n# ' + app.consoleErrors.join('\n# '));
     }
     await context.close();
   }
+  if (app.pageErrors.length > 0) throw new Error(uncaught());
+  return result;
 }
 
 /** Waits until an element whose whole text is `text` is shown. */
