@@ -53,7 +53,8 @@ async function main(): Promise<number> {
 
   try {
     return await new Promise<number>((resolve, reject) => {
-      // Files run one after another: they share the server and reset it per test.
+      // Files run one after another: they share the server and reset it per test. The time-out
+      // bounds each test and, on this Node, each whole file too.
       const child = spawn(
         process.execPath,
         [
@@ -61,7 +62,7 @@ async function main(): Promise<number> {
           'tsx',
           '--test',
           '--test-concurrency=1',
-          '--test-timeout=120000',
+          '--test-timeout=600000',
           '--test-reporter=spec',
           ...files,
         ],
