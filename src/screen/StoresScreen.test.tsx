@@ -89,6 +89,34 @@ test('pages through the stores at the exact end of the grid and stops at the las
   expect(storeRequests()).toHaveLength(2);
 });
 
+test('a refresh while a further page loads drops that page and can page on again', async () => {
+  pages({
+    '1': json({ success: true, data: firstPage, last_page: 3 }),
+    '2': { ...json({ success: true, data: secondPage, last_page: 3 }), delayMs: 200 },
+  });
+  renderPage(<StoresScreen />);
+  await screen.findByText('دار الأناقة');
+  fireEvent.scroll(screen.getByTestId('stores-grid'), scrollEvent(400, 1000, 600));
+  expect(await screen.findAllByTestId('store-skeleton')).toHaveLength(2);
+  await act(async () => {
+    screen.getByTestId('stores-grid').props.refreshControl.props.onRefresh();
+  });
+  await screen.findByText('دار الأناقة');
+  await settle(300);
+  // The old page 2 landed after the refresh: it is not added, and nothing is left waiting.
+  expect(screen.queryByText('بيت الساعات')).toBeNull();
+  expect(screen.queryAllByTestId('store-skeleton')).toHaveLength(0);
+
+  fireEvent.scroll(screen.getByTestId('stores-grid'), scrollEvent(400, 1000, 600));
+  expect(await screen.findByText('بيت الساعات')).toBeTruthy();
+  expect(storeRequests()).toEqual([
+    '/api/stores?page=1',
+    '/api/stores?page=2',
+    '/api/stores?page=1',
+    '/api/stores?page=2',
+  ]);
+});
+
 test('a reply without a last page never asks for a second one', async () => {
   pages({ '1': json({ success: true, data: firstPage }) });
   renderPage(<StoresScreen />);

@@ -113,6 +113,10 @@ export function StoresScreen(): ReactNode {
   const _fetchStores = useCallback(async () => {
     const load = ++generation.current;
     const current = () => mounted.current && load === generation.current;
+    // A further page still on its way belongs to the list this load replaces: its reply is
+    // dropped, so it must not keep the grid waiting for it.
+    isLoadingMoreRef.current = false;
+    setIsLoadingMore(false);
     setIsLoading(true);
     setHasError(false);
     setIsEmpty(false);
