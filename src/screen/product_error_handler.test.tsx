@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { toolkitColors } from '../const/consitens';
 import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
 import { clearOverlayForTests, OverlayHost } from '../platform/overlay';
 import { AppException, throwRequestTimeout } from '../server/conventions';
@@ -63,6 +64,17 @@ describe('showErrorDialog', () => {
     });
     act(() => ErrorHandler.showErrorDialog(retry));
     expect(screen.getByText('فشل الاتصال')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'لا يمكن الاتصال بالخادم. يرجى التحقق من اتصال الإنترنت والمحاولة مرة أخرى.',
+      ),
+    ).toBeTruthy();
+    // The title's icon is in the toolkit's red, not the app's own error red.
+    const icon = screen.getByTestId('product-error-dialog-icon');
+    const strokes = icon.findAll((node) => typeof node.props.stroke === 'string');
+    expect(new Set(strokes.map((node) => node.props.stroke as string))).toEqual(
+      new Set([toolkitColors.red]),
+    );
     fireEvent.press(screen.getByText('حسناً'));
     await act(async () => {});
     expect(screen.queryByText('فشل الاتصال')).toBeNull();

@@ -3,7 +3,7 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorRed } from '../const/consitens';
+import { toolkitColors } from '../const/consitens';
 import { fonts, useAppTheme } from '../const/theme';
 import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
 import { log } from '../platform/log';
@@ -74,7 +74,12 @@ function ErrorDialog({ close }: { close: (value?: 'retry') => void }): ReactNode
   return (
     <View style={[styles.dialog, { backgroundColor: theme.card }]} testID="product-error-dialog">
       <View style={styles.titleRow}>
-        <Icon name="error-outline" color={errorRed} size={24} />
+        <Icon
+          name="error-outline"
+          color={toolkitColors.red}
+          size={24}
+          testID="product-error-dialog-icon"
+        />
         <Text style={[styles.title, { color: theme.text }]}>فشل الاتصال</Text>
       </View>
       <Text style={[styles.content, { color: theme.text }]}>
