@@ -117,6 +117,20 @@ test('a refresh while a further page loads drops that page and can page on again
   ]);
 });
 
+test('the end of the placeholder grid asks for nothing while the first page loads', async () => {
+  pages({
+    '1': { ...json({ success: true, data: firstPage, last_page: 2 }), delayMs: 150 },
+    '2': json({ success: true, data: secondPage, last_page: 2 }),
+  });
+  renderPage(<StoresScreen />);
+  fireEvent.scroll(screen.getByTestId('stores-grid'), scrollEvent(400, 1000, 600));
+  await screen.findByText('دار الأناقة');
+  expect(storeRequests()).toEqual(['/api/stores?page=1']);
+  fireEvent.scroll(screen.getByTestId('stores-grid'), scrollEvent(400, 1000, 600));
+  expect(await screen.findByText('بيت الساعات')).toBeTruthy();
+  expect(screen.getAllByTestId(/^store-card-/)).toHaveLength(4);
+});
+
 test('a reply without a last page never asks for a second one', async () => {
   pages({ '1': json({ success: true, data: firstPage }) });
   renderPage(<StoresScreen />);

@@ -88,6 +88,9 @@ export function StoresScreen(): ReactNode {
   const currentPage = useRef(1);
   const hasMore = useRef(true);
   const isLoadingMoreRef = useRef(false);
+  // A further page asked for while the first one loads would land in the list that the first
+  // page then replaces, and be skipped for good.
+  const isLoadingRef = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
@@ -117,6 +120,7 @@ export function StoresScreen(): ReactNode {
     // dropped, so it must not keep the grid waiting for it.
     isLoadingMoreRef.current = false;
     setIsLoadingMore(false);
+    isLoadingRef.current = true;
     setIsLoading(true);
     setHasError(false);
     setIsEmpty(false);
@@ -158,12 +162,13 @@ export function StoresScreen(): ReactNode {
       if (!current()) return;
       _showError(error, error instanceof Error ? error.stack : undefined);
     } finally {
+      if (load === generation.current) isLoadingRef.current = false;
       if (current()) setIsLoading(false);
     }
   }, [_showError, fadeAnimation]);
 
   const _loadMoreStores = useCallback(async () => {
-    if (isLoadingMoreRef.current || !hasMore.current) return;
+    if (isLoadingRef.current || isLoadingMoreRef.current || !hasMore.current) return;
     const load = generation.current;
     const current = () => mounted.current && load === generation.current;
     isLoadingMoreRef.current = true;
