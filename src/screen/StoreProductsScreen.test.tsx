@@ -183,6 +183,24 @@ describe('paging', () => {
     expect(listRequests()).toHaveLength(3);
   });
 
+  test('the end of the loading view asks for nothing while the first page loads', async () => {
+    route({
+      '/api/category': categoriesReply,
+      '/api/products/store': (_req, query) =>
+        query.get('page') === '1'
+          ? { ...json({ data: products([1, 2]), last_page: 2 }), delayMs: 150 }
+          : json({ data: products([3]), last_page: 2 }),
+    });
+    renderPage(<StoreProductsScreen store={store} />);
+    await screen.findByTestId('store-products-loading');
+    fireEvent.scroll(screen.getByTestId('store-products-list'), scrollEvent(1000, 1600, 600));
+    await screen.findByTestId('store-product-1');
+    expect(listRequests()).toEqual(['store_id=12&page=1']);
+    fireEvent.scroll(screen.getByTestId('store-products-list'), scrollEvent(1000, 1600, 600));
+    expect(await screen.findByTestId('store-product-3')).toBeTruthy();
+    expect(screen.getByText('3 منتج')).toBeTruthy();
+  });
+
   test('without a last page in the reply, an empty page ends the list', async () => {
     route({
       '/api/category': categoriesReply,

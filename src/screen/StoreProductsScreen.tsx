@@ -96,6 +96,9 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
     lastPage: null as number | null,
     hasMore: true,
     isLoadingMore: false,
+    // A further page asked for while the first one loads would land in the list that the first
+    // page then replaces, and be skipped for good.
+    isLoading: false,
   });
   const busyIds = useRef(new Set<number>());
 
@@ -157,6 +160,7 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
       lastPage: null,
       hasMore: true,
       isLoadingMore: false,
+      isLoading: true,
     });
     setSelectedCategoryId(id);
     setIsLoading(true);
@@ -178,6 +182,8 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
       if (error instanceof ConnectionError || error instanceof TimeoutError) {
         ErrorHandler.showErrorDialog(() => void loadProducts(categoryId));
       }
+    } finally {
+      if (load === generation.current) paging.current.isLoading = false;
     }
   }
 
@@ -194,7 +200,7 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
 
   const _loadMoreProducts = async (): Promise<void> => {
     const p = paging.current;
-    if (p.isLoadingMore || !p.hasMore) return;
+    if (p.isLoading || p.isLoadingMore || !p.hasMore) return;
     const load = generation.current;
     const current = () => mounted.current && load === generation.current;
     p.isLoadingMore = true;
