@@ -17,11 +17,14 @@ import {
 } from './support';
 
 const productName = 'فستان سهرة مطرز';
+/** Home feed cards show the description, not the name. */
+const productCardText = 'فستان سهرة طويل بتطريز يدوي على الصدر';
 
 /** From the home feed, as a shopper would: tap the product's card. */
 async function openProduct(page: Page): Promise<void> {
-  await page.getByText(productName, { exact: true }).first().click({ timeout: 30_000 });
+  await page.getByText(productCardText, { exact: true }).first().click({ timeout: 30_000 });
   await waitForText(page, 'الالوان المتوفرة');
+  await waitForText(page, productName);
 }
 
 /** A token of the stand-in server's demo account, stored where the web build keeps it. */
