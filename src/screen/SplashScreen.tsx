@@ -53,7 +53,9 @@ function optionalText(reply: UpdateReply, key: string): string | undefined {
 
 /** Where the update check's reply leads. Throws on a reply value of the wrong type. */
 export function splashDestination(reply: UpdateReply): SplashDestination {
-  if (reply.success === false && String(reply.status).toLowerCase() === 'maintenance') {
+  // Only a text can read "maintenance"; a list holding it does not.
+  const status = typeof reply.status === 'string' ? reply.status.toLowerCase() : undefined;
+  if (reply.success === false && status === 'maintenance') {
     return {
       name: 'maintenance',
       args: { message: optionalText(reply, 'message') ?? splashTexts.maintenanceDefault },
@@ -63,8 +65,8 @@ export function splashDestination(reply: UpdateReply): SplashDestination {
     return {
       name: 'update',
       args: {
-        // Only the number 1 or the text "1" force it; true or 0 do not.
-        forceUpdate: String(reply.force_update) === '1',
+        // Only the number 1 or the text "1" force it; true, 0 or a list holding 1 do not.
+        forceUpdate: reply.force_update === 1 || reply.force_update === '1',
         latestVersion: optionalText(reply, 'latest_version') ?? '1.0.0',
         storeLink: optionalText(reply, 'store_link') ?? config.downloadPage,
         updateMessage: optionalText(reply, 'update_message') ?? splashTexts.updateMessageDefault,
@@ -79,7 +81,8 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function SplashScreen(): ReactNode {
   const { width, height } = useWindowDimensions();
   const [isLoading, setIsLoading] = useState(true);
-  const [statusText, setStatusText] = useState<string>(splashTexts.checkingUpdates);
+  // The connection check starts with the page, so its line is the first one drawn.
+  const [statusText, setStatusText] = useState<string>(splashTexts.checkingConnection);
   const [blockHeight, setBlockHeight] = useState(0);
   const mounted = useRef(false);
   // One 2 s run, each property on its own curve (the native driver takes no eased interpolation).

@@ -215,6 +215,9 @@ test.each<[object, string, object]>([
   ],
   [{ success: true, need_update: true, force_update: 1 }, 'update', { forceUpdate: true }],
   [{ success: true, need_update: true, force_update: 0 }, 'update', { forceUpdate: false }],
+  [{ success: true, need_update: true, force_update: ['1'] }, 'update', { forceUpdate: false }],
+  [{ success: true, need_update: true, force_update: [1] }, 'update', { forceUpdate: false }],
+  [{ success: false, status: ['maintenance'] }, 'main_screen', {}],
 ])('splashDestination(%j) is %s', (reply, name, args) => {
   const destination = splashDestination(reply as Record<string, unknown>);
   expect(destination.name).toBe(name);
