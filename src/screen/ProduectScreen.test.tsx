@@ -5,6 +5,7 @@ import {
   leavePage,
   pointAt,
   renderPage,
+  scrollEvent,
   setScreenSize,
   settle,
   snackbarTexts,
@@ -16,7 +17,13 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../test/support/scriptedServer';
+import { pushNamed } from '../platform/navigation';
 import { ProductPage } from './ProduectScreen';
+
+jest.mock('../platform/navigation', () => ({
+  ...jest.requireActual('../platform/navigation'),
+  pushNamed: jest.fn(),
+}));
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -38,7 +45,7 @@ type Overrides = Partial<
     'product' | 'addCart' | 'reviews' | 'toggle' | 'sizes' | 'postReview' | 'related',
     ScriptedReply
   >
->;
+> & { relatedPage?: (page: number) => ScriptedReply };
 
 function route(overrides: Overrides = {}): void {
   server.reply((req) => {
@@ -53,6 +60,8 @@ function route(overrides: Overrides = {}): void {
       return overrides.reviews ?? json({ average_rating: 0, reviews: [] });
     }
     if (path === '/api/product') {
+      const page = Number(new URL(req.url, server.origin).searchParams.get('page'));
+      if (overrides.relatedPage) return overrides.relatedPage(page);
       return (
         overrides.related ??
         json({ products_with_active_displays: [{ ...product, id: 8, name: 'ساعة' }] })
@@ -150,6 +159,72 @@ describe('add to cart', () => {
     );
     for (const [key, value] of Object.entries(identity)) expect(sent[0].headers[key]).toBe(value);
     expect(sent[0].headers.authorization === undefined).toBe(!('authorization' in identity));
+  });
+
+  test.each([
+    [
+      'HTTP 500 with an HTML page',
+      { status: 500, contentType: 'text/html', body: '<h1>oops</h1>' },
+      'استجابة غير صالحة من الخادم. يرجى المحاولة لاحقاً.',
+    ],
+    [
+      'HTTP 500 with JSON',
+      json({ message: 'x' }, 500),
+      'تعذر الاتصال بالخادم. يرجى المحاولة مرة أخرى.',
+    ],
+    ['a refusal without new choices', json({ status: false }), 'حدث خطأ أثناء الإضافة'],
+    ['a refusal with its own message', json({ status: false, message: 'نفد' }), 'نفد'],
+    [
+      'a message that is not a text',
+      json({ status: true, message: 5 }),
+      'حدث خطأ أثناء إضافة المنتج إلى السلة',
+    ],
+  ])('an add answered with %s shows its text', async (_name, reply, text) => {
+    route({ product: json({ colors: [], product }), addCart: reply });
+    await openPage();
+    fireEvent.press(screen.getByTestId('product-add'));
+    await waitFor(() => expect(snackbarTexts()).toEqual([text]));
+  });
+
+  test('a refusal with the sizes still available replaces the size boxes', async () => {
+    route({
+      sizes: json({
+        status: true,
+        sizes: [
+          { size_id: 1, name: 'S' },
+          { size_id: 2, name: 'M' },
+        ],
+      }),
+      addCart: json({
+        status: false,
+        message: 'المقاس نفد',
+        available_sizes: [{ size_id: 3, name: 'XL' }],
+        available_colors: null,
+      }),
+    });
+    await openPage();
+    fireEvent.press(screen.getByTestId('color-chip-أحمر'));
+    fireEvent.press(await screen.findByTestId('size-box-1'));
+    fireEvent.press(screen.getByTestId('product-add'));
+    expect(await screen.findByText('المقاس نفد')).toBeTruthy();
+    expect(screen.getByTestId('size-box-3')).toBeTruthy();
+    expect(screen.queryByTestId('size-box-1')).toBeNull();
+    // The colours stay as they were.
+    expect(screen.getByTestId('color-chip-أزرق')).toBeTruthy();
+  });
+
+  test.each([
+    ['HTTP 500', json({}, 500), ['تعذر الاتصال بالخادم. يرجى المحاولة مرة أخرى.']],
+    ['"status" false', json({ status: false, sizes: [{ size_id: 1, name: 'S' }] }), []],
+    ['no "sizes"', json({ status: true }), []],
+  ])('sizes answered with %s leave no sizes for the colour', async (_name, reply, toasts) => {
+    route({ sizes: reply });
+    await openPage();
+    fireEvent.press(screen.getByTestId('color-chip-أحمر'));
+    expect(await screen.findByText('لا توجد مقاسات متاحة لهذا اللون')).toBeTruthy();
+    expect(screen.getByText('المقاسات المتاحة للون أحمر:')).toBeTruthy();
+    await settle();
+    expect(snackbarTexts()).toEqual(toasts);
   });
 
   test('a refusal with the colours still available replaces the chips with its message', async () => {
@@ -262,6 +337,85 @@ describe('writing a review', () => {
     fireEvent.press(screen.getByTestId('review-submit'));
     await waitFor(() => expect(snackbarTexts()).toContain(text));
     expect(screen.getByTestId('review-comment').props.value).toBe('ممتاز');
+  });
+});
+
+describe('related products', () => {
+  // 30 products of the category, 12 to a page.
+  const relatedOf = (page: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      ...product,
+      id: 100 + (page - 1) * 12 + i,
+      name: `مثيل ${i}`,
+    }));
+  const relatedPages: Record<number, number> = { 1: 12, 2: 12, 3: 6 };
+  const relatedUrls = (): string[] => requestsTo('GET', '/api/product').map((r) => r.url);
+  const reachEnd = (): void => {
+    fireEvent.scroll(screen.getByTestId('product-scroll'), scrollEvent(2400, 3000, 600));
+  };
+
+  test('reaching the end loads the next page until a short one ends the grid', async () => {
+    route({
+      relatedPage: (page) => ({
+        ...json({ products_with_active_displays: relatedOf(page, relatedPages[page] ?? 0) }),
+        delayMs: 100,
+      }),
+    });
+    await openPage();
+    await screen.findByTestId('related-111');
+    expect(screen.getByTestId('related-more')).toBeTruthy();
+    reachEnd();
+    reachEnd();
+    await screen.findByTestId('related-123');
+    reachEnd();
+    await screen.findByTestId('related-129');
+    expect(screen.getAllByTestId(/^related-\d+$/)).toHaveLength(30);
+    expect(screen.getByText('تم عرض جميع المنتجات')).toBeTruthy();
+    reachEnd();
+    await settle(200);
+    expect(relatedUrls()).toEqual([
+      '/api/product?page=1&category_id=2',
+      '/api/product?page=2&category_id=2',
+      '/api/product?page=3&category_id=2',
+    ]);
+  });
+
+  test('a failed further page shows its toast and is asked for again', async () => {
+    let failing = true;
+    route({
+      relatedPage: (page) =>
+        page === 2 && failing
+          ? json({}, 500)
+          : json({ products_with_active_displays: relatedOf(page, relatedPages[page] ?? 0) }),
+    });
+    await openPage();
+    await screen.findByTestId('related-111');
+    reachEnd();
+    await waitFor(() =>
+      expect(snackbarTexts()).toContain('حدث خطأ أثناء تحميل المزيد من المنتجات'),
+    );
+    expect(screen.getAllByTestId(/^related-\d+$/)).toHaveLength(12);
+    failing = false;
+    reachEnd();
+    await screen.findByTestId('related-123');
+    expect(relatedUrls().slice(1)).toEqual([
+      '/api/product?page=2&category_id=2',
+      '/api/product?page=2&category_id=2',
+    ]);
+  });
+
+  test('a card without a category opens its product page with category 0', async () => {
+    route({
+      related: json({
+        products_with_active_displays: [{ ...product, id: 8, name: 'ساعة', category: null }],
+      }),
+    });
+    await openPage();
+    fireEvent.press(await screen.findByTestId('related-8'));
+    expect(jest.mocked(pushNamed)).toHaveBeenCalledWith('product_screen', {
+      productId: 8,
+      categoryId: 0,
+    });
   });
 });
 
