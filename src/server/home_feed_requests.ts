@@ -5,7 +5,7 @@ import { Advertisement } from '../model/Advertisement';
 import { asJsonMap, JsonDecodeError, listOf, member } from '../model/json';
 import { Category, Product } from '../model/Produect';
 import { buildUrl, http, jsonOf, TimeoutError, type HttpResponse } from '../platform/http';
-import { log } from '../platform/log';
+import { debugReply } from './client_support';
 import { identityHeaders, throwRequestTimeout } from './conventions';
 import { HttpException } from './http_exception';
 
@@ -68,7 +68,7 @@ export async function fetchFirstProductsPage(
     throw new HttpException(`فشل تحميل المنتجات: ${response.status}`, response.status);
   }
   const body = asJsonMap(jsonOf(response), 'products reply');
-  log.debug(`Products page ${page}: ${response.body.length} bytes`);
+  debugReply(`Products page ${page}: `, body);
   const products = [...listOf(body, 'products_with_active_displays', Product.fromJson)];
   const last = member(body, 'last_page');
   if (last !== undefined && (typeof last !== 'number' || !Number.isSafeInteger(last))) {
