@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { BackHandler, Text } from 'react-native';
 
 import { config } from '../config';
@@ -296,5 +297,35 @@ describe('back press and pages', () => {
       '/api/product?category_id=&page=1',
       '/api/product?category_id=&page=1',
     ]);
+  });
+});
+
+describe('the home feed quick-add sheet', () => {
+  test('covers the whole shell, bars included, and goes with its page', async () => {
+    route((req) => {
+      if (req.url === '/api/product/1') {
+        return json({ colors: [], product: { id: 1, name: 'قميص', price: 10 } });
+      }
+      if (req.url.startsWith('/api/product?')) {
+        return json({ products_with_active_displays: [{ id: 1, description: 'وصف 1' }] });
+      }
+      return undefined;
+    });
+    renderShell();
+    await screen.findByText('وصف 1');
+    fireEvent.press(screen.getByTestId('add-to-cart-1'));
+    const sheet = await screen.findByTestId('quick-add-sheet');
+    // Drawn over the shell after the bottom bar, not inside the page between the bars.
+    expect(within(screen.getByTestId('home-feed')).queryByTestId('quick-add-sheet')).toBeNull();
+    const layers = screen
+      .getByTestId('main-shell')
+      .children.filter((child): child is ReactTestInstance => typeof child !== 'string');
+    const layerOf = (node: ReactTestInstance) =>
+      layers.findIndex((layer) => within(layer).queryAllByTestId(node.props.testID).length > 0);
+    expect(layerOf(sheet)).toBeGreaterThan(layerOf(screen.getByTestId('bottom-bar')));
+
+    // Leaving the home page takes its sheet away.
+    fireEvent.press(screen.getByTestId('nav-item-3'));
+    expect(screen.queryByTestId('quick-add-sheet')).toBeNull();
   });
 });

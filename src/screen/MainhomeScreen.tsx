@@ -7,6 +7,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -39,6 +40,7 @@ import { postLogout, searchProducts } from '../server/shell_requests';
 import { Icon, type IconName } from '../widgets/icons';
 import { BAR_HEIGHT, type BarItem, CurvedBottomBar } from '../widgets/home/CurvedBottomBar';
 import { pushIfRegistered } from '../widgets/home/guarded_navigation';
+import { ShellSheetHostContext } from '../widgets/home/shell_sheet_host';
 import { CustomSnackBar } from '../widgets/snackbar';
 import { FavoriteScreen } from './favioret_screen';
 import { Mainscreen } from './Mainscreen';
@@ -154,6 +156,8 @@ export function MainhomeScreen(): ReactNode {
   const [searchText, setSearchText] = useState('');
   const [isSearching, setIsSearching] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The shown page's bottom sheet, drawn over the whole shell.
+  const [pageSheet, setPageSheet] = useState<ReactNode>(null);
   const lastBackPressTime = useRef<number | null>(null);
   const loggingOut = useRef(false);
   const shown = useRef(true);
@@ -294,7 +298,11 @@ export function MainhomeScreen(): ReactNode {
     setCurrentIndex(index);
   };
 
-  const Page = navigationItems[currentIndex].page;
+  // The same element while the page stays: a sheet handed up does not render the page again.
+  const page = useMemo(() => {
+    const Page = navigationItems[currentIndex].page;
+    return <Page key={currentIndex} />;
+  }, [currentIndex]);
   const secondary = theme.scheme.secondary;
   const brightSurface = theme.scheme.brightSurface || theme.scheme.surface;
   const topInset = insets?.top ?? 0;
@@ -410,7 +418,7 @@ export function MainhomeScreen(): ReactNode {
         {appBar}
       </View>
       <View style={styles.fill}>
-        <Page key={currentIndex} />
+        <ShellSheetHostContext.Provider value={setPageSheet}>{page}</ShellSheetHostContext.Provider>
       </View>
       <CurvedBottomBar items={navigationItems} index={currentIndex} onTap={onTabTap} />
       {currentIndex === 0 ? (
@@ -452,6 +460,7 @@ export function MainhomeScreen(): ReactNode {
           </Animated.View>
         </View>
       ) : null}
+      {pageSheet}
     </View>
   );
 }
@@ -528,5 +537,6 @@ const styles = StyleSheet.create({
   textButton: { paddingHorizontal: 14, paddingVertical: 10 },
   textButtonLabel: { fontSize: 15, fontFamily: fonts.medium },
   filledButton: { borderRadius: 12, paddingHorizontal: 18, paddingVertical: 10 },
-  filledButtonLabel: { color: '#FFFFFF', fontSize: 16, fontFamily: fonts.cairoSemiBold },
+  // Tajawal has no semi-bold face; its bold is the nearest.
+  filledButtonLabel: { color: '#FFFFFF', fontSize: 16, fontFamily: fonts.bold },
 });

@@ -327,3 +327,56 @@ test('the cart button fetches the product once, opens the quick-add sheet, and s
   fireEvent.press(screen.getByTestId('add-to-cart-1'));
   await waitFor(() => expect(snackbarTexts()).toContain('حدث خطأ أثناء فتح تفاصيل المنتج'));
 });
+
+test('a chosen category that a newer categories reply no longer lists leaves no chip chosen', async () => {
+  let categoryReplies = 0;
+  server.reply((req) => {
+    const url = new URL(req.url, server.origin);
+    if (url.pathname === '/api/category') {
+      categoryReplies += 1;
+      return categoryReplies === 1
+        ? json({ parent_categories: [{ category_id: 4, name: 'أحذية' }] })
+        : { ...json({ parent_categories: [{ category_id: 5, name: 'ساعات' }] }), delayMs: 300 };
+    }
+    if (url.pathname === '/api/product') return json({ products_with_active_displays: [] });
+    return json({ data: [] });
+  });
+  renderFeed();
+  await screen.findByText('أحذية');
+  // The shoe chip is chosen while a refresh's categories are still on their way.
+  const list = screen.getByTestId('home-feed-list');
+  act(() => void list.props.refreshControl.props.onRefresh());
+  fireEvent.press(screen.getByTestId('category-chip-1'));
+  expect(await screen.findByText('ساعات')).toBeTruthy();
+  await waitFor(() => expect(productRequests()).toContain('/api/product?category_id=4&page=1'));
+  for (const chip of [0, 1]) {
+    expect(screen.getByTestId(`category-chip-${chip}`).props.accessibilityState.selected).toBe(
+      false,
+    );
+  }
+});
+
+test('a product reply that comes after the grid was reloaded opens no sheet', async () => {
+  server.reply((req) => {
+    if (req.url.startsWith('/api/product/')) {
+      return { ...json({ colors: [], product: product(1) }), delayMs: 300 };
+    }
+    if (req.url === '/api/category') return json({ parent_categories: [] });
+    if (req.url.startsWith('/api/product?')) {
+      return json({ products_with_active_displays: [product(1)] });
+    }
+    return json({ data: [] });
+  });
+  renderFeed();
+  await screen.findByText('وصف 1');
+  fireEvent.press(screen.getByTestId('add-to-cart-1'));
+  // The grid empties and fills again: the card that asked is gone.
+  fireEvent.press(screen.getByTestId('category-chip-0'));
+  await waitFor(() => expect(productRequests()).toHaveLength(3));
+  await settle(450);
+  expect(screen.queryByTestId('quick-add-sheet')).toBeNull();
+
+  // The new card's button opens the sheet as usual.
+  fireEvent.press(screen.getByTestId('add-to-cart-1'));
+  expect(await screen.findByTestId('quick-add-sheet')).toBeTruthy();
+});

@@ -4,6 +4,7 @@ import {
   type MutableRefObject,
   type ReactNode,
   useCallback,
+  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -42,6 +43,7 @@ import { CategoryChipsBar } from '../widgets/home/CategoryChipsBar';
 import { FeaturedAdsCarousel, FeaturedAdsSkeleton } from '../widgets/home/FeaturedAdsCarousel';
 import { openProductPage } from '../widgets/home/guarded_navigation';
 import { HomeProductCard } from '../widgets/home/HomeProductCard';
+import { ShellSheetHostContext } from '../widgets/home/shell_sheet_host';
 import { makeHomeFeedQuickAdd, useQuickAddSheet } from '../widgets/ProductDetailsBottomSheet';
 import { ProductSkeleton } from '../widgets/skeleton_widget';
 import { CustomSnackBar } from '../widgets/snackbar';
@@ -133,6 +135,13 @@ export function Mainscreen(): ReactNode {
       [],
     ),
   );
+
+  // Inside the shell the sheet is drawn over the shell's bars too.
+  const sheetHost = useContext(ShellSheetHostContext);
+  useEffect(() => {
+    sheetHost?.(quickAdd.sheet);
+  }, [sheetHost, quickAdd.sheet]);
+  useEffect(() => () => sheetHost?.(null), [sheetHost]);
 
   const loadCategories = useCallback(async (): Promise<void> => {
     const generation = ++categoriesGeneration.current;
@@ -309,10 +318,9 @@ export function Mainscreen(): ReactNode {
     [loadProducts, parentCategories],
   );
 
-  const selectedChip =
-    selectedCategoryId === null
-      ? 0
-      : parentCategories.findIndex((category) => category.id === selectedCategoryId) + 1;
+  // A category that a newer categories reply no longer lists leaves every chip unchosen.
+  const selectedAt = parentCategories.findIndex((category) => category.id === selectedCategoryId);
+  const selectedChip = selectedCategoryId === null ? 0 : selectedAt < 0 ? -1 : selectedAt + 1;
 
   const cell = homeGridCell(width);
   const onOpenProduct = useCallback((product: Product): void => {
@@ -320,7 +328,11 @@ export function Mainscreen(): ReactNode {
   }, []);
   const openQuickAdd = quickAdd.open;
   const onAddToCart = useCallback(
-    (product: Product): void => void openQuickAdd(product.id),
+    (product: Product): void => {
+      // A new first-page load empties the grid: the card that asked is gone, and so is its sheet.
+      const generation = productsGeneration.current;
+      void openQuickAdd(product.id, () => generation === productsGeneration.current);
+    },
     [openQuickAdd],
   );
   const onOpenAd = useCallback((ad: Advertisement): void => {
@@ -429,7 +441,7 @@ export function Mainscreen(): ReactNode {
       {/* Animated stops a value whose last view goes; the empty state or the first cards can
           be that view, so one always stays and the fade runs its full course. */}
       <Animated.View pointerEvents="none" style={[styles.fadeAnchor, { opacity: fadeAnimation }]} />
-      {quickAdd.sheet}
+      {sheetHost ? null : quickAdd.sheet}
     </View>
   );
 }

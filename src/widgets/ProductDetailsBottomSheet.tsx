@@ -585,8 +585,11 @@ export function ProductDetailsBottomSheet({
 }
 
 export interface QuickAddSheet {
-  /** Fetches the product's details and opens its sheet; ignored while that product is loading. */
-  open(productId: number): Promise<void>;
+  /**
+   * Fetches the product's details and opens its sheet; ignored while that product is loading.
+   * `cardShown` tells whether the card that asked is still on the page when the reply comes.
+   */
+  open(productId: number, cardShown?: () => boolean): Promise<void>;
   /** The products whose details are being fetched (their cart buttons show a spinner). */
   preparing: ReadonlySet<number>;
   /** Place at the end of the page's root view; nothing while no sheet is open. */
@@ -622,13 +625,13 @@ export function useQuickAddSheet(
   const isPageShown = useCallback(() => shown.current, []);
 
   const open = useCallback(
-    async (productId: number): Promise<void> => {
+    async (productId: number, cardShown: () => boolean = () => true): Promise<void> => {
       if (preparingRef.current.has(productId)) return;
       preparingRef.current.add(productId);
       setPreparing(new Set(preparingRef.current));
       try {
         const details = await fetchProductDetails(variant.requests.product, productId);
-        if (!shown.current) return;
+        if (!shown.current || !cardShown()) return;
         openings.current += 1;
         setOpened({ key: openings.current, product: details.product, colors: details.colors });
       } catch (error) {
