@@ -3,6 +3,7 @@ import { KeyValueStore } from '../platform/keyValueStore';
 /** The process-wide wrapper of the device key-value store. */
 export class Cachenetwork {
   private static store: KeyValueStore | undefined;
+  private static opening: Promise<KeyValueStore> | undefined;
 
   private constructor() {}
 
@@ -13,7 +14,14 @@ export class Cachenetwork {
   }
 
   static async cachinilization(): Promise<void> {
-    Cachenetwork.store ??= await KeyValueStore.open();
+    // Callers that overlap share one opening: a second store would hold its own copy of the
+    // values, and writes through the first would vanish from what later reads see.
+    Cachenetwork.opening ??= KeyValueStore.open().catch((error: unknown) => {
+      Cachenetwork.opening = undefined;
+      throw error;
+    });
+    const store = await Cachenetwork.opening;
+    Cachenetwork.store ??= store;
   }
 
   /** The stored text, or "" when the key is absent. */
@@ -32,5 +40,6 @@ export class Cachenetwork {
   /** Tests start each case from a freshly loaded store. */
   static resetForTests(): void {
     Cachenetwork.store = undefined;
+    Cachenetwork.opening = undefined;
   }
 }
