@@ -496,7 +496,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 6,
+    gap: 3,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
   placeholderCard: {
