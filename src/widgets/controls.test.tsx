@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { toolkitColors } from '../const/consitens';
 import { darkTheme, lightTheme, ThemeContext } from '../const/theme';
 import { CartSkeleton } from './cart_skeleton';
-import { Input, type InputHandle, validateFields } from './input';
+import { charactersOf, Input, type InputHandle, validateFields } from './input';
 import { MyButton2 } from './mybutton2';
 import { QuantityCounter } from './QuantityCounter';
 import { CustomSkeleton, ProductSkeleton } from './skeleton_widget';
@@ -62,9 +62,45 @@ describe('Input', () => {
     fireEvent.changeText(field, 'a'.repeat(100));
     fireEvent.changeText(field, 'a'.repeat(101));
     expect(screen.getByTestId('input').props.value).toHaveLength(100);
+    fireEvent.changeText(field, '');
     fireEvent.changeText(field, 'ب'.repeat(150));
     expect(screen.getByTestId('input').props.value).toBe('ب'.repeat(100));
-    expect(field.props.maxLength).toBe(100);
+  });
+
+  // A character is what the reader sees: a letter with its vowel mark, a whole emoji.
+  test.each([
+    ['letters with vowel marks', 'بَ', 'a'],
+    ['emoji', '😀', 'b'],
+    ['joined emoji', '👩‍💻', 'c'],
+  ])('%s count one each', (_name, character, extra) => {
+    render(<Field />);
+    fireEvent.changeText(screen.getByTestId('input'), character.repeat(100));
+    expect(screen.getByTestId('input').props.value).toBe(character.repeat(100));
+    fireEvent.changeText(screen.getByTestId('input'), character.repeat(100) + extra);
+    expect(screen.getByTestId('input').props.value).toBe(character.repeat(100));
+  });
+
+  test('without the platform segmenter the same texts count the same', () => {
+    const segmenter = Object.getOwnPropertyDescriptor(Intl, 'Segmenter');
+    Reflect.deleteProperty(Intl, 'Segmenter');
+    try {
+      expect(['بَ', '😀', '👩‍💻', '👍🏽', 'ab'].map((t) => charactersOf(t.repeat(3)).length)).toEqual([
+        3, 3, 3, 3, 6,
+      ]);
+    } finally {
+      if (segmenter) Object.defineProperty(Intl, 'Segmenter', segmenter);
+    }
+  });
+
+  test('in a full field a keystroke anywhere has no effect; a long paste keeps its start', () => {
+    render(<Field />);
+    const full = 'ا'.repeat(50) + 'ب'.repeat(50);
+    fireEvent.changeText(screen.getByTestId('input'), full);
+    fireEvent.changeText(screen.getByTestId('input'), 'ا'.repeat(50) + 'x' + 'ب'.repeat(50));
+    expect(screen.getByTestId('input').props.value).toBe(full);
+    fireEvent.changeText(screen.getByTestId('input'), 'ج');
+    fireEvent.changeText(screen.getByTestId('input'), 'ج' + 'د'.repeat(120));
+    expect(screen.getByTestId('input').props.value).toBe('ج' + 'د'.repeat(99));
   });
 
   test('the validator text shows under the field when the form is checked', () => {

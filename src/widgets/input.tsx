@@ -8,6 +8,42 @@ import { fonts, useAppTheme } from '../const/theme';
 
 export const INPUT_MAX_LENGTH = 100;
 
+// A mark, a skin tone or the part after a zero-width joiner belongs to the character before it.
+let joinsPrevious: RegExp | null = null;
+try {
+  joinsPrevious = new RegExp('^[\\p{M}\\u200D\\u{1F3FB}-\\u{1F3FF}]$', 'u');
+} catch {
+  joinsPrevious = null;
+}
+
+/** The text as the characters a reader sees: a letter with its vowel marks, a whole emoji. */
+export function charactersOf(text: string): string[] {
+  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+  if (Segmenter) return Array.from(new Segmenter().segment(text), (part) => part.segment);
+  const out: string[] = [];
+  let afterJoiner = false;
+  for (const point of text) {
+    if (out.length > 0 && (afterJoiner || joinsPrevious?.test(point))) {
+      out[out.length - 1] += point;
+    } else {
+      out.push(point);
+    }
+    afterJoiner = point === '\u200D';
+  }
+  return out;
+}
+
+/**
+ * The field's text after an edit, held to 100 characters: a field that is full ignores further
+ * typing; a paste that would overflow it is cut at 100.
+ */
+export function limitedText(previous: string, next: string): string {
+  const characters = charactersOf(next);
+  if (characters.length <= INPUT_MAX_LENGTH) return next;
+  if (charactersOf(previous).length === INPUT_MAX_LENGTH) return previous;
+  return characters.slice(0, INPUT_MAX_LENGTH).join('');
+}
+
 export type InputKeyboard = 'email' | 'text' | 'phone';
 
 const keyboards: Record<InputKeyboard, KeyboardTypeOptions> = {
@@ -80,8 +116,11 @@ export function Input({
         ref={field}
         testID={testID}
         value={value}
-        onChangeText={(text) => onChangeText(text.slice(0, INPUT_MAX_LENGTH))}
-        maxLength={INPUT_MAX_LENGTH}
+        onChangeText={(text) => {
+          const kept = limitedText(value, text);
+          // An ignored keystroke changes nothing; the field puts its value back by itself.
+          if (kept !== value) onChangeText(kept);
+        }}
         placeholder={hintText}
         placeholderTextColor={accent}
         keyboardType={keyboards[keyboardType]}
