@@ -77,3 +77,22 @@ test('a closed port stores nothing and does not reject', async () => {
   expect(Cachenetwork.getdata('anonymous_id')).toBe('');
   expect(lines.some((line) => line.startsWith('❌ Error: ClientException'))).toBe(true);
 });
+
+test('a server that accepts and never answers is given up after 20 s, with nothing stored', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  try {
+    server.reply({ ...json({ anonymous_id: 'too-late' }), delayMs: 60_000 });
+    let settled = false;
+    const pending = ApiService.createAnonymousUser().then(() => {
+      settled = true;
+    });
+    await jest.advanceTimersByTimeAsync(19_900);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(100);
+    await pending;
+    expect(Cachenetwork.getdata('anonymous_id')).toBe('');
+    expect(lines.some((line) => line.startsWith('❌ Error: TimeoutException'))).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
+});
