@@ -20,6 +20,7 @@ import {
   makeHomeFeedQuickAdd,
   productPageQuickAdd,
   type QuickAddVariant,
+  storePageQuickAdd,
   useQuickAddSheet,
 } from './ProductDetailsBottomSheet';
 
@@ -252,6 +253,13 @@ test.each([
   await waitFor(() => expect(snackbarTexts()).toContain(text));
   expect(screen.queryByTestId('quick-add-sheet')).toBeNull();
   expect(screen.getByText('idle')).toBeTruthy();
+});
+
+test('store page: a sizes reply of the wrong shape shows the sizes fallback', async () => {
+  route({ sizes: () => json({ status: true, sizes: 'M' }) });
+  await openSheet(storePageQuickAdd);
+  fireEvent.press(screen.getByTestId('color-chip-أحمر'));
+  await waitFor(() => expect(snackbarTexts()).toContain('حدث خطأ أثناء تحميل المقاسات'));
 });
 
 test('a tap on the backdrop closes the sheet without a request', async () => {

@@ -20,6 +20,7 @@ import {
 import { errorRed, successGreen, toolkitColors, withOpacity } from '../const/consitens';
 import { formatPoints, formatPrice } from '../const/price';
 import { fonts, useAppTheme } from '../const/theme';
+import { JsonDecodeError } from '../model/json';
 import type { AvailableSize, Product } from '../model/Produect';
 import { ErrorHandler } from '../screen/product_error_handler';
 import { AppException } from '../server/conventions';
@@ -40,6 +41,11 @@ import { QuantityCounter } from './QuantityCounter';
 
 const grey = { g400: '#BDBDBD', g600: '#757575', g200: '#EEEEEE', g500: '#9E9E9E' };
 
+/** A reply that decoded as JSON but not into the expected shape. */
+function isWrongShape(error: unknown): boolean {
+  return error instanceof TypeError || error instanceof JsonDecodeError;
+}
+
 /** What differs between the pages that own a sheet. */
 export interface QuickAddVariant {
   /** The headers, time-outs and failure kinds of the owner's copies of the three requests. */
@@ -53,8 +59,8 @@ export interface QuickAddVariant {
   toastColors: {
     /** Failures of opening and adding, and refusals without new choices. */
     error: string;
-    /** Failures of a sizes request. */
-    sizesError: string;
+    /** Failures of a sizes request; a function where the colour depends on the failure. */
+    sizesError: string | ((error: unknown) => string);
     success: string;
   };
   /** "fixed": one set of sizes; "responsive": smaller type and a taller sheet below 360 px. */
@@ -90,12 +96,23 @@ export const productPageQuickAdd: QuickAddVariant = {
 export const storePageQuickAdd: QuickAddVariant = {
   requests: storePageRequests,
   openFailureText: (error) => ErrorHandler.handleApiError(error),
-  sizesFailureText: (error) => ErrorHandler.handleApiError(error),
+  // Request failures get the page's plain error toast; a reply of the wrong shape escapes to the
+  // sheet's own toast with its fallback text.
+  sizesFailureText: (error) =>
+    isWrongShape(error)
+      ? ErrorHandler.handleApiError(error, undefined, {
+          customMessage: 'حدث خطأ أثناء تحميل المقاسات',
+        })
+      : ErrorHandler.handleApiError(error),
   addFailureText: (error) =>
     ErrorHandler.handleApiError(error, undefined, {
       customMessage: 'حدث خطأ أثناء إضافة المنتج إلى السلة',
     }),
-  toastColors: { error: toolkitColors.red, sizesError: errorRed, success: successGreen },
+  toastColors: {
+    error: toolkitColors.red,
+    sizesError: (error) => (isWrongShape(error) ? toolkitColors.red : errorRed),
+    success: successGreen,
+  },
   layout: 'fixed',
   pointsPrice: false,
 };
@@ -331,7 +348,9 @@ export function ProductDetailsBottomSheet({
     try {
       sizes = await fetchProductSizes(variant.requests.sizes, product.id, color);
     } catch (error) {
-      toast(variant.sizesFailureText(error), variant.toastColors.sizesError, 'error');
+      const { sizesError } = variant.toastColors;
+      const color = typeof sizesError === 'function' ? sizesError(error) : sizesError;
+      toast(variant.sizesFailureText(error), color, 'error');
     }
     if (generation !== sizesGeneration.current) return;
     setAvailableSizes(sizes);
