@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import * as SecureStore from 'expo-secure-store';
+
 import { Cachenetwork } from './CacheNetwork';
 
 beforeEach(async () => {
@@ -23,12 +25,12 @@ test('overlapping openings share one store, so no write is lost', async () => {
   // earlier one.
   let finishLate: () => void = () => {};
   const late = new Promise<void>((resolve) => (finishLate = resolve));
-  let calls = 0;
-  jest.spyOn(AsyncStorage, 'multiGet').mockImplementation(async (keys) => {
-    const read = await Promise.all(
-      keys.map(async (key) => [key, await AsyncStorage.getItem(key)] as [string, string | null]),
-    );
-    if (++calls === 2) await late;
+  const multiGet = jest.mocked(AsyncStorage.multiGet);
+  const real = multiGet.getMockImplementation();
+  if (!real) throw new Error('the storage mock reads through multiGet');
+  multiGet.mockImplementationOnce(real).mockImplementationOnce(async (keys) => {
+    const read = await real(keys);
+    await late;
     return read;
   });
   const first = Cachenetwork.cachinilization();
@@ -45,4 +47,16 @@ test('an opening that fails can be tried again', async () => {
   await expect(Cachenetwork.cachinilization()).rejects.toThrow('disk');
   await Cachenetwork.cachinilization();
   expect(Cachenetwork.getdata('token')).toBe('');
+});
+
+test('a stored token that the keychain can no longer read counts as signed out', async () => {
+  await Cachenetwork.cachinilization();
+  await Cachenetwork.insert('token', 'tok-1');
+  await Cachenetwork.insert('anonymous_id', 'anon-1');
+  Cachenetwork.resetForTests();
+  jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Could not decrypt'));
+  await Cachenetwork.cachinilization();
+  expect(Cachenetwork.getdata('token')).toBe('');
+  expect(Cachenetwork.getdata('anonymous_id')).toBe('anon-1');
+  await Cachenetwork.delete('token');
 });

@@ -2,6 +2,7 @@
 // update memory at once and resolve when the platform has persisted them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { log } from './log';
 import { secureStore } from './secureStore';
 
 export type StoredValue = string | boolean;
@@ -22,8 +23,14 @@ export class KeyValueStore {
       if (value !== undefined) values.set(key, value);
     }
     for (const key of SECRET_KEYS) {
-      const secret = await secureStore.get(key);
-      if (secret !== null) values.set(key, secret);
+      // A keychain entry that can no longer be read (its key was invalidated) counts as absent:
+      // the shopper starts signed out instead of on a screen that never leaves the start.
+      try {
+        const secret = await secureStore.get(key);
+        if (secret !== null) values.set(key, secret);
+      } catch (error) {
+        log.debug(`Secure store: ${key} unreadable: ${String(error)}`);
+      }
     }
     return new KeyValueStore(values);
   }

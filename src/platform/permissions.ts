@@ -1,5 +1,7 @@
 import * as Location from 'expo-location';
 
+import { log } from './log';
+
 export type PermissionAnswer = 'granted' | 'denied' | 'undetermined';
 
 /**
@@ -10,7 +12,8 @@ export async function requestLocationPermission(): Promise<PermissionAnswer> {
   try {
     const { status } = await Location.requestForegroundPermissionsAsync();
     return status as PermissionAnswer;
-  } catch {
+  } catch (error) {
+    log.debug(`Location permission: ${String(error)}`);
     return 'undetermined';
   }
 }
