@@ -19,10 +19,6 @@ import { lockPortrait } from './platform/orientation';
 import { requestLocationPermission } from './platform/permissions';
 import { hideSystemBars } from './platform/systemBars';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('./platform/orientation', () => ({ lockPortrait: jest.fn() }));
 jest.mock('./platform/permissions', () => ({ requestLocationPermission: jest.fn() }));
 jest.mock('./platform/systemBars', () => ({ hideSystemBars: jest.fn() }));

@@ -19,6 +19,12 @@ Object.assign(globalThis, {
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// Without it SafeAreaProvider renders nothing under Jest.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {

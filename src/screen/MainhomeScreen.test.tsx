@@ -26,11 +26,6 @@ import {
 } from '../../test/support/scriptedServer';
 import { MainhomeScreen } from './MainhomeScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 let server: ScriptedServer;
 beforeAll(async () => {
   server = await startScriptedServer();

@@ -27,11 +27,6 @@ import {
 import { homeErrorTexts } from './home_error_handler';
 import { Mainscreen } from './Mainscreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 let server: ScriptedServer;
 beforeAll(async () => {
   server = await startScriptedServer();

@@ -5,10 +5,6 @@ import { Product } from '../model/Produect';
 import { pushNamed } from '../platform/navigation';
 import { _updateResponsiveSizes, SearchResultsScreen } from './SearchResultsScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../platform/navigation', () => ({
   ...jest.requireActual('../platform/navigation'),
   pushNamed: jest.fn(),

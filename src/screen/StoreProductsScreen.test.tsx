@@ -23,10 +23,6 @@ import {
 } from '../../test/support/scriptedServer';
 import { StoreProductsScreen } from './StoreProductsScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../platform/navigation', () => ({
   ...jest.requireActual('../platform/navigation'),
   pushNamed: jest.fn(),

@@ -21,10 +21,6 @@ import {
 } from '../../test/support/scriptedServer';
 import { StoresScreen } from './StoresScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../platform/navigation', () => ({
   ...jest.requireActual('../platform/navigation'),
   pushNamed: jest.fn(),

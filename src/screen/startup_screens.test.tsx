@@ -21,10 +21,6 @@ import { NoInternetScreen } from './no_internet_screen';
 import { splashDestination, SplashScreen } from './SplashScreen';
 import { UpdateScreen } from './UpdateScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../platform/appVersion', () => ({ installedVersion: jest.fn() }));
 jest.mock('../platform/links', () => ({
   openExternal: jest.fn(),
