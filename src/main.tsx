@@ -80,7 +80,7 @@ export function MyApp(): ReactNode {
   return (
     <SafeAreaProvider>
       <ThemeContext.Provider value={theme}>
-        <View style={[styles.fill, { backgroundColor: theme.background }]}>
+        <View style={[styles.root, { backgroundColor: theme.background }]}>
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme}
@@ -153,5 +153,7 @@ export async function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Every page and overlay inherits the reading direction, on web as well.
+  root: { flex: 1, direction: 'rtl' },
   blank: { flex: 1, backgroundColor: '#000000' },
 });
