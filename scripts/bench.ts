@@ -1,5 +1,6 @@
-// Measures the web build: the main JS bundle (raw and gzip) and how long a first start takes to
-// show the splash in headless Chromium, with the stand-in server in this process.
+// Measures the web build: the main JS bundle (raw and gzip), how long a first start takes to
+// show the splash, and how the home feed holds up over 20 pages, in headless Chromium with the
+// stand-in server in this process.
 //   npm run bench              reuse dist/ when it was built for the test origin, else build it
 //   npm run bench -- --rebuild always build first
 // Results are printed and written to artifacts/bench.json. New figures go in `measurements`.
@@ -11,7 +12,15 @@ import type { Browser } from 'playwright-core';
 
 import { buildServer, type ServerContext } from '../demo-server/app';
 import { createState } from '../demo-server/state';
-import { e2ePort, launchBrowser, phoneViewport, repoRoot } from '../e2e/support';
+import { measureHomeFeedPaging, type PagingSample } from '../e2e/home_paging_measure';
+import {
+  e2ePort,
+  jsonReply,
+  launchBrowser,
+  phoneViewport,
+  repoRoot,
+  withApp,
+} from '../e2e/support';
 
 const webRoot = join(repoRoot, 'dist');
 const jsDir = join(webRoot, '_expo', 'static', 'js', 'web');
@@ -147,8 +156,84 @@ const splashTime: Measurement = {
   },
 };
 
-/** Add later figures here (e.g. cards mounted and ms per page of a list). */
-export const measurements: Measurement[] = [bundleSize, splashTime];
+const pagingRuns = 3;
+const pagesLoaded = 20;
+const reportedPages = [2, 10, 20];
+const card = '[data-testid^="product-card-"]';
+
+/** Twenty products a page and thirty pages, so the feed never runs out within the run. */
+function pagedCatalogue(server: ServerContext): void {
+  const pageOf = Array.from({ length: 20 }, (_, i) => ({
+    id: 1000 + i,
+    name: `منتج ${i}`,
+    description: `وصف المنتج رقم ${i}`,
+    price: 1000 + i,
+    reviews_avg_rating: 4,
+  }));
+  server.faults.set(
+    'GET /product',
+    jsonReply({ status: true, products_with_active_displays: pageOf, last_page: 30 }),
+  );
+}
+
+/** Cards mounted once the first page shows, then the samples of every further page. */
+async function pageThroughHomeFeed(
+  ctx: BenchContext,
+): Promise<{ firstPageCards: number; samples: PagingSample[] }> {
+  return withApp(ctx.browser, {}, async ({ page }) => {
+    await page.getByTestId('home-feed').waitFor({ timeout: 20_000 });
+    await page.locator(card).first().waitFor({ timeout: 15_000 });
+    const firstPageCards = await page.locator(card).count();
+    const samples = await measureHomeFeedPaging(page, pagesLoaded);
+    return { firstPageCards, samples };
+  });
+}
+
+const homeFeedPaging: Measurement = {
+  name: `Home feed paging, 20 products a page (headless Chromium, median of ${pagingRuns})`,
+  async run(ctx) {
+    const firstCards: number[] = [];
+    const byPage = new Map<number, PagingSample[]>(reportedPages.map((p) => [p, []]));
+    for (let i = 0; i < pagingRuns; i += 1) {
+      ctx.resetServer();
+      pagedCatalogue(ctx.server);
+      const { firstPageCards, samples } = await pageThroughHomeFeed(ctx);
+      firstCards.push(firstPageCards);
+      for (const sample of samples) byPage.get(sample.page)?.push(sample);
+    }
+    ctx.resetServer();
+    const figures: Figure[] = [
+      {
+        label: 'page 1: cards mounted',
+        value: median(firstCards),
+        unit: 'count',
+        samples: firstCards,
+      },
+    ];
+    for (const [pageNo, samples] of byPage) {
+      const cards = samples.map((s) => s.mountedCards);
+      const ms = samples.map((s) => s.renderMs);
+      figures.push(
+        {
+          label: `page ${pageNo}: cards mounted`,
+          value: median(cards),
+          unit: 'count',
+          reference: `${pageNo * 20} products loaded`,
+          samples: cards,
+        },
+        {
+          label: `page ${pageNo}: end of grid to page drawn`,
+          value: median(ms),
+          unit: 'ms',
+          samples: ms,
+        },
+      );
+    }
+    return figures;
+  },
+};
+
+export const measurements: Measurement[] = [bundleSize, splashTime, homeFeedPaging];
 
 function builtForOrigin(): boolean {
   if (!existsSync(join(webRoot, 'index.html')) || !existsSync(jsDir)) return false;
