@@ -2,9 +2,9 @@
 // the drawer, and how the grid holds up with many pages loaded.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { measureHomeFeedPaging } from './home_paging_measure';
+import { measureHomeFeedPaging, openHome, pagedCatalogueReply } from './home_paging_measure';
 import {
   jsonReply,
   launchBrowser,
@@ -35,11 +35,6 @@ after(async () => {
 beforeEach(async () => {
   await resetServer();
 });
-
-async function openHome(page: Page): Promise<void> {
-  await page.getByTestId('home-feed').waitFor({ timeout: 20_000 });
-  await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 15_000 });
-}
 
 function productPages(requests: { url: string }[]): string[] {
   return requests
@@ -79,20 +74,7 @@ describe('home feed', () => {
   }
 
   test('with 20 pages loaded the mounted cards and the time to draw a page stay flat', async () => {
-    const pageOf = Array.from({ length: 20 }, (_, i) => ({
-      id: 1000 + i,
-      name: `منتج ${i}`,
-      description: `وصف المنتج رقم ${i}`,
-      price: 1000 + i,
-      reviews_avg_rating: 4,
-    }));
-    await setFaults({
-      'GET /product': jsonReply({
-        status: true,
-        products_with_active_displays: pageOf,
-        last_page: 30,
-      }),
-    });
+    await setFaults({ 'GET /product': jsonReply(pagedCatalogueReply) });
     await withApp(browser, {}, async ({ page }) => {
       await openHome(page);
       const samples = await measureHomeFeedPaging(page, 20);

@@ -13,6 +13,31 @@ export interface PagingSample {
 }
 
 const list = '[data-testid="home-feed-list"]';
+const card = '[data-testid^="product-card-"]';
+
+/** Twenty products a page and thirty pages, so the feed never runs out within a run. */
+export const pagedCatalogueReply = {
+  status: true,
+  products_with_active_displays: Array.from({ length: 20 }, (_, i) => ({
+    id: 1000 + i,
+    name: `منتج ${i}`,
+    description: `وصف المنتج رقم ${i}`,
+    price: 1000 + i,
+    reviews_avg_rating: 4,
+  })),
+  last_page: 30,
+};
+
+/** Waits until the home feed shows its first product card. */
+export async function openHome(page: Page): Promise<void> {
+  await page.getByTestId('home-feed').waitFor({ timeout: 20_000 });
+  await page.locator(card).first().waitFor({ timeout: 15_000 });
+}
+
+/** Product cards in the document now. */
+export function mountedCards(page: Page): Promise<number> {
+  return page.locator(card).count();
+}
 
 async function contentHeight(page: Page): Promise<number> {
   return page.$eval(list, (el) => el.scrollHeight);
@@ -40,8 +65,7 @@ export async function measureHomeFeedPaging(page: Page, pages: number): Promise<
       { timeout: 15_000 },
     );
     const renderMs = Date.now() - started;
-    const mountedCards = await page.locator('[data-testid^="product-card-"]').count();
-    samples.push({ page: next, mountedCards, renderMs });
+    samples.push({ page: next, mountedCards: await mountedCards(page), renderMs });
   }
   return samples;
 }

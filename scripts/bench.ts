@@ -12,7 +12,13 @@ import type { Browser } from 'playwright-core';
 
 import { buildServer, type ServerContext } from '../demo-server/app';
 import { createState } from '../demo-server/state';
-import { measureHomeFeedPaging, type PagingSample } from '../e2e/home_paging_measure';
+import {
+  measureHomeFeedPaging,
+  mountedCards,
+  openHome,
+  pagedCatalogueReply,
+  type PagingSample,
+} from '../e2e/home_paging_measure';
 import {
   e2ePort,
   jsonReply,
@@ -159,21 +165,9 @@ const splashTime: Measurement = {
 const pagingRuns = 3;
 const pagesLoaded = 20;
 const reportedPages = [2, 10, 20];
-const card = '[data-testid^="product-card-"]';
 
-/** Twenty products a page and thirty pages, so the feed never runs out within the run. */
 function pagedCatalogue(server: ServerContext): void {
-  const pageOf = Array.from({ length: 20 }, (_, i) => ({
-    id: 1000 + i,
-    name: `منتج ${i}`,
-    description: `وصف المنتج رقم ${i}`,
-    price: 1000 + i,
-    reviews_avg_rating: 4,
-  }));
-  server.faults.set(
-    'GET /product',
-    jsonReply({ status: true, products_with_active_displays: pageOf, last_page: 30 }),
-  );
+  server.faults.set('GET /product', jsonReply(pagedCatalogueReply));
 }
 
 /** Cards mounted once the first page shows, then the samples of every further page. */
@@ -181,9 +175,8 @@ async function pageThroughHomeFeed(
   ctx: BenchContext,
 ): Promise<{ firstPageCards: number; samples: PagingSample[] }> {
   return withApp(ctx.browser, {}, async ({ page }) => {
-    await page.getByTestId('home-feed').waitFor({ timeout: 20_000 });
-    await page.locator(card).first().waitFor({ timeout: 15_000 });
-    const firstPageCards = await page.locator(card).count();
+    await openHome(page);
+    const firstPageCards = await mountedCards(page);
     const samples = await measureHomeFeedPaging(page, pagesLoaded);
     return { firstPageCards, samples };
   });
