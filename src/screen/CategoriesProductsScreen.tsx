@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { errorRed, withOpacity } from '../const/consitens';
+import { withOpacity } from '../const/consitens';
 import { formatPrice } from '../const/price';
 import { type AppTheme, fonts, useAppTheme } from '../const/theme';
 import type { Category, Product } from '../model/Produect';
@@ -26,7 +26,7 @@ import { standardFailureText } from '../server/conventions';
 import { NetworkImage } from '../widgets/catalogue_images';
 import { Bone, SkeletonView } from '../widgets/shimmer';
 import { Icon } from '../widgets/icons';
-import { CustomSnackBar } from '../widgets/snackbar';
+import { showErrorToast } from '../widgets/snackbar';
 
 export interface GridLayout {
   compact: boolean;
@@ -41,10 +41,6 @@ export function gridLayoutFor(width: number): GridLayout {
   if (width < 600) return { compact: false, columns: 2, ratio: 0.75, spacing: 12 };
   if (width <= 900) return { compact: false, columns: 3, ratio: 0.8, spacing: 16 };
   return { compact: false, columns: 4, ratio: 0.8, spacing: 16 };
-}
-
-function showErrorToast(text: string): void {
-  CustomSnackBar.show(text, errorRed, { icon: <Icon name="error" size={20} color="#FFFFFF" /> });
 }
 
 function openProduct(product: Product): void {

@@ -27,7 +27,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { errorRed, successGreen, withOpacity } from '../const/consitens';
+import { withOpacity } from '../const/consitens';
 import { fonts, useAppTheme } from '../const/theme';
 import { Cachenetwork } from '../network_local/CacheNetwork';
 import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
@@ -41,7 +41,7 @@ import { Icon, type IconName } from '../widgets/icons';
 import { BAR_HEIGHT, type BarItem, CurvedBottomBar } from '../widgets/home/CurvedBottomBar';
 import { pushIfRegistered } from '../widgets/home/guarded_navigation';
 import { ShellSheetHostContext } from '../widgets/home/shell_sheet_host';
-import { CustomSnackBar } from '../widgets/snackbar';
+import { showErrorToast, showSuccessToast } from '../widgets/snackbar';
 import { FavoriteScreen } from './favioret_screen';
 import { Mainscreen } from './Mainscreen';
 import { StoresScreen } from './StoresScreen';
@@ -95,14 +95,8 @@ const drawerEntries: readonly (DrawerEntry | 'divider')[] = [
   { icon: 'help', title: 'المساعدة والدعم', route: 'help_screen' },
 ];
 
-function showShellError(text: string): void {
-  CustomSnackBar.show(text, errorRed, { icon: <Icon name="error" size={20} color="#FFFFFF" /> });
-}
-
 function _showSuccessSnackbar(): void {
-  CustomSnackBar.show(shellTexts.logoutDone, successGreen, {
-    icon: <Icon name="check-circle" size={20} color="#FFFFFF" />,
-  });
+  showSuccessToast(shellTexts.logoutDone);
 }
 
 function ExitDialog({ close }: { close: (value?: 'exit') => void }): ReactNode {
@@ -193,14 +187,14 @@ export function MainhomeScreen(): ReactNode {
         if (shown.current)
           pushNamed('search_results_screen', { results: outcome.products, query: q });
       } else if (shown.current) {
-        showShellError(
+        showErrorToast(
           outcome.kind === 'noResults' ? shellTexts.noResults(q) : shellTexts.searchFailed,
         );
       }
     } catch (error) {
       log.debug(`Search error: ${String(error)}`);
       if (shown.current) {
-        showShellError(
+        showErrorToast(
           error instanceof ConnectionError
             ? networkErrorTexts.noInternetText
             : error instanceof TimeoutError
@@ -241,7 +235,7 @@ export function MainhomeScreen(): ReactNode {
       }
     } catch (error) {
       if (shown.current) {
-        showShellError(
+        showErrorToast(
           error instanceof ConnectionError
             ? networkErrorTexts.noInternetText
             : error instanceof TimeoutError

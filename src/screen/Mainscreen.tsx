@@ -46,7 +46,7 @@ import { HomeProductCard } from '../widgets/home/HomeProductCard';
 import { ShellSheetHostContext } from '../widgets/home/shell_sheet_host';
 import { makeHomeFeedQuickAdd, useQuickAddSheet } from '../widgets/ProductDetailsBottomSheet';
 import { ProductSkeleton } from '../widgets/skeleton_widget';
-import { CustomSnackBar } from '../widgets/snackbar';
+import { showErrorToast } from '../widgets/snackbar';
 import { ErrorHandler, isConnectionOrTimeout } from './home_error_handler';
 
 export const homeFeedTexts = {
@@ -87,9 +87,7 @@ function stackOf(error: unknown): string | undefined {
 }
 
 function _showErrorSnackbar(text: string): void {
-  CustomSnackBar.show(text, toolkitColors.red, {
-    icon: <Icon name="error" size={20} color="#FFFFFF" />,
-  });
+  showErrorToast(text, toolkitColors.red);
 }
 
 const useNativeDriver = Platform.OS !== 'web';

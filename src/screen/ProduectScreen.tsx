@@ -49,7 +49,7 @@ import {
 } from '../widgets/product/ProductImages';
 import { RelatedProducts } from '../widgets/product/RelatedProducts';
 import { RatingSection } from '../widgets/product/ReviewsSection';
-import { showErrorToast, showSuccessToast } from '../widgets/product/toasts';
+import { showErrorToast, showSuccessToast } from '../widgets/snackbar';
 import { QuantityCounter } from '../widgets/QuantityCounter';
 import { ErrorHandler } from './product_error_handler';
 

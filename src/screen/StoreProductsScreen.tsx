@@ -19,7 +19,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { errorRed, toolkitColors, withOpacity } from '../const/consitens';
+import { toolkitColors, withOpacity } from '../const/consitens';
 import { fonts, useAppTheme } from '../const/theme';
 import type { Category, Product } from '../model/Produect';
 import type { Store } from '../model/stores_model';
@@ -38,7 +38,7 @@ import {
   storePageQuickAdd,
   useBusyFlag,
 } from '../widgets/ProductDetailsBottomSheet';
-import { CustomSnackBar, showToolkitSnackBar } from '../widgets/snackbar';
+import { showErrorToast, showToolkitSnackBar } from '../widgets/snackbar';
 import {
   Carousel,
   CarouselSlide,
@@ -124,14 +124,12 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
       error,
       stack ?? (error instanceof Error ? error.stack : undefined),
     );
-    CustomSnackBar.show(text, errorRed, { icon: <Icon name="error" size={20} color="#FFFFFF" /> });
+    showErrorToast(text);
   }, []);
 
   const _showErrorSnackbar = useCallback((text: string): void => {
     if (!mounted.current) return;
-    CustomSnackBar.show(text, toolkitColors.red, {
-      icon: <Icon name="error" size={20} color="#FFFFFF" />,
-    });
+    showErrorToast(text, toolkitColors.red);
   }, []);
 
   async function loadCategories(): Promise<void> {

@@ -14,7 +14,6 @@ import {
   View,
 } from 'react-native';
 
-import { errorRed } from '../const/consitens';
 import { fonts, useAppTheme } from '../const/theme';
 import { Store } from '../model/stores_model';
 import { isJsonObject } from '../platform/http';
@@ -22,7 +21,7 @@ import { pushNamed } from '../platform/navigation';
 import { StoresApi } from '../server/stores_api';
 import { ErrorHandler } from './home_error_handler';
 import { Icon } from '../widgets/icons';
-import { CustomSnackBar } from '../widgets/snackbar';
+import { showErrorToast } from '../widgets/snackbar';
 import { StoreCard, StoreSearchField, StoreSkeleton } from '../widgets/store_widgets';
 
 const grey600 = '#757575';
@@ -110,7 +109,7 @@ export function StoresScreen(): ReactNode {
     setIsEmpty(false);
     setErrorMessage(text);
     setIsLoading(false);
-    CustomSnackBar.show(text, errorRed, { icon: <Icon name="error" size={20} color="#FFFFFF" /> });
+    showErrorToast(text);
   }, []);
 
   const _fetchStores = useCallback(async () => {

@@ -36,7 +36,7 @@ import {
 import { CachedImage } from './catalogue_images';
 import { Icon } from './icons';
 import { ColorChips, SizeBoxes } from './product/choice_chips';
-import { showErrorToast, showSuccessToast } from './product/toasts';
+import { showErrorToast, showSuccessToast } from './snackbar';
 import { QuantityCounter } from './QuantityCounter';
 
 const grey = { g400: '#BDBDBD', g600: '#757575', g200: '#EEEEEE', g500: '#9E9E9E' };

@@ -5,8 +5,10 @@ import { type ReactElement, type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { errorRed, successGreen } from '../const/consitens';
 import { fonts } from '../const/theme';
 import { showMessage } from '../platform/overlay';
+import { Icon } from './icons';
 
 export const SNACKBAR_MS = 3000;
 export const TOOLKIT_SNACKBAR_MS = 4000;
@@ -57,6 +59,18 @@ export class CustomSnackBar {
       SNACKBAR_MS,
     );
   }
+}
+
+/** The floating message of a failure, with the error icon. */
+export function showErrorToast(text: string, color: string = errorRed): void {
+  CustomSnackBar.show(text, color, { icon: <Icon name="error" size={20} color="#FFFFFF" /> });
+}
+
+/** The floating message of a success, with the tick icon. */
+export function showSuccessToast(text: string, color: string = successGreen): void {
+  CustomSnackBar.show(text, color, {
+    icon: <Icon name="check-circle" size={20} color="#FFFFFF" />,
+  });
 }
 
 let hideToolkitBar: (() => void) | undefined;
