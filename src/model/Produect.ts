@@ -211,6 +211,11 @@ export class Product {
   }
 }
 
+/** The amount a product is sold at: its discount's final price when there is one. */
+export function sellingPrice(product: Product): number {
+  return product.display?.finalPrice ?? product.price;
+}
+
 function categoryOf(json: JsonMap): Category | undefined {
   const nested = optionalObject(json, 'category');
   if (nested) return Category.fromJson(nested);

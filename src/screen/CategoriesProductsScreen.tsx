@@ -19,7 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { withOpacity } from '../const/consitens';
 import { formatPrice } from '../const/price';
 import { type AppTheme, fonts, useAppTheme } from '../const/theme';
-import type { Category, Product } from '../model/Produect';
+import { sellingPrice, type Category, type Product } from '../model/Produect';
 import { pop, pushNamed } from '../platform/navigation';
 import { fetchCategoryChildren, fetchCategoryProducts } from '../server/categories_products_api';
 import { standardFailureText } from '../server/conventions';
@@ -512,7 +512,7 @@ function ProductCard({
           numberOfLines={1}
           style={{ fontSize: compact ? 12 : 14, color: theme.primary, fontFamily: fonts.bold }}
         >
-          {formatPrice(product.display?.finalPrice ?? product.price)}
+          {formatPrice(sellingPrice(product))}
         </Text>
       </View>
     </Pressable>

@@ -18,7 +18,12 @@ import { errorRed, withOpacity } from '../const/consitens';
 import { shortestDecimal, formatPoints } from '../const/price';
 import { fonts, useAppTheme } from '../const/theme';
 import type { Advertisement } from '../model/Advertisement';
-import type { AvailableSize, Product, ProductReviewsResponse } from '../model/Produect';
+import {
+  sellingPrice,
+  type AvailableSize,
+  type Product,
+  type ProductReviewsResponse,
+} from '../model/Produect';
 import { Cachenetwork } from '../network_local/CacheNetwork';
 import { log } from '../platform/log';
 import { canPop, pop, pushNamed, useRouteArgs } from '../platform/navigation';
@@ -495,7 +500,7 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
 
   function renderContent(loaded: Product): ReactNode {
     const shownImages = images ?? [];
-    const amount = loaded.display?.finalPrice ?? loaded.price;
+    const amount = sellingPrice(loaded);
     const addDisabled = isAddingToCart || isLoadingSizes;
     return (
       <View style={styles.fill}>

@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { currencySuffix, shortestDecimal } from '../const/price';
 import { type AppTheme, fonts, useAppTheme } from '../const/theme';
-import type { Product } from '../model/Produect';
+import { sellingPrice, type Product } from '../model/Produect';
 import { pop, pushNamed, useRouteArgs } from '../platform/navigation';
 import { CachedImage } from '../widgets/catalogue_images';
 import { Icon } from '../widgets/icons';
@@ -54,7 +54,7 @@ export function _updateResponsiveSizes(screenWidth: number, screenHeight: number
 }
 
 export function _getProductPrice(product: Product): string {
-  return shortestDecimal(product.display?.finalPrice ?? product.price);
+  return shortestDecimal(sellingPrice(product));
 }
 
 export function _getProductDescription(product: Product): string {

@@ -21,7 +21,7 @@ import { errorRed, successGreen, toolkitColors, withOpacity } from '../const/con
 import { formatPoints, formatPrice } from '../const/price';
 import { fonts, useAppTheme } from '../const/theme';
 import { JsonDecodeError } from '../model/json';
-import type { AvailableSize, Product } from '../model/Produect';
+import { sellingPrice, type AvailableSize, type Product } from '../model/Produect';
 import { ErrorHandler } from '../screen/product_error_handler';
 import { AppException } from '../server/conventions';
 import {
@@ -237,10 +237,6 @@ export function colorsAreShown(colors: readonly string[]): boolean {
   return colors.length > 0 && colors[0] !== 'no colors';
 }
 
-function amountOf(product: Product): number {
-  return product.display?.finalPrice ?? product.price;
-}
-
 export function ProductDetailsBottomSheet({
   product,
   colors,
@@ -412,7 +408,7 @@ export function ProductDetailsBottomSheet({
   const price =
     variant.pointsPrice && product.isPoint
       ? formatPoints(product.pointsPrice ?? product.price)
-      : `السعر: ${formatPrice(amountOf(product))}`;
+      : `السعر: ${formatPrice(sellingPrice(product))}`;
 
   const errorBox = (
     <View style={[styles.errorImage, { borderRadius: m.imageRadius }]}>

@@ -17,7 +17,7 @@ import {
 import { withOpacity } from '../const/consitens';
 import { formatPoints, formatPrice, formatWholeMoney } from '../const/price';
 import { type AppTheme, fonts, useAppTheme } from '../const/theme';
-import type { Product } from '../model/Produect';
+import { sellingPrice, type Product } from '../model/Produect';
 import { CachedImage } from './catalogue_images';
 import { Icon } from './icons';
 import { CustomSkeleton } from './skeleton_widget';
@@ -353,7 +353,7 @@ export function CarouselSlide({
       </View>
       <View style={styles.slidePrice}>
         <Text style={[styles.slidePriceText, { fontFamily: fonts.bold }]}>
-          {formatPrice(product.display?.finalPrice ?? product.price)}
+          {formatPrice(sellingPrice(product))}
         </Text>
         <Icon name="cart" size={20} color={priceYellow} />
       </View>

@@ -5,18 +5,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { formatPrice } from '../../const/price';
 import { fonts, useAppTheme } from '../../const/theme';
-import type { Product } from '../../model/Produect';
+import { sellingPrice, type Product } from '../../model/Produect';
 import { CachedImage } from '../catalogue_images';
 import { Icon } from '../icons';
 
 const grey100 = '#F5F5F5';
 const greyIcon = '#9E9E9E';
 const amber = '#FFC107';
-
-/** The amount a card shows: the discount's final price when there is one. */
-export function cardAmount(product: Product): number {
-  return product.display?.finalPrice ?? product.price;
-}
 
 /** The grey box with a broken-image icon, for a missing or failed picture. */
 export function ErrorImage({ size = 40 }: { size?: number }): ReactNode {
@@ -87,7 +82,7 @@ function HomeProductCardView({
         </Text>
         <View style={styles.priceRow}>
           <Text numberOfLines={1} style={[styles.price, { color: theme.primary }]}>
-            {formatPrice(cardAmount(product))}
+            {formatPrice(sellingPrice(product))}
           </Text>
           <Pressable
             testID={`add-to-cart-${product.id}`}

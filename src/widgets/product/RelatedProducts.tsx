@@ -13,7 +13,7 @@ import {
 
 import { formatPrice } from '../../const/price';
 import { fonts, useAppTheme } from '../../const/theme';
-import type { Product } from '../../model/Produect';
+import { sellingPrice, type Product } from '../../model/Produect';
 import { CachedImage } from '../catalogue_images';
 import { Icon } from '../icons';
 import { amber } from './StarRating';
@@ -62,7 +62,7 @@ function ProductItem({
       useNativeDriver: false,
     }).start();
   }, [appear]);
-  const amount = product.display?.finalPrice ?? product.price;
+  const amount = sellingPrice(product);
   const radius = small ? 12 : 15;
   return (
     <Animated.View style={{ width, height, opacity: appear }}>
