@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { config } from '../config';
+import { errorRed } from '../const/consitens';
 import { Store } from '../model/stores_model';
 import { pushNamed } from '../platform/navigation';
 import {
@@ -349,5 +351,8 @@ test('a product that no longer exists shows the unexpected-error toast', async (
   await waitFor(() =>
     expect(snackbarTexts()).toEqual(['حدث خطأ غير متوقع. يرجى المحاولة مرة أخرى.']),
   );
+  // The page's own error red, not the sheet's toolkit red.
+  const box = StyleSheet.flatten(screen.getByTestId('snackbar').props.style);
+  expect(box.backgroundColor).toBe(errorRed);
   expect(screen.queryByTestId('quick-add-sheet')).toBeNull();
 });

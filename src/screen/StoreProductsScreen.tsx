@@ -19,13 +19,12 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { toolkitColors, withOpacity } from '../const/consitens';
+import { withOpacity } from '../const/consitens';
 import { fonts, useAppTheme } from '../const/theme';
 import type { Category, Product } from '../model/Produect';
 import type { Store } from '../model/stores_model';
 import { ConnectionError, TimeoutError } from '../platform/http';
 import { pop, pushNamed, useRouteArgs } from '../platform/navigation';
-import { fetchProductDetails, storePageRequests } from '../server/product_requests';
 import {
   fetchParentCategories,
   fetchStoreProducts,
@@ -33,11 +32,7 @@ import {
 } from '../server/store_products_api';
 import { ErrorHandler } from './product_error_handler';
 import { Icon } from '../widgets/icons';
-import {
-  ProductDetailsBottomSheet,
-  storePageQuickAdd,
-  useBusyFlag,
-} from '../widgets/ProductDetailsBottomSheet';
+import { storePageQuickAdd, useQuickAddSheet } from '../widgets/ProductDetailsBottomSheet';
 import { showErrorToast, showToolkitSnackBar } from '../widgets/snackbar';
 import {
   Carousel,
@@ -60,12 +55,6 @@ export function StoreProductsRoute(): ReactNode {
   return <StoreProductsScreen store={args.store} />;
 }
 
-interface SheetState {
-  key: number;
-  product: Product;
-  colors: readonly string[];
-}
-
 export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
   const theme = useAppTheme();
   const window = useWindowDimensions();
@@ -74,7 +63,6 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
   const [products, setProducts] = useState<Product[]>([]);
   const [parentCategories, setParentCategories] = useState<Category[]>([]);
   const [categoryNames, setCategoryNames] = useState<string[]>(['الكل']);
-  const [loadingProductIds, setLoadingProductIds] = useState<ReadonlySet<number>>(new Set());
   const [isLoading, setIsLoading] = useState(false);
   const [isLoadingMore, setIsLoadingMore] = useState(false);
   const [hasMore, setHasMore] = useState(true);
@@ -82,9 +70,8 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
   const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  const [sheet, setSheet] = useState<SheetState | null>(null);
-  const isAddingToCart = useBusyFlag();
-  const openings = useRef(0);
+  // The cart button's product request, its busy marks and the sheet it opens.
+  const quickAdd = useQuickAddSheet(storePageQuickAdd);
 
   const [fadeAnimation] = useState(() => new Animated.Value(0));
   const mounted = useRef(true);
@@ -100,7 +87,6 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
     // page then replaces, and be skipped for good.
     isLoading: false,
   });
-  const busyIds = useRef(new Set<number>());
 
   useEffect(() => {
     mounted.current = true;
@@ -116,8 +102,6 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
     };
   }, [fadeAnimation]);
 
-  const isPageShown = useCallback(() => mounted.current, []);
-
   const _showError = useCallback((error: unknown, stack?: string): void => {
     if (!mounted.current) return;
     const text = ErrorHandler.handleApiError(
@@ -125,11 +109,6 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
       stack ?? (error instanceof Error ? error.stack : undefined),
     );
     showErrorToast(text);
-  }, []);
-
-  const _showErrorSnackbar = useCallback((text: string): void => {
-    if (!mounted.current) return;
-    showErrorToast(text, toolkitColors.red);
   }, []);
 
   async function loadCategories(): Promise<void> {
@@ -256,41 +235,6 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
       _showError(error);
     } finally {
       if (mounted.current) setIsSearching(false);
-    }
-  };
-
-  const _showProductDetailsBottomSheet = (product: Product, colors: readonly string[]): void => {
-    try {
-      openings.current += 1;
-      setSheet({ key: openings.current, product, colors });
-    } catch (error) {
-      _showErrorSnackbar(
-        ErrorHandler.handleApiError(error, undefined, {
-          customMessage: 'حدث خطأ أثناء فتح تفاصيل المنتج',
-        }),
-      );
-    }
-  };
-
-  const setBusy = (id: number, busy: boolean): void => {
-    if (busy) busyIds.current.add(id);
-    else busyIds.current.delete(id);
-    setLoadingProductIds(new Set(busyIds.current));
-  };
-
-  const onCart = async (product: Product): Promise<void> => {
-    // One details request per product at a time.
-    if (busyIds.current.has(product.id)) return;
-    setBusy(product.id, true);
-    try {
-      const details = await fetchProductDetails(storePageRequests.product, product.id);
-      if (!mounted.current) return;
-      _showProductDetailsBottomSheet(details.product, details.colors);
-    } catch (error) {
-      _showError(error);
-    } finally {
-      busyIds.current.delete(product.id);
-      if (mounted.current) setLoadingProductIds(new Set(busyIds.current));
     }
   };
 
@@ -504,24 +448,14 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
             <StoreProductCard
               product={item}
               width={cellWidth}
-              busy={loadingProductIds.has(item.id)}
+              busy={quickAdd.preparing.has(item.id)}
               onPress={openProduct}
-              onCart={(product) => void onCart(product)}
+              onCart={(product) => void quickAdd.open(product.id)}
             />
           )}
         />
       </Animated.View>
-      {sheet ? (
-        <ProductDetailsBottomSheet
-          key={sheet.key}
-          product={sheet.product}
-          colors={sheet.colors}
-          variant={storePageQuickAdd}
-          addingToCart={isAddingToCart}
-          isPageShown={isPageShown}
-          onClose={() => setSheet(null)}
-        />
-      ) : null}
+      {quickAdd.sheet}
     </SafeAreaView>
   );
 }

@@ -57,7 +57,9 @@ export interface QuickAddVariant {
   /** The toast text when an add-to-cart request fails. */
   addFailureText: (error: unknown) => string;
   toastColors: {
-    /** Failures of opening and adding, and refusals without new choices. */
+    /** Failures of the product request behind an opening. */
+    open: string;
+    /** Failures of adding, and refusals without new choices. */
     error: string;
     /** Failures of a sizes request; a function where the colour depends on the failure. */
     sizesError: string | ((error: unknown) => string);
@@ -87,7 +89,7 @@ export const productPageQuickAdd: QuickAddVariant = {
     ErrorHandler.handleApiError(error, undefined, {
       customMessage: 'حدث خطأ أثناء إضافة المنتج إلى السلة',
     }),
-  toastColors: { error: errorRed, sizesError: errorRed, success: successGreen },
+  toastColors: { open: errorRed, error: errorRed, sizesError: errorRed, success: successGreen },
   layout: 'responsive',
   pointsPrice: true,
 };
@@ -109,6 +111,8 @@ export const storePageQuickAdd: QuickAddVariant = {
       customMessage: 'حدث خطأ أثناء إضافة المنتج إلى السلة',
     }),
   toastColors: {
+    // The page's own error toast.
+    open: errorRed,
     error: toolkitColors.red,
     sizesError: (error) => (isWrongShape(error) ? toolkitColors.red : errorRed),
     success: successGreen,
@@ -136,6 +140,7 @@ export function makeHomeFeedQuickAdd(
     sizesFailureText: (error) => handleApiError(error, 'حدث خطأ أثناء تحميل المقاسات'),
     addFailureText: (error) => handleApiError(error, 'حدث خطأ أثناء إضافة المنتج إلى السلة'),
     toastColors: {
+      open: toolkitColors.red,
       error: toolkitColors.red,
       sizesError: toolkitColors.red,
       success: toolkitColors.green,
@@ -651,7 +656,7 @@ export function useQuickAddSheet(
         setOpened({ key: openings.current, product: details.product, colors: details.colors });
       } catch (error) {
         if (shown.current) {
-          showErrorToast(variant.openFailureText(error), variant.toastColors.error);
+          showErrorToast(variant.openFailureText(error), variant.toastColors.open);
         }
       } finally {
         preparingRef.current.delete(productId);
