@@ -6,6 +6,7 @@ import {
   Animated,
   Easing,
   FlatList,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -238,6 +239,27 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
     }
   };
 
+  const openQuickAdd = quickAdd.open;
+  const onCart = useCallback(
+    (product: Product): void => {
+      void openQuickAdd(product.id);
+    },
+    [openQuickAdd],
+  );
+  // Typing in the search box draws the page again; the cards need not follow.
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Product>) => (
+      <StoreProductCard
+        product={item}
+        width={cellWidth}
+        busy={quickAdd.preparing.has(item.id)}
+        onPress={openProduct}
+        onCart={onCart}
+      />
+    ),
+    [cellWidth, onCart, quickAdd.preparing],
+  );
+
   const selectedIndex =
     selectedCategoryId === null
       ? 0
@@ -444,15 +466,7 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
               tintColor={theme.primary}
             />
           }
-          renderItem={({ item }) => (
-            <StoreProductCard
-              product={item}
-              width={cellWidth}
-              busy={quickAdd.preparing.has(item.id)}
-              onPress={openProduct}
-              onCart={(product) => void quickAdd.open(product.id)}
-            />
-          )}
+          renderItem={renderItem}
         />
       </Animated.View>
       {quickAdd.sheet}

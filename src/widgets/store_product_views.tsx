@@ -1,7 +1,7 @@
 // The views of a store's products page: category chips, the carousel of the first products and
 // the product card of the grid.
 import { LinearGradient } from 'expo-linear-gradient';
-import { Component, type ReactNode, useEffect, useState } from 'react';
+import { Component, memo, type ReactNode, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -384,7 +384,7 @@ export interface StoreProductCardProps {
   onCart: (product: Product) => void;
 }
 
-export function StoreProductCard({
+function StoreProductCardView({
   product,
   width,
   busy,
@@ -465,6 +465,9 @@ export function StoreProductCard({
     </Pressable>
   );
 }
+
+// Cells of a long grid: a card draws again only when its own props change.
+export const StoreProductCard = memo(StoreProductCardView);
 
 const styles = StyleSheet.create({
   ltr: { direction: 'ltr' },
