@@ -20,9 +20,10 @@ import { withOpacity } from '../const/consitens';
 import { formatPrice } from '../const/price';
 import { type AppTheme, fonts, useAppTheme } from '../const/theme';
 import { sellingPrice, type Category, type Product } from '../model/Produect';
-import { pop, pushNamed } from '../platform/navigation';
+import { pop } from '../platform/navigation';
 import { fetchCategoryChildren, fetchCategoryProducts } from '../server/categories_products_api';
 import { standardFailureText } from '../server/conventions';
+import { openProduct } from './open_product';
 import { NetworkImage } from '../widgets/catalogue_images';
 import { Bone, SkeletonView } from '../widgets/shimmer';
 import { Icon } from '../widgets/icons';
@@ -41,10 +42,6 @@ export function gridLayoutFor(width: number): GridLayout {
   if (width < 600) return { compact: false, columns: 2, ratio: 0.75, spacing: 12 };
   if (width <= 900) return { compact: false, columns: 3, ratio: 0.8, spacing: 16 };
   return { compact: false, columns: 4, ratio: 0.8, spacing: 16 };
-}
-
-function openProduct(product: Product): void {
-  pushNamed('product_screen', { productId: product.id, categoryId: product.category?.id ?? 0 });
 }
 
 export function CategoriesProductsScreen(): ReactNode {

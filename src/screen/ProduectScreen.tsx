@@ -26,7 +26,7 @@ import {
 } from '../model/Produect';
 import { Cachenetwork } from '../network_local/CacheNetwork';
 import { log } from '../platform/log';
-import { canPop, pop, pushNamed, useRouteArgs } from '../platform/navigation';
+import { canPop, pop, useRouteArgs } from '../platform/navigation';
 import { FavoriteApi } from '../server/favorite_api';
 import { ProductApi } from '../server/product_api';
 import {
@@ -56,6 +56,7 @@ import { RelatedProducts } from '../widgets/product/RelatedProducts';
 import { RatingSection } from '../widgets/product/ReviewsSection';
 import { showErrorToast, showSuccessToast } from '../widgets/snackbar';
 import { QuantityCounter } from '../widgets/QuantityCounter';
+import { openProduct } from './open_product';
 import { ErrorHandler } from './product_error_handler';
 
 export { ErrorHandler } from './product_error_handler';
@@ -694,12 +695,7 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
             verySmall={verySmall}
             width={width}
             preparing={quickAdd.preparing}
-            onOpen={(related) =>
-              pushNamed('product_screen', {
-                productId: related.id,
-                categoryId: related.category?.id ?? 0,
-              })
-            }
+            onOpen={openProduct}
             onQuickAdd={(related) => void quickAdd.open(related.id)}
           />
           <View style={{ height: small ? 120 : 200 }} />

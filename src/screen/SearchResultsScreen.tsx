@@ -14,7 +14,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { currencySuffix, shortestDecimal } from '../const/price';
 import { type AppTheme, fonts, useAppTheme } from '../const/theme';
 import { sellingPrice, type Product } from '../model/Produect';
-import { pop, pushNamed, useRouteArgs } from '../platform/navigation';
+import { pop, useRouteArgs } from '../platform/navigation';
+import { openProduct } from './open_product';
 import { CachedImage } from '../widgets/catalogue_images';
 import { Icon } from '../widgets/icons';
 
@@ -59,10 +60,6 @@ export function _getProductPrice(product: Product): string {
 
 export function _getProductDescription(product: Product): string {
   return (product.description === '' ? product.name : product.description).trim();
-}
-
-export function openProduct(product: Product): void {
-  pushNamed('product_screen', { productId: product.id, categoryId: product.category?.id ?? 0 });
 }
 
 export interface SearchResultsProps {

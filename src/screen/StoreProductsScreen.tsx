@@ -31,6 +31,7 @@ import {
   fetchStoreProducts,
   searchStoreProducts,
 } from '../server/store_products_api';
+import { openProduct } from './open_product';
 import { ErrorHandler } from './product_error_handler';
 import { Icon } from '../widgets/icons';
 import { storePageQuickAdd, useQuickAddSheet } from '../widgets/ProductDetailsBottomSheet';
@@ -44,10 +45,6 @@ import {
 } from '../widgets/store_product_views';
 
 const gap = 16;
-
-function openProduct(product: Product): void {
-  pushNamed('product_screen', { productId: product.id, categoryId: product.category?.id ?? 0 });
-}
 
 /** The page as the route shows it: the store comes from the navigation. */
 export function StoreProductsRoute(): ReactNode {

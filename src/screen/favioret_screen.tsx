@@ -18,8 +18,8 @@ import { formatPrice } from '../const/price';
 import { type AppTheme, fonts, useAppTheme } from '../const/theme';
 import type { ApiResponse } from '../model/apiresponse';
 import type { Product } from '../model/Produect';
-import { pushNamed } from '../platform/navigation';
 import { FavoriteApi } from '../server/favorite_api';
+import { openProduct } from './open_product';
 import { NetworkImage } from '../widgets/catalogue_images';
 import { Icon } from '../widgets/icons';
 import { CartSkeleton } from '../widgets/skeleton_widget';
@@ -34,10 +34,6 @@ type FavoritesState =
 interface Widths {
   small: boolean;
   verySmall: boolean;
-}
-
-function openProduct(product: Product): void {
-  pushNamed('product_screen', { productId: product.id, categoryId: product.category?.id ?? 0 });
 }
 
 export function FavoriteScreen(): ReactNode {
