@@ -1,16 +1,10 @@
 // The product page's error messages (a store's products page uses them too): one Arabic text
 // per kind of failure, and the retry dialog for a failed connection.
-import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { toolkitColors } from '../const/consitens';
-import { fonts, useAppTheme } from '../const/theme';
 import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
 import { log } from '../platform/log';
-import { showDialog } from '../platform/overlay';
 import { HttpException } from '../server/http_exception';
 import { FailureText } from '../server/product_requests';
-import { Icon } from '../widgets/icons';
+import { showRetryDialog } from '../widgets/retry_dialog';
 
 export const productErrorTexts = {
   connection: 'لا يوجد اتصال بالإنترنت. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',
@@ -63,46 +57,6 @@ export const ErrorHandler = {
 
   /** The connection-failure dialog; "إعادة المحاولة" closes it before the retry starts. */
   showErrorDialog(retry: () => void): void {
-    void showDialog<'retry'>((close) => <ErrorDialog close={close} />).then((choice) => {
-      if (choice === 'retry') retry();
-    });
+    showRetryDialog(retry, { testID: 'product-error-dialog', background: (theme) => theme.card });
   },
 };
-
-function ErrorDialog({ close }: { close: (value?: 'retry') => void }): ReactNode {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.dialog, { backgroundColor: theme.card }]} testID="product-error-dialog">
-      <View style={styles.titleRow}>
-        <Icon
-          name="error-outline"
-          color={toolkitColors.red}
-          size={24}
-          testID="product-error-dialog-icon"
-        />
-        <Text style={[styles.title, { color: theme.text }]}>فشل الاتصال</Text>
-      </View>
-      <Text style={[styles.content, { color: theme.text }]}>
-        لا يمكن الاتصال بالخادم. يرجى التحقق من اتصال الإنترنت والمحاولة مرة أخرى.
-      </Text>
-      <View style={styles.actions}>
-        <Pressable onPress={() => close()} style={styles.action}>
-          <Text style={[styles.actionText, { color: theme.primary }]}>حسناً</Text>
-        </Pressable>
-        <Pressable onPress={() => close('retry')} style={styles.action}>
-          <Text style={[styles.actionText, { color: theme.primary }]}>إعادة المحاولة</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  dialog: { width: '84%', maxWidth: 420, borderRadius: 16, padding: 20 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontFamily: fonts.bold, fontSize: 18 },
-  content: { fontFamily: fonts.regular, fontSize: 15, marginTop: 14, lineHeight: 22 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
-  actionText: { fontFamily: fonts.bold, fontSize: 15 },
-});
