@@ -30,6 +30,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { withOpacity } from '../const/consitens';
 import { fonts, useAppTheme } from '../const/theme';
 import { Cachenetwork } from '../network_local/CacheNetwork';
+import { useAnimatedValue } from '../platform/animatedValue';
 import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
 import { log } from '../platform/log';
 import { goHomeClearingStack, pushNamed } from '../platform/navigation';
@@ -156,7 +157,7 @@ export function MainhomeScreen(): ReactNode {
   const loggingOut = useRef(false);
   const shown = useRef(true);
   const drawerWidth = Math.min(304, width * 0.85);
-  const [drawerShift] = useState(() => new Animated.Value(0));
+  const drawerShift = useAnimatedValue(0);
 
   useEffect(() => {
     shown.current = true;

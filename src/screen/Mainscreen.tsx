@@ -31,6 +31,7 @@ import { toolkitColors } from '../const/consitens';
 import { fonts, useAppTheme } from '../const/theme';
 import type { Advertisement } from '../model/Advertisement';
 import type { Category, Product } from '../model/Produect';
+import { useAnimatedValue } from '../platform/animatedValue';
 import { log } from '../platform/log';
 import {
   fetchFeaturedAds,
@@ -113,7 +114,7 @@ export function Mainscreen(): ReactNode {
   const [isLoadingAds, isLoadingAdsRef, setIsLoadingAds] = useStateRef(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  const [fadeAnimation] = useState(() => new Animated.Value(0));
+  const fadeAnimation = useAnimatedValue(0);
   const shown = useRef(true);
   // A newer first-page load (another chip, a refresh) makes every older reply stale.
   const productsGeneration = useRef(0);

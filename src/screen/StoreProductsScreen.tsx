@@ -24,6 +24,7 @@ import { withOpacity } from '../const/consitens';
 import { fonts, useAppTheme } from '../const/theme';
 import type { Category, Product } from '../model/Produect';
 import type { Store } from '../model/stores_model';
+import { useAnimatedValue } from '../platform/animatedValue';
 import { ConnectionError, TimeoutError } from '../platform/http';
 import { pop, pushNamed, useRouteArgs } from '../platform/navigation';
 import {
@@ -71,7 +72,7 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
   // The cart button's product request, its busy marks and the sheet it opens.
   const quickAdd = useQuickAddSheet(storePageQuickAdd);
 
-  const [fadeAnimation] = useState(() => new Animated.Value(0));
+  const fadeAnimation = useAnimatedValue(0);
   const mounted = useRef(true);
   // A newer first-page load (a chip, a refresh, a retry) replaces what an older one would show.
   const generation = useRef(0);

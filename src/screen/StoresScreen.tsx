@@ -16,6 +16,7 @@ import {
 
 import { fonts, useAppTheme } from '../const/theme';
 import { Store } from '../model/stores_model';
+import { useAnimatedValue } from '../platform/animatedValue';
 import { isJsonObject } from '../platform/http';
 import { pushNamed } from '../platform/navigation';
 import { StoresApi } from '../server/stores_api';
@@ -77,7 +78,7 @@ export function StoresScreen(): ReactNode {
   const [searchQuery, setSearchQuery] = useState('');
   const [isLoadingMore, setIsLoadingMore] = useState(false);
 
-  const [fadeAnimation] = useState(() => new Animated.Value(0));
+  const fadeAnimation = useAnimatedValue(0);
   const animationStarted = useRef(false);
   const mounted = useRef(true);
   // A newer first-page load (a refresh, a retry) replaces what an older one would show.

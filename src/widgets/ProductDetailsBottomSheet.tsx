@@ -22,6 +22,7 @@ import { formatPoints, formatPrice } from '../const/price';
 import { fonts, useAppTheme } from '../const/theme';
 import { JsonDecodeError } from '../model/json';
 import { sellingPrice, type AvailableSize, type Product } from '../model/Produect';
+import { useAnimatedValue } from '../platform/animatedValue';
 import { ErrorHandler } from '../screen/product_error_handler';
 import { AppException } from '../server/conventions';
 import {
@@ -267,7 +268,7 @@ export function ProductDetailsBottomSheet({
   // Only the sizes of the colour chosen last may fill the boxes.
   const sizesGeneration = useRef(0);
 
-  const [slide] = useState(() => new Animated.Value(0));
+  const slide = useAnimatedValue(0);
   const closing = useRef(false);
 
   useEffect(() => {
@@ -306,7 +307,7 @@ export function ProductDetailsBottomSheet({
     return () => sub.remove();
   }, [close]);
 
-  const [drag] = useState(() => new Animated.Value(0));
+  const drag = useAnimatedValue(0);
   const closeRef = useRef(close);
   useEffect(() => {
     closeRef.current = close;

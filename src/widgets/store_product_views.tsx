@@ -1,7 +1,7 @@
 // The views of a store's products page: category chips, the carousel of the first products and
 // the product card of the grid.
 import { LinearGradient } from 'expo-linear-gradient';
-import { Component, memo, type ReactNode, useEffect, useState } from 'react';
+import { Component, memo, type ReactNode, useEffect } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -18,6 +18,7 @@ import { withOpacity } from '../const/consitens';
 import { formatPoints, formatPrice, formatWholeMoney } from '../const/price';
 import { type AppTheme, fonts, useAppTheme } from '../const/theme';
 import { sellingPrice, type Product } from '../model/Produect';
+import { useAnimatedValue } from '../platform/animatedValue';
 import { CachedImage } from './catalogue_images';
 import { Icon } from './icons';
 import { CustomSkeleton } from './skeleton_widget';
@@ -89,7 +90,7 @@ function Chip({
   theme: AppTheme;
   onPress: () => void;
 }): ReactNode {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const progress = useAnimatedValue(selected ? 1 : 0);
   useEffect(() => {
     Animated.timing(progress, {
       toValue: selected ? 1 : 0,

@@ -1,9 +1,10 @@
 // The pinned row of category chips above the home feed.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { toolkitColors, withOpacity } from '../../const/consitens';
 import { fonts, useAppTheme } from '../../const/theme';
+import { useAnimatedValue } from '../../platform/animatedValue';
 
 export interface CategoryChipsBarProps {
   names: readonly string[];
@@ -23,7 +24,7 @@ function Chip({
   onPress: () => void;
 }): ReactNode {
   const theme = useAppTheme();
-  const [amount] = useState(() => new Animated.Value(chosen ? 1 : 0));
+  const amount = useAnimatedValue(chosen ? 1 : 0);
   useEffect(() => {
     Animated.timing(amount, {
       toValue: chosen ? 1 : 0,

@@ -15,6 +15,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { fonts, useAppTheme } from '../../const/theme';
+import { useAnimatedValue } from '../../platform/animatedValue';
 import { Icon, type IconName } from '../icons';
 
 export interface BarItem {
@@ -69,7 +70,7 @@ export function CurvedBottomBar({ items, index, onTap }: CurvedBottomBarProps): 
   const [width, setWidth] = useState(window.width);
   const count = items.length;
   const colour = theme.scheme.brightSurface || theme.scheme.surface;
-  const [x] = useState(() => new Animated.Value(centreOf(index, count, width)));
+  const x = useAnimatedValue(centreOf(index, count, width));
 
   useEffect(() => {
     Animated.timing(x, {

@@ -3,6 +3,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
+import { useAnimatedValue } from '../../platform/animatedValue';
+
 export interface CarouselDots {
   active: { size: number; color: string };
   inactive: { size: number; color: string };
@@ -44,7 +46,7 @@ export function LoopingCarousel({
   testID,
 }: LoopingCarouselProps): ReactNode {
   const cardWidth = width * viewportFraction;
-  const [position] = useState(() => new Animated.Value(0));
+  const position = useAnimatedValue(0);
   const [index, setIndex] = useState(0);
   // What the gesture and timer callbacks read; kept current after every render.
   const live = useRef({ position: 0, count, cardWidth, transitionMs });

@@ -7,7 +7,6 @@ import {
   useEffect,
   useImperativeHandle,
   useRef,
-  useState,
 } from 'react';
 import {
   Animated,
@@ -17,6 +16,8 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+
+import { useAnimatedValue } from '../../platform/animatedValue';
 
 export interface CarouselHandle {
   animateTo(index: number): void;
@@ -62,7 +63,7 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
   const pageWidth = Math.round(width * pageFraction);
   const inset = (width - pageWidth) / 2;
   const scrollRef = useRef<ScrollView>(null);
-  const [scrollX] = useState(() => new Animated.Value(initialIndex * pageWidth));
+  const scrollX = useAnimatedValue(initialIndex * pageWidth);
   const index = useRef(initialIndex);
   const onIndexChangeRef = useRef(onIndexChange);
   useEffect(() => {

@@ -15,6 +15,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { withOpacity } from '../../const/consitens';
 import { fonts, useAppTheme } from '../../const/theme';
+import { useAnimatedValue } from '../../platform/animatedValue';
 import { showDialog } from '../../platform/overlay';
 import { NetworkImage } from '../catalogue_images';
 import { Icon } from '../icons';
@@ -280,7 +281,7 @@ function ZoomableImage({
   active: boolean;
   onZoomChange: (zoomed: boolean) => void;
 }): ReactNode {
-  const [scale] = useState(() => new Animated.Value(1));
+  const scale = useAnimatedValue(1);
   const [pan] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
   // What the gesture handlers share between events; never drawn.
   const gestureRef = useRef({

@@ -1,6 +1,6 @@
 // "منتجات قد تعجبك": the product page's grid of products of the same category, each card with
 // its rating badge and a cart button that opens the quick-add sheet.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -13,6 +13,7 @@ import {
 
 import { formatPrice } from '../../const/price';
 import { fonts, useAppTheme } from '../../const/theme';
+import { useAnimatedValue } from '../../platform/animatedValue';
 import { sellingPrice, type Product } from '../../model/Produect';
 import { CachedImage } from '../catalogue_images';
 import { Icon } from '../icons';
@@ -53,7 +54,7 @@ function ProductItem({
   onQuickAdd: () => void;
 }): ReactNode {
   const theme = useAppTheme();
-  const [appear] = useState(() => new Animated.Value(0));
+  const appear = useAnimatedValue(0);
   useEffect(() => {
     Animated.timing(appear, {
       toValue: 1,
