@@ -59,8 +59,6 @@ import { QuantityCounter } from '../widgets/QuantityCounter';
 import { openProduct } from './open_product';
 import { ErrorHandler } from './product_error_handler';
 
-export { ErrorHandler } from './product_error_handler';
-
 const RELATED_PAGE_SIZE = 12;
 
 type Pending<T> =
