@@ -52,16 +52,6 @@ export class TimeoutError extends Error {
   }
 }
 
-export type HttpError = ConnectionError | TimeoutError | FormatError;
-
-export function isHttpError(error: unknown): error is HttpError {
-  return (
-    error instanceof ConnectionError ||
-    error instanceof TimeoutError ||
-    error instanceof FormatError
-  );
-}
-
 /** `base` + `path`, with the query map URL-encoded key by key. */
 export function buildUrl(base: string, path: string, query?: Query): string {
   const url = base + path;

@@ -79,10 +79,6 @@ export function showDialog<T>(
   });
 }
 
-export function hasOpenDialog(): boolean {
-  return layers.some((layer) => layer.kind === 'dialog');
-}
-
 /** Closes the topmost dialog if it may be dismissed; true when a dialog took the back press. */
 function dismissTopDialog(): boolean {
   const top = [...layers].reverse().find((layer) => layer.kind === 'dialog');
