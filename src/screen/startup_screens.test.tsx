@@ -114,7 +114,7 @@ describe('splash outcomes', () => {
 
   test('an ordinary start replaces the splash with the home after the 800 ms pause', async () => {
     renderAt('splash');
-    await waitFor(() => expect(screen.getByTestId('main-screen')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('main-screen')).toBeTruthy());
     expect(Date.now() - checkArrivedAt).toBeGreaterThanOrEqual(780);
     expect(stack()).toEqual([{ name: 'main_screen', params: undefined }]);
   });
@@ -178,7 +178,7 @@ describe('splash outcomes', () => {
     jest.replaceProperty(config, 'downloadPage', 'https://quilvane.com/download');
     check = reply;
     renderAt('splash');
-    await waitFor(() => expect(stack()[0].name).toBe(route), { timeout: 3000 });
+    await waitFor(() => expect(stack()[0].name).toBe(route));
     expect(stack()).toHaveLength(1);
     expect(stack()[0].params ?? {}).toEqual(params);
   });
@@ -195,7 +195,7 @@ describe('splash outcomes', () => {
     );
     expect(screen.getByTestId('splash-done')).toBeTruthy();
     expect(screen.getByText('تجربة تسوق فاخرة')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('main-screen')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('main-screen')).toBeTruthy());
   });
 });
 
@@ -340,7 +340,7 @@ describe('no-internet page', () => {
 
     probe = { status: 204 };
     fireEvent.press(screen.getByTestId('no-internet-retry'));
-    await waitFor(() => expect(screen.getByTestId('main-screen')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('main-screen')).toBeTruthy());
     expect(checks()).toHaveLength(1);
     expect(stack()).toEqual([{ name: 'main_screen', params: undefined }]);
   });
