@@ -2,7 +2,7 @@
 // stores, a store's products and the search results) and a plain network image with its own
 // loading and error views (the categories grid and the favourites rows).
 import { Image as CachedImageView } from 'expo-image';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -15,6 +15,45 @@ import {
 import Svg, { Circle } from 'react-native-svg';
 
 type Phase = 'loading' | 'loaded' | 'failed';
+
+interface LoadState {
+  uri: string | null | undefined;
+  phase: Phase;
+  /** Share received so far, when the size is known. */
+  fraction: number | null;
+}
+
+type LoadChange = Partial<Omit<LoadState, 'uri'>>;
+
+/** The load of the address asked for now: a recycled cell that shows another product starts over. */
+function useImageLoad(uri: string | null | undefined): [LoadState, (change: LoadChange) => void] {
+  const [state, setState] = useState<LoadState>({ uri, phase: 'loading', fraction: null });
+  const update = useCallback(
+    (change: LoadChange) =>
+      setState((previous) => ({
+        ...(previous.uri === uri ? previous : { uri, phase: 'loading', fraction: null }),
+        ...change,
+      })),
+    [uri],
+  );
+  return [state.uri === uri ? state : { uri, phase: 'loading', fraction: null }, update];
+}
+
+function ErrorFrame({
+  style,
+  testID,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <View style={[styles.clip, style]} testID={testID ? `${testID}-error` : undefined}>
+      {children}
+    </View>
+  );
+}
 
 export interface CachedImageProps {
   uri: string | null | undefined;
@@ -36,18 +75,12 @@ export function CachedImage({
   errorView,
   testID,
 }: CachedImageProps): ReactNode {
-  const [phase, setPhase] = useState<Phase>('loading');
-  const [shownUri, setShownUri] = useState(uri);
-  if (shownUri !== uri) {
-    // A recycled cell now shows another product: start over.
-    setShownUri(uri);
-    setPhase('loading');
-  }
+  const [{ phase }, update] = useImageLoad(uri);
   if (!uri || phase === 'failed') {
     return (
-      <View style={[styles.clip, style]} testID={testID ? `${testID}-error` : undefined}>
+      <ErrorFrame style={style} testID={testID}>
         {errorView}
-      </View>
+      </ErrorFrame>
     );
   }
   return (
@@ -58,8 +91,8 @@ export function CachedImage({
         contentFit={contentFit}
         recyclingKey={uri}
         style={StyleSheet.absoluteFill}
-        onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('failed')}
+        onLoad={() => update({ phase: 'loaded' })}
+        onError={() => update({ phase: 'failed' })}
       />
       {phase === 'loading' ? (
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
@@ -91,19 +124,12 @@ export function NetworkImage({
   errorView,
   testID,
 }: NetworkImageProps): ReactNode {
-  const [phase, setPhase] = useState<Phase>('loading');
-  const [fraction, setFraction] = useState<number | null>(null);
-  const [shownUri, setShownUri] = useState(uri);
-  if (shownUri !== uri) {
-    setShownUri(uri);
-    setPhase('loading');
-    setFraction(null);
-  }
+  const [{ phase, fraction }, update] = useImageLoad(uri);
   if (!uri || phase === 'failed') {
     return (
-      <View style={[styles.clip, style]} testID={testID ? `${testID}-error` : undefined}>
+      <ErrorFrame style={style} testID={testID}>
         {errorView}
-      </View>
+      </ErrorFrame>
     );
   }
   return (
@@ -114,10 +140,10 @@ export function NetworkImage({
         style={StyleSheet.absoluteFill as StyleProp<ImageStyle>}
         onProgress={(event) => {
           const { loaded, total } = event.nativeEvent;
-          setFraction(total > 0 ? Math.min(1, loaded / total) : null);
+          update({ fraction: total > 0 ? Math.min(1, loaded / total) : null });
         }}
-        onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('failed')}
+        onLoad={() => update({ phase: 'loaded' })}
+        onError={() => update({ phase: 'failed' })}
       />
       {phase === 'loading' ? (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
