@@ -31,12 +31,12 @@ import { withOpacity } from '../const/consitens';
 import { fonts, useAppTheme } from '../const/theme';
 import { Cachenetwork } from '../network_local/CacheNetwork';
 import { useAnimatedValue } from '../platform/animatedValue';
-import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
+import { ConnectionError, TimeoutError } from '../platform/http';
 import { log } from '../platform/log';
 import { goHomeClearingStack, pushNamed } from '../platform/navigation';
 import { showDialog } from '../platform/overlay';
 import { ApiService } from '../server/api_service';
-import { networkErrorTexts } from '../server/conventions';
+import { networkErrorTexts, standardFailureText } from '../server/conventions';
 import { postLogout, searchProducts } from '../server/shell_requests';
 import { Icon, type IconName } from '../widgets/icons';
 import { BAR_HEIGHT, type BarItem, CurvedBottomBar } from '../widgets/home/CurvedBottomBar';
@@ -195,15 +195,7 @@ export function MainhomeScreen(): ReactNode {
     } catch (error) {
       log.debug(`Search error: ${String(error)}`);
       if (shown.current) {
-        showErrorToast(
-          error instanceof ConnectionError
-            ? networkErrorTexts.noInternetText
-            : error instanceof TimeoutError
-              ? networkErrorTexts.serverTimeoutText
-              : error instanceof FormatError
-                ? networkErrorTexts.invalidResponseText
-                : shellTexts.searchError,
-        );
+        showErrorToast(standardFailureText(error) ?? shellTexts.searchError);
       }
     } finally {
       if (shown.current) setIsSearching(false);
