@@ -1,0 +1,290 @@
+// The lifecycle bookkeeping every page needs, written once: loads whose late replies are dropped,
+// actions that refuse a second start while they run, and paged lists loaded at the scroll end.
+// A page built on these holds only its own fields, steps and layout.
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+
+/** Whether the page that owns the hook is still shown. */
+export function useShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+/**
+ * Numbered starts of one kind of load. `begin` returns a check that holds while that start is
+ * the newest one and the page is still shown; a reply that fails it is dropped.
+ */
+export function useLatest(): { begin: () => () => boolean; cancel: () => void } {
+  const isShown = useShown();
+  const generation = useRef(0);
+  const begin = useCallback(() => {
+    const mine = ++generation.current;
+    return () => isShown() && mine === generation.current;
+  }, [isShown]);
+  const cancel = useCallback(() => {
+    generation.current++;
+  }, []);
+  return { begin, cancel };
+}
+
+/** A ref that always holds the latest value, for callbacks that must not change identity. */
+export function useLatestRef<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+/** Runs `start` once, after the first render; later runs are the page's to start. */
+export function useMountEffect(start: () => void): void {
+  const onMount = useEffectEvent(start);
+  useEffect(() => onMount(), []);
+}
+
+/** Whether a reply ends its paged list. */
+function endsList(reply: PageReply<unknown>, loaded: number): boolean {
+  return typeof reply.lastPage === 'number' ? loaded >= reply.lastPage : reply.items.length === 0;
+}
+
+export type LoadState<T> =
+  { phase: 'waiting' } | { phase: 'failed'; error: unknown } | { phase: 'done'; value: T };
+
+export interface Load<T> {
+  state: LoadState<T>;
+  /** Starts the load again; an older one still running is dropped. */
+  reload: () => Promise<void>;
+  /** The same as `reload`, named for the retry buttons of error views. */
+  retry: () => Promise<void>;
+  /** Replaces the loaded value (after an edit the page made itself). */
+  setValue: (value: T) => void;
+}
+
+export interface LoadOptions {
+  /** Start when the page mounts (default true). */
+  immediate?: boolean;
+  /** Keep showing the last value while a reload runs instead of going back to waiting. */
+  keepValueWhileReloading?: boolean;
+}
+
+/** A load of one value for a page: waiting, failed with the failure, or done. */
+export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions = {}): Load<T> {
+  const { immediate = true, keepValueWhileReloading = false } = options;
+  const [state, setState] = useState<LoadState<T>>({ phase: 'waiting' });
+  const { begin } = useLatest();
+  const fetcherRef = useLatestRef(fetcher);
+
+  const reload = useCallback(async () => {
+    const current = begin();
+    setState((previous) =>
+      keepValueWhileReloading && previous.phase === 'done' ? previous : { phase: 'waiting' },
+    );
+    try {
+      const value = await fetcherRef.current();
+      if (current()) setState({ phase: 'done', value });
+    } catch (error) {
+      if (current()) setState({ phase: 'failed', error });
+    }
+  }, [begin, fetcherRef, keepValueWhileReloading]);
+
+  const setValue = useCallback((value: T) => setState({ phase: 'done', value }), []);
+
+  useMountEffect(() => {
+    if (immediate) void reload();
+  });
+
+  return { state, reload, retry: reload, setValue };
+}
+
+export interface GuardedAction<A extends unknown[], R> {
+  /** Runs the action, or does nothing (resolving undefined) while an earlier run is going. */
+  run: (...args: A) => Promise<R | undefined>;
+  busy: boolean;
+}
+
+/**
+ * An action that refuses a second start synchronously while it runs, so a double tap sends one
+ * request. The busy flag is for the view; the guard itself is a ref, because a state update is
+ * not yet applied when the second tap arrives.
+ */
+export function useGuardedAction<A extends unknown[], R>(
+  action: (...args: A) => Promise<R>,
+): GuardedAction<A, R> {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const isShown = useShown();
+  const actionRef = useLatestRef(action);
+
+  const run = useCallback(
+    async (...args: A): Promise<R | undefined> => {
+      if (running.current) return undefined;
+      running.current = true;
+      setBusy(true);
+      try {
+        return await actionRef.current(...args);
+      } finally {
+        running.current = false;
+        if (isShown()) setBusy(false);
+      }
+    },
+    [actionRef, isShown],
+  );
+
+  return { run, busy };
+}
+
+export interface KeyedGuardedAction<K> {
+  /** Runs `action` for `key` unless an action for the same key is running. */
+  run: <R>(key: K, action: () => Promise<R>) => Promise<R | undefined>;
+  isBusy: (key: K) => boolean;
+}
+
+/** `useGuardedAction` per row: one running action per key, rows independent of each other. */
+export function useKeyedGuardedAction<K>(): KeyedGuardedAction<K> {
+  const running = useRef(new Set<K>());
+  const [busyKeys, setBusyKeys] = useState<ReadonlySet<K>>(new Set());
+  const isShown = useShown();
+
+  const run = useCallback(
+    async <R>(key: K, action: () => Promise<R>): Promise<R | undefined> => {
+      if (running.current.has(key)) return undefined;
+      running.current.add(key);
+      setBusyKeys(new Set(running.current));
+      try {
+        return await action();
+      } finally {
+        running.current.delete(key);
+        if (isShown()) setBusyKeys(new Set(running.current));
+      }
+    },
+    [isShown],
+  );
+
+  const isBusy = useCallback((key: K) => busyKeys.has(key), [busyKeys]);
+  return { run, isBusy };
+}
+
+/** One page of a paged list as its client returns it. */
+export interface PageReply<T> {
+  items: readonly T[];
+  /** The reply's "last_page" when it has one; without it an empty page ends the list. */
+  lastPage?: number | null;
+}
+
+export interface PagedListOptions {
+  /** Load page 1 when the page mounts (default true). */
+  immediate?: boolean;
+  /** Called with a failure of any page load that is still current. */
+  onError?: (error: unknown, page: number) => void;
+}
+
+export interface PagedList<T> {
+  items: readonly T[];
+  /** The last page loaded (0 before the first reply). */
+  page: number;
+  hasMore: boolean;
+  /** The first page is loading (a first load or a refresh). */
+  isLoading: boolean;
+  isLoadingMore: boolean;
+  /** The failure of the last load, cleared when a load starts. */
+  error: unknown;
+  /** Restarts at page 1; replies of the loads it replaced are dropped. */
+  refresh: () => Promise<void>;
+  /** Loads the next page; nothing while a load runs or when the list has ended. */
+  loadMore: () => Promise<void>;
+  setItems: (update: (items: readonly T[]) => readonly T[]) => void;
+}
+
+/**
+ * A list loaded page by page at the scroll end. No further page starts while the first is
+ * loading or while another further page is loading.
+ */
+export function usePagedList<T>(
+  fetchPage: (page: number) => Promise<PageReply<T>>,
+  options: PagedListOptions = {},
+): PagedList<T> {
+  const { immediate = true } = options;
+  const [items, setItemsState] = useState<readonly T[]>([]);
+  const [page, setPage] = useState(0);
+  const [hasMore, setHasMore] = useState(true);
+  const [isLoading, setIsLoading] = useState(immediate);
+  const [isLoadingMore, setIsLoadingMore] = useState(false);
+  const [error, setError] = useState<unknown>(undefined);
+  const { begin } = useLatest();
+  // Refs mirror what the guards read, since a second scroll-end event can arrive before a render.
+  const pageRef = useRef(0);
+  const hasMoreRef = useRef(true);
+  const busyRef = useRef<'first' | 'more' | null>(null);
+  const fetchRef = useLatestRef(fetchPage);
+  const onErrorRef = useLatestRef(options.onError);
+
+  const refresh = useCallback(async () => {
+    const current = begin();
+    busyRef.current = 'first';
+    setIsLoading(true);
+    setIsLoadingMore(false);
+    setError(undefined);
+    try {
+      const reply = await fetchRef.current(1);
+      if (!current()) return;
+      pageRef.current = 1;
+      hasMoreRef.current = !endsList(reply, 1);
+      setItemsState(reply.items);
+      setPage(1);
+      setHasMore(hasMoreRef.current);
+    } catch (failure) {
+      if (!current()) return;
+      setError(failure);
+      onErrorRef.current?.(failure, 1);
+    } finally {
+      if (current()) {
+        busyRef.current = null;
+        setIsLoading(false);
+      }
+    }
+  }, [begin, fetchRef, onErrorRef]);
+
+  const loadMore = useCallback(async () => {
+    if (busyRef.current !== null || !hasMoreRef.current || pageRef.current === 0) return;
+    // Shares the generation with refresh, so a refresh drops a further page still in flight.
+    const current = begin();
+    const next = pageRef.current + 1;
+    busyRef.current = 'more';
+    setIsLoadingMore(true);
+    setError(undefined);
+    try {
+      const reply = await fetchRef.current(next);
+      if (!current()) return;
+      pageRef.current = next;
+      hasMoreRef.current = !endsList(reply, next);
+      setItemsState((previous) => [...previous, ...reply.items]);
+      setPage(next);
+      setHasMore(hasMoreRef.current);
+    } catch (failure) {
+      if (!current()) return;
+      setError(failure);
+      onErrorRef.current?.(failure, next);
+    } finally {
+      if (current()) {
+        busyRef.current = null;
+        setIsLoadingMore(false);
+      }
+    }
+  }, [begin, fetchRef, onErrorRef]);
+
+  const setItems = useCallback(
+    (update: (items: readonly T[]) => readonly T[]) => setItemsState(update),
+    [],
+  );
+
+  useMountEffect(() => {
+    if (immediate) void refresh();
+  });
+
+  return { items, page, hasMore, isLoading, isLoadingMore, error, refresh, loadMore, setItems };
+}
