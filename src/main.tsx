@@ -27,6 +27,7 @@ import { hideSystemBars } from './platform/systemBars';
 import type { RouteParams } from './routes';
 import { CategoriesProductsScreen } from './screen/CategoriesProductsScreen';
 import { FavoriteScreen } from './screen/favioret_screen';
+import { lazyPage } from './screen/lazy_page';
 import { MainhomeScreen } from './screen/MainhomeScreen';
 import { MaintenanceScreen } from './screen/MaintenanceScreen';
 import { NoInternetScreen } from './screen/no_internet_screen';
@@ -51,6 +52,82 @@ export const routeTable: { [N in keyof RouteParams]: ComponentType } = {
   store_products_screen: StoreProductsRoute,
   categories_products_screen: CategoriesProductsScreen,
   favioret_screen: FavoriteScreen,
+  Login_screen: lazyPage(
+    () => import('./screen/auth/Login'),
+    (m) => m.Login,
+  ),
+  Register_screen: lazyPage(
+    () => import('./screen/auth/Register'),
+    (m) => m.Register,
+  ),
+  verify_screen: lazyPage(
+    () => import('./screen/auth/VerifyScreen'),
+    (m) => m.VerifyScreen,
+  ),
+  forget_password_screen: lazyPage(
+    () => import('./screen/auth/ForgetPasswordScreen'),
+    (m) => m.ForgetPasswordScreen,
+  ),
+  reset_password_screen: lazyPage(
+    () => import('./screen/auth/EnhancedResetPasswordScreen'),
+    (m) => m.EnhancedResetPasswordScreen,
+  ),
+  profile_screen: lazyPage(
+    () => import('./screen/profile/ProfileScreen'),
+    (m) => m.ProfileScreen,
+  ),
+  update_profile_screen: lazyPage(
+    () => import('./screen/profile/UpdateProfile'),
+    (m) => m.UpdateProfile,
+  ),
+  change_password_screen: lazyPage(
+    () => import('./screen/profile/ChangePasswordScreen'),
+    (m) => m.ChangePasswordScreen,
+  ),
+  settings_screen: lazyPage(
+    () => import('./screen/profile/SettingsScreen'),
+    (m) => m.SettingsScreen,
+  ),
+  payment_screen: lazyPage(
+    () => import('./screen/profile/PaymentScreen'),
+    (m) => m.PaymentScreen,
+  ),
+  about_screen: lazyPage(
+    () => import('./screen/profile/AboutScreen'),
+    (m) => m.AboutScreen,
+  ),
+  help_screen: lazyPage(
+    () => import('./screen/profile/HelpScreen'),
+    (m) => m.HelpScreen,
+  ),
+  terms_screen: lazyPage(
+    () => import('./screen/profile/TermsScreen'),
+    (m) => m.TermsScreen,
+  ),
+  privacy_policy_screen: lazyPage(
+    () => import('./screen/profile/PrivacyPolicyScreen'),
+    (m) => m.PrivacyPolicyScreen,
+  ),
+  order_history_screen: lazyPage(
+    () => import('./screen/orders/OrderHistoryScreen'),
+    (m) => m.OrderHistoryScreen,
+  ),
+  checkout_screen: lazyPage(
+    () => import('./screen/cart/CheckoutScreen'),
+    (m) => m.CheckoutScreen,
+  ),
+  add_address_screen: lazyPage(
+    () => import('./screen/address/AddAddressBottomSheet'),
+    (m) => m.AddAddressRoute,
+  ),
+  edit_address_screen: lazyPage(
+    () => import('./screen/address/EditAddressScreen'),
+    (m) => m.EditAddressScreen,
+  ),
+  google_screen: lazyPage(
+    () => import('./screen/address/CurrentLocationMap'),
+    (m) => m.CurrentLocationMap,
+  ),
 };
 
 function navigationThemeOf(theme: AppTheme): NavigationTheme {
