@@ -39,4 +39,10 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The native Lottie player has no view under Jest; a plain view stands in for it.
+jest.mock('lottie-react-native', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: View };
+});
+
 setLogSink(null);
