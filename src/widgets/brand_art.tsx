@@ -1,56 +1,11 @@
-// The brand's own artwork, drawn as vectors: the "Q" mark in a light and a dark version, and the
-// animated mark of the splash.
+// The animated mark of the splash, drawn as vectors around the brand mark.
 import { type ReactNode, useEffect } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Circle, G } from 'react-native-svg';
 
 import { useAnimatedValue } from '../platform/animatedValue';
-import { darkGold, lightText, primaryGold } from '../const/consitens';
-
-export type LogoVariant = 'light' | 'dark';
-
-const RING = 'M50 14a36 36 0 1 0 0.01 0z';
-const TAIL = 'M60 60L82 84';
-const BAG = 'M38 44h24l-2.4 22H40.4z';
-const HANDLE = 'M43.5 44v-4a6.5 6.5 0 0 1 13 0v4';
-
-function Mark({ gold, detail, id }: { gold: string; detail: string; id: string }): ReactNode {
-  return (
-    <>
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={gold} />
-          <Stop offset="0.5" stopColor={gold} stopOpacity={0.8} />
-          <Stop offset="1" stopColor={gold} />
-        </LinearGradient>
-      </Defs>
-      <Path d={RING} fill="none" stroke={`url(#${id})`} strokeWidth={7} />
-      <Path d={TAIL} stroke={`url(#${id})`} strokeWidth={8} strokeLinecap="round" />
-      <Path d={BAG} fill={`url(#${id})`} />
-      <Path d={HANDLE} fill="none" stroke={detail} strokeWidth={2.6} strokeLinecap="round" />
-      <Circle cx={50} cy={8} r={2.6} fill={gold} />
-    </>
-  );
-}
-
-/** The brand mark; "light" is drawn for light pages, "dark" for dark ones. */
-export function BrandLogo({
-  variant,
-  size,
-  testID = 'brand-logo',
-}: {
-  variant: LogoVariant;
-  size: number;
-  testID?: string;
-}): ReactNode {
-  const gold = variant === 'light' ? primaryGold : darkGold;
-  const detail = variant === 'light' ? lightText : '#F5EBD7';
-  return (
-    <Svg width={size} height={size} viewBox="0 0 100 100" testID={testID}>
-      <Mark gold={gold} detail={detail} id={`logo-${variant}`} />
-    </Svg>
-  );
-}
+import { primaryGold } from '../const/consitens';
+import { BrandMark } from './brand_logo';
 
 /** The splash mark on black: the logo with a ring of light turning slowly around it. */
 export function SplashArt({
@@ -78,7 +33,7 @@ export function SplashArt({
     <View testID={testID} style={{ width: size, height: size, backgroundColor: '#000000' }}>
       <Svg width={size} height={size} viewBox="0 0 100 100" style={{ position: 'absolute' }}>
         <G transform="translate(14 14) scale(0.72)">
-          <Mark gold={primaryGold} detail="#F5EBD7" id="splash-mark" />
+          <BrandMark gold={primaryGold} detail="#F5EBD7" id="splash-mark" />
         </G>
       </Svg>
       <Animated.View
