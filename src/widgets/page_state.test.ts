@@ -1,0 +1,258 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import {
+  type PageReply,
+  useGuardedAction,
+  useKeyedGuardedAction,
+  useLatest,
+  useLoad,
+  usePagedList,
+} from './page_state';
+
+/** A promise the test settles by hand, so replies can arrive in any order. */
+function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; reject(e: unknown): void } {
+  let resolve!: (value: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A fetcher whose every call waits for the test; `calls` keeps the arguments in order. */
+function scripted<A extends unknown[], T>() {
+  const calls: { args: A; reply: ReturnType<typeof deferred<T>> }[] = [];
+  const fetcher = jest.fn((...args: A) => {
+    const reply = deferred<T>();
+    calls.push({ args, reply });
+    return reply.promise;
+  });
+  return { fetcher, calls };
+}
+
+const flush = () => act(async () => {});
+
+describe('useLatest', () => {
+  test('a check holds only for the newest start and only while the page is shown', () => {
+    const { result, unmount } = renderHook(() => useLatest());
+    const first = result.current.begin();
+    expect(first()).toBe(true);
+    const second = result.current.begin();
+    expect(first()).toBe(false);
+    expect(second()).toBe(true);
+    result.current.cancel();
+    expect(second()).toBe(false);
+    const third = result.current.begin();
+    unmount();
+    expect(third()).toBe(false);
+  });
+});
+
+describe('useLoad', () => {
+  test('goes from waiting to done, and to failed with the failure, and retries', async () => {
+    const { fetcher, calls } = scripted<[], string>();
+    const { result } = renderHook(() => useLoad(fetcher));
+    expect(result.current.state).toEqual({ phase: 'waiting' });
+    const failure = new Error('down');
+    await act(async () => calls[0].reply.reject(failure));
+    expect(result.current.state).toEqual({ phase: 'failed', error: failure });
+
+    act(() => void result.current.retry());
+    expect(result.current.state).toEqual({ phase: 'waiting' });
+    await act(async () => calls[1].reply.resolve('v'));
+    expect(result.current.state).toEqual({ phase: 'done', value: 'v' });
+  });
+
+  test.each([
+    ['resolves', (r: ReturnType<typeof deferred<string>>) => r.resolve('old')],
+    ['fails', (r: ReturnType<typeof deferred<string>>) => r.reject(new Error('old'))],
+  ])('the reply of a replaced load is dropped when it %s last', async (_, settleOld) => {
+    const { fetcher, calls } = scripted<[], string>();
+    const { result } = renderHook(() => useLoad(fetcher));
+    act(() => void result.current.reload());
+    await act(async () => calls[1].reply.resolve('new'));
+    await act(async () => settleOld(calls[0].reply));
+    expect(result.current.state).toEqual({ phase: 'done', value: 'new' });
+  });
+
+  test('waits for the page to start it when not immediate, and can keep the value shown', async () => {
+    const { fetcher, calls } = scripted<[], number>();
+    const { result } = renderHook(() =>
+      useLoad(fetcher, { immediate: false, keepValueWhileReloading: true }),
+    );
+    await flush();
+    expect(fetcher).not.toHaveBeenCalled();
+    act(() => void result.current.reload());
+    await act(async () => calls[0].reply.resolve(1));
+    act(() => void result.current.reload());
+    expect(result.current.state).toEqual({ phase: 'done', value: 1 });
+    await act(async () => calls[1].reply.resolve(2));
+    expect(result.current.state).toEqual({ phase: 'done', value: 2 });
+  });
+
+  test('a reply after the page is gone changes nothing and raises nothing', async () => {
+    const { fetcher, calls } = scripted<[], string>();
+    const { result, unmount } = renderHook(() => useLoad(fetcher));
+    unmount();
+    await act(async () => calls[0].reply.resolve('late'));
+    expect(result.current.state).toEqual({ phase: 'waiting' });
+  });
+});
+
+describe('useGuardedAction', () => {
+  test('a second start while the first runs is refused at once, and allowed after it', async () => {
+    const { fetcher, calls } = scripted<[string], string>();
+    const { result } = renderHook(() => useGuardedAction(fetcher));
+    let first!: Promise<string | undefined>;
+    let second!: Promise<string | undefined>;
+    act(() => {
+      // Both in one tick, before any render: the guard must not wait for state.
+      first = result.current.run('a');
+      second = result.current.run('b');
+    });
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(result.current.busy).toBe(true);
+    await expect(second).resolves.toBeUndefined();
+    await act(async () => calls[0].reply.resolve('done a'));
+    await expect(first).resolves.toBe('done a');
+    expect(result.current.busy).toBe(false);
+
+    act(() => void result.current.run('c').catch(() => {}));
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].reply.reject(new Error('x')));
+    // A failed run frees the guard too.
+    expect(result.current.busy).toBe(false);
+  });
+
+  test('per key: one run per row, rows independent', async () => {
+    const { result } = renderHook(() => useKeyedGuardedAction<number>());
+    const row1 = deferred<void>();
+    const action = jest.fn(() => row1.promise);
+    const other = jest.fn(async () => 'row 2');
+    let otherRun!: Promise<string | undefined>;
+    act(() => {
+      void result.current.run(1, action);
+      void result.current.run(1, action);
+      otherRun = result.current.run(2, other);
+    });
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(result.current.isBusy(1)).toBe(true);
+    await act(async () => {
+      await expect(otherRun).resolves.toBe('row 2');
+    });
+    expect(result.current.isBusy(2)).toBe(false);
+    await act(async () => row1.resolve());
+    expect(result.current.isBusy(1)).toBe(false);
+  });
+});
+
+describe('usePagedList', () => {
+  const page = (items: string[], lastPage?: number | null): PageReply<string> => ({
+    items,
+    lastPage,
+  });
+
+  function setUp(options: Parameters<typeof usePagedList>[1] = {}) {
+    const { fetcher, calls } = scripted<[number], PageReply<string>>();
+    const hook = renderHook(() => usePagedList(fetcher, options));
+    return { ...hook, fetcher, calls };
+  }
+
+  test.each([
+    ['"last_page"', [page(['a'], 2), page(['b'], 2)], 2],
+    ['an empty page', [page(['a']), page(['b']), page([])], 3],
+    ['"last_page" of 1 on the first reply', [page(['a'], 1)], 1],
+    ['"last_page" of 0 with no products', [page([], 0)], 1],
+  ])('the list ends at %s', async (_, replies, requests) => {
+    const { result, fetcher, calls } = setUp();
+    for (let i = 0; i < replies.length; i++) {
+      expect(result.current.hasMore).toBe(true);
+      if (i > 0) act(() => void result.current.loadMore());
+      await act(async () => calls[i].reply.resolve(replies[i]));
+    }
+    expect(result.current.hasMore).toBe(false);
+    act(() => void result.current.loadMore());
+    expect(fetcher).toHaveBeenCalledTimes(requests);
+    expect(fetcher.mock.calls.map(([n]) => n)).toEqual(
+      Array.from({ length: requests }, (_, i) => i + 1),
+    );
+    expect(result.current.items).toEqual(replies.flatMap((reply) => reply.items));
+    expect(result.current.page).toBe(requests);
+  });
+
+  test('no further page while the first is loading, nor a second one at once', async () => {
+    const { result, fetcher, calls } = setUp();
+    expect(result.current.isLoading).toBe(true);
+    act(() => void result.current.loadMore());
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0].reply.resolve(page(['a'], 5)));
+    act(() => {
+      void result.current.loadMore();
+      void result.current.loadMore();
+    });
+    expect(fetcher.mock.calls.map(([n]) => n)).toEqual([1, 2]);
+    expect(result.current.isLoadingMore).toBe(true);
+    await act(async () => calls[1].reply.resolve(page(['b'], 5)));
+    expect(result.current.isLoadingMore).toBe(false);
+    expect(result.current.items).toEqual(['a', 'b']);
+  });
+
+  test.each(['first page', 'further page'])(
+    'a refresh drops the reply of the %s it replaced',
+    async (replaced) => {
+      const { result, fetcher, calls } = setUp();
+      if (replaced === 'further page') {
+        await act(async () => calls[0].reply.resolve(page(['a'], 5)));
+        act(() => void result.current.loadMore());
+      }
+      const old = calls[calls.length - 1];
+      act(() => void result.current.refresh());
+      expect(fetcher.mock.calls[fetcher.mock.calls.length - 1]).toEqual([1]);
+      const fresh = calls[calls.length - 1];
+      await act(async () => fresh.reply.resolve(page(['fresh'], 5)));
+      await act(async () => old.reply.resolve(page(['stale'], 1)));
+      expect(result.current.items).toEqual(['fresh']);
+      expect(result.current.page).toBe(1);
+      expect(result.current.hasMore).toBe(true);
+      expect(result.current.isLoading).toBe(false);
+      expect(result.current.isLoadingMore).toBe(false);
+      // The guard was freed by the refresh, not by the stale reply.
+      act(() => void result.current.loadMore());
+      expect(fetcher.mock.calls[fetcher.mock.calls.length - 1]).toEqual([2]);
+    },
+  );
+
+  test('a failure is reported with its page, kept as the error, and the next load clears it', async () => {
+    const onError = jest.fn();
+    const { result, calls } = setUp({ onError });
+    await act(async () => calls[0].reply.resolve(page(['a'], 3)));
+    act(() => void result.current.loadMore());
+    const failure = new Error('more failed');
+    await act(async () => calls[1].reply.reject(failure));
+    expect(onError).toHaveBeenCalledWith(failure, 2);
+    expect(result.current.error).toBe(failure);
+    expect(result.current.items).toEqual(['a']);
+    // A failed page can be asked again.
+    act(() => void result.current.loadMore());
+    expect(calls[2].args).toEqual([2]);
+    expect(result.current.error).toBeUndefined();
+  });
+
+  test('replies and failures after the page is gone are dropped', async () => {
+    const onError = jest.fn();
+    const { calls, unmount } = setUp({ onError });
+    unmount();
+    await act(async () => calls[0].reply.reject(new Error('late')));
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  test('waits for the page to start it when not immediate', async () => {
+    const { result, fetcher } = setUp({ immediate: false });
+    await flush();
+    expect(fetcher).not.toHaveBeenCalled();
+    expect(result.current.isLoading).toBe(false);
+    act(() => void result.current.loadMore());
+    expect(fetcher).not.toHaveBeenCalled();
+  });
+});
