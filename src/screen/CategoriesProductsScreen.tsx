@@ -26,6 +26,7 @@ import { standardFailureText } from '../server/conventions';
 import { openProduct } from './open_product';
 import { NetworkImage } from '../widgets/catalogue_images';
 import { Bone, SkeletonView } from '../widgets/shimmer';
+import { AppBar, AppBarButton } from '../widgets/AppBar';
 import { Icon } from '../widgets/icons';
 import { showErrorToast } from '../widgets/snackbar';
 
@@ -322,37 +323,23 @@ export function CategoriesProductsScreen(): ReactNode {
       style={[styles.page, { backgroundColor: theme.background }]}
       testID="categories-screen"
     >
-      <View style={[styles.appBar, { backgroundColor: theme.appBar.background }]}>
-        <Pressable
-          testID="categories-back"
-          accessibilityRole="button"
-          accessibilityLabel="رجوع"
-          onPress={() => pop()}
-          style={styles.barButton}
-        >
-          <Icon name="back" size={compact ? 18 : 24} color={theme.appBar.icon} />
-        </Pressable>
-        <Text
-          numberOfLines={1}
-          style={[
-            styles.title,
-            { fontSize: compact ? 16 : 18, color: theme.appBar.title, fontFamily: fonts.bold },
-          ]}
-        >
-          المنتجات حسب الفئة
-        </Text>
-        {!wide ? (
-          <Pressable
-            testID="categories-toggle"
-            accessibilityRole="button"
-            accessibilityLabel={showCategories ? 'إخفاء الفئات' : 'إظهار الفئات'}
-            onPress={() => setShowCategories((open) => !open)}
-            style={styles.barButton}
-          >
-            <Icon name={showCategories ? 'close' : 'menu'} size={24} color={theme.appBar.icon} />
-          </Pressable>
-        ) : null}
-      </View>
+      <AppBar
+        onBack={() => pop()}
+        backTestID="categories-back"
+        iconSize={compact ? 18 : 24}
+        title="المنتجات حسب الفئة"
+        titleStyle={{ fontSize: compact ? 16 : 18 }}
+        actions={
+          !wide ? (
+            <AppBarButton
+              testID="categories-toggle"
+              icon={showCategories ? 'close' : 'menu'}
+              accessibilityLabel={showCategories ? 'إخفاء الفئات' : 'إظهار الفئات'}
+              onPress={() => setShowCategories((open) => !open)}
+            />
+          ) : null
+        }
+      />
       {showCategories || wide ? (
         <View
           testID="categories-strip"
@@ -559,9 +546,6 @@ function ProductPlaceholder({
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
   fill: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  barButton: { padding: 12 },
-  title: { flex: 1, marginHorizontal: 4 },
   strip: {
     justifyContent: 'center',
     elevation: 4,

@@ -38,6 +38,7 @@ import { showDialog } from '../platform/overlay';
 import { ApiService } from '../server/api_service';
 import { networkErrorTexts, standardFailureText } from '../server/conventions';
 import { postLogout, searchProducts } from '../server/shell_requests';
+import { AppBar, AppBarButton } from '../widgets/AppBar';
 import { Icon, type IconName } from '../widgets/icons';
 import { BAR_HEIGHT, type BarItem, CurvedBottomBar } from '../widgets/home/CurvedBottomBar';
 import { pushIfRegistered } from '../widgets/home/guarded_navigation';
@@ -341,58 +342,73 @@ export function MainhomeScreen(): ReactNode {
     );
   };
 
+  const barFrame = {
+    height: 64 + topInset,
+    paddingTop: topInset,
+    paddingHorizontal: 8,
+    backgroundColor: theme.background,
+  };
   const appBar =
     currentIndex === 0 ? (
-      <View style={styles.appBarRow}>
-        <Pressable
-          testID="menu-button"
-          accessibilityRole="button"
-          accessibilityLabel="القائمة"
-          onPress={openDrawer}
-          hitSlop={8}
-          style={styles.menuButton}
-        >
-          <Icon name="menu" size={26} color={secondary} />
-        </Pressable>
-        <View
-          style={[styles.searchBox, { backgroundColor: brightSurface, borderColor: theme.canvas }]}
-        >
-          {isSearching ? (
-            <View style={styles.searchButton} testID="search-spinner">
-              <ActivityIndicator size={24} color={secondary} />
-            </View>
-          ) : (
-            <Pressable
-              testID="search-button"
-              accessibilityRole="button"
-              accessibilityLabel="بحث"
-              onPress={() => {
-                if (searchText !== '') void _searchProducts(searchText);
-              }}
-              style={styles.searchButton}
-            >
-              <Icon name="search" size={22} color={secondary} />
-            </Pressable>
-          )}
-          <TextInput
-            testID="search-field"
-            value={searchText}
-            onChangeText={setSearchText}
-            onSubmitEditing={(event) => void _searchProducts(event.nativeEvent.text)}
-            placeholder={shellTexts.searchHint}
-            placeholderTextColor={withOpacity(theme.text, 0.55)}
-            returnKeyType="search"
-            numberOfLines={1}
-            style={[styles.searchField, { color: theme.text }]}
+      <AppBar
+        style={barFrame}
+        leading={
+          <AppBarButton
+            testID="menu-button"
+            icon="menu"
+            accessibilityLabel="القائمة"
+            onPress={openDrawer}
+            size={26}
+            color={secondary}
           />
-        </View>
-      </View>
+        }
+        title={
+          <View
+            style={[
+              styles.searchBox,
+              { backgroundColor: brightSurface, borderColor: theme.canvas },
+            ]}
+          >
+            {isSearching ? (
+              <View style={styles.searchButton} testID="search-spinner">
+                <ActivityIndicator size={24} color={secondary} />
+              </View>
+            ) : (
+              <Pressable
+                testID="search-button"
+                accessibilityRole="button"
+                accessibilityLabel="بحث"
+                onPress={() => {
+                  if (searchText !== '') void _searchProducts(searchText);
+                }}
+                style={styles.searchButton}
+              >
+                <Icon name="search" size={22} color={secondary} />
+              </Pressable>
+            )}
+            <TextInput
+              testID="search-field"
+              value={searchText}
+              onChangeText={setSearchText}
+              onSubmitEditing={(event) => void _searchProducts(event.nativeEvent.text)}
+              placeholder={shellTexts.searchHint}
+              placeholderTextColor={withOpacity(theme.text, 0.55)}
+              returnKeyType="search"
+              numberOfLines={1}
+              style={[styles.searchField, { color: theme.text }]}
+            />
+          </View>
+        }
+      />
     ) : (
-      <View style={styles.appBarRow}>
-        <Text style={[styles.brand, { color: secondary }]} testID="brand-title">
-          {shellTexts.brand}
-        </Text>
-      </View>
+      <AppBar
+        style={barFrame}
+        title={shellTexts.brand}
+        titleTestID="brand-title"
+        centerTitle
+        color={secondary}
+        titleStyle={styles.brand}
+      />
     );
 
   return (
@@ -401,9 +417,7 @@ export function MainhomeScreen(): ReactNode {
       testID="main-shell"
       {...rightToLeftOnWeb}
     >
-      <View style={[styles.appBar, { backgroundColor: theme.background, paddingTop: topInset }]}>
-        {appBar}
-      </View>
+      {appBar}
       <View style={styles.fill}>
         <ShellSheetHostContext.Provider value={setPageSheet}>{page}</ShellSheetHostContext.Provider>
       </View>
@@ -455,9 +469,6 @@ export function MainhomeScreen(): ReactNode {
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl', overflow: 'hidden' },
   fill: { flex: 1 },
-  appBar: { paddingHorizontal: 8 },
-  appBarRow: { height: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  menuButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   searchBox: {
     flex: 1,
     height: 45,

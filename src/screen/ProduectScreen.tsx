@@ -38,6 +38,7 @@ import {
   postReview,
   productPageRequests,
 } from '../server/product_requests';
+import { AppBar, AppBarButton } from '../widgets/AppBar';
 import { Icon } from '../widgets/icons';
 import {
   productPageQuickAdd,
@@ -45,6 +46,7 @@ import {
   useQuickAddSheet,
 } from '../widgets/ProductDetailsBottomSheet';
 import { AdBanner } from '../widgets/product/AdBanner';
+import { productLabels } from '../widgets/product/product_labels';
 import type { CarouselHandle } from '../widgets/product/Carousel';
 import { ColorChips, SizeBoxes } from '../widgets/product/choice_chips';
 import {
@@ -429,36 +431,28 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
   })();
 
   const appBar = (
-    <View style={[styles.appBar, { backgroundColor: theme.background }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="back"
-        testID="product-back"
-        onPress={() => {
-          if (canPop()) pop();
-        }}
-        style={styles.appBarButton}
-      >
-        <Icon name="back" size={24} color={theme.text} />
-      </Pressable>
-      <Text
-        numberOfLines={1}
-        testID="product-title"
-        style={[styles.title, { fontSize: titleSize, color: theme.text }]}
-      >
-        {title}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="favorite"
-        testID="product-heart"
-        disabled={!product || isTogglingFavorite}
-        onPress={() => void toggleFavorite()}
-        style={styles.appBarButton}
-      >
-        {heart}
-      </Pressable>
-    </View>
+    <AppBar
+      onBack={() => {
+        if (canPop()) pop();
+      }}
+      backTestID="product-back"
+      backgroundColor={theme.background}
+      color={theme.text}
+      title={title}
+      titleTestID="product-title"
+      titleStyle={[styles.title, { fontSize: titleSize }]}
+      actions={
+        <AppBarButton
+          icon="heart"
+          accessibilityLabel={productLabels.favorite}
+          testID="product-heart"
+          disabled={!product || isTogglingFavorite}
+          onPress={() => void toggleFavorite()}
+        >
+          {heart}
+        </AppBarButton>
+      }
+    />
   );
 
   let body: ReactNode;
@@ -765,15 +759,7 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
   fill: { flex: 1 },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-  },
-  appBarButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: {
-    flex: 1,
     textAlign: 'center',
     fontFamily: fonts.brand,
     letterSpacing: 0.5,

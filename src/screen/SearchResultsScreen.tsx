@@ -17,6 +17,7 @@ import { sellingPrice, type Product } from '../model/Produect';
 import { pop, useRouteArgs } from '../platform/navigation';
 import { openProduct } from './open_product';
 import { CachedImage } from '../widgets/catalogue_images';
+import { AppBar } from '../widgets/AppBar';
 import { Icon } from '../widgets/icons';
 
 const imageGround = '#F5F5F5';
@@ -79,26 +80,14 @@ export function SearchResultsScreen({ products, query }: SearchResultsProps): Re
   const s = _updateResponsiveSizes(window.width, window.height);
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.background }]} edges={['top']}>
-      <View style={[styles.appBar, { backgroundColor: theme.background }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="رجوع"
-          testID="search-results-back"
-          onPress={() => pop()}
-          style={styles.back}
-        >
-          <Icon name="back" size={s.iconSize} color={theme.appBar.icon} />
-        </Pressable>
-        <Text
-          numberOfLines={1}
-          style={[
-            styles.title,
-            { fontSize: s.fontSizeLarge, color: theme.appBar.title, fontFamily: fonts.bold },
-          ]}
-        >
-          {`نتائج البحث عن "${query}"`}
-        </Text>
-      </View>
+      <AppBar
+        onBack={() => pop()}
+        backTestID="search-results-back"
+        backgroundColor={theme.background}
+        iconSize={s.iconSize}
+        title={`نتائج البحث عن "${query}"`}
+        titleStyle={{ fontSize: s.fontSizeLarge }}
+      />
       {products.length > 0 ? (
         <FlatList
           testID="search-results-list"
@@ -277,9 +266,6 @@ function EmptyState({ query, sizes: s }: { query: string; sizes: Sizes }): React
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
-  back: { padding: 8 },
-  title: { flex: 1, marginHorizontal: 8 },
   card: {
     flexDirection: 'row',
     borderRadius: 12,

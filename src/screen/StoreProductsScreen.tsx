@@ -34,6 +34,7 @@ import {
 } from '../server/store_products_api';
 import { openProduct } from './open_product';
 import { ErrorHandler } from './product_error_handler';
+import { AppBar } from '../widgets/AppBar';
 import { Icon } from '../widgets/icons';
 import { storePageQuickAdd, useQuickAddSheet } from '../widgets/ProductDetailsBottomSheet';
 import { showErrorToast, showToolkitSnackBar } from '../widgets/snackbar';
@@ -400,48 +401,44 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
       style={[styles.page, { backgroundColor: theme.background }]}
       testID="store-products-screen"
     >
-      <View style={[styles.appBar, { backgroundColor: theme.appBar.background }]}>
-        <Pressable
-          testID="store-products-back"
-          accessibilityRole="button"
-          accessibilityLabel="رجوع"
-          onPress={() => pop()}
-          style={styles.barButton}
-        >
-          <Icon name="back" size={24} color={theme.appBar.icon} />
-        </Pressable>
-        <View style={[styles.searchBox, { backgroundColor: theme.card }]}>
-          {isSearching ? (
-            <ActivityIndicator
-              testID="store-search-busy"
-              size={24}
-              color={theme.scheme.secondary}
+      <AppBar
+        onBack={() => pop()}
+        backTestID="store-products-back"
+        height={60}
+        title={
+          <View style={[styles.searchBox, { backgroundColor: theme.card }]}>
+            {isSearching ? (
+              <ActivityIndicator
+                testID="store-search-busy"
+                size={24}
+                color={theme.scheme.secondary}
+              />
+            ) : (
+              <Pressable
+                testID="store-search-button"
+                accessibilityRole="button"
+                accessibilityLabel="بحث"
+                onPress={() => {
+                  if (searchText !== '') void _searchProducts(searchText);
+                }}
+              >
+                <Icon name="search" size={22} color={theme.scheme.secondary} />
+              </Pressable>
+            )}
+            <TextInput
+              testID="store-search"
+              value={searchText}
+              onChangeText={setSearchText}
+              onSubmitEditing={(event) => void _searchProducts(event.nativeEvent.text)}
+              placeholder="ابحث عن منتج..."
+              placeholderTextColor={withOpacity(theme.text, 0.5)}
+              returnKeyType="search"
+              numberOfLines={1}
+              style={[styles.searchInput, { color: theme.text, fontFamily: fonts.regular }]}
             />
-          ) : (
-            <Pressable
-              testID="store-search-button"
-              accessibilityRole="button"
-              accessibilityLabel="بحث"
-              onPress={() => {
-                if (searchText !== '') void _searchProducts(searchText);
-              }}
-            >
-              <Icon name="search" size={22} color={theme.scheme.secondary} />
-            </Pressable>
-          )}
-          <TextInput
-            testID="store-search"
-            value={searchText}
-            onChangeText={setSearchText}
-            onSubmitEditing={(event) => void _searchProducts(event.nativeEvent.text)}
-            placeholder="ابحث عن منتج..."
-            placeholderTextColor={withOpacity(theme.text, 0.5)}
-            returnKeyType="search"
-            numberOfLines={1}
-            style={[styles.searchInput, { color: theme.text, fontFamily: fonts.regular }]}
-          />
-        </View>
-      </View>
+          </View>
+        }
+      />
       <CategoryChips names={categoryNames} selectedIndex={selectedIndex} onSelect={onChip} />
       <Animated.View style={[styles.fill, { opacity: fadeAnimation }]}>
         <FlatList
@@ -475,14 +472,6 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
   fill: { flex: 1 },
-  appBar: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    gap: 4,
-  },
-  barButton: { padding: 10 },
   searchBox: {
     flex: 1,
     height: 44,

@@ -21,6 +21,7 @@ import type { Product } from '../model/Produect';
 import { FavoriteApi } from '../server/favorite_api';
 import { openProduct } from './open_product';
 import { NetworkImage } from '../widgets/catalogue_images';
+import { AppBar } from '../widgets/AppBar';
 import { Icon } from '../widgets/icons';
 import { CartSkeleton } from '../widgets/skeleton_widget';
 import { CustomSnackBar } from '../widgets/snackbar';
@@ -192,13 +193,12 @@ export function FavoriteScreen(): ReactNode {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="favorites-screen">
-      <View style={styles.appBar}>
-        <Text
-          style={{ fontSize: small ? 18 : 20, color: theme.appBar.title, fontFamily: fonts.bold }}
-        >
-          المفضلة
-        </Text>
-      </View>
+      <AppBar
+        title="المفضلة"
+        centerTitle
+        backgroundColor="transparent"
+        titleStyle={{ fontSize: small ? 18 : 20 }}
+      />
       <View style={styles.fill}>{body}</View>
     </View>
   );
@@ -354,7 +354,6 @@ function FavoriteRow({
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
   fill: { flex: 1 },
-  appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   skeleton: { padding: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centreGrow: {

@@ -20,6 +20,7 @@ import { showDialog } from '../../platform/overlay';
 import { NetworkImage } from '../catalogue_images';
 import { Icon } from '../icons';
 import { Carousel, type CarouselHandle, PageDots } from './Carousel';
+import { productLabels } from './product_labels';
 
 function ZoomInIcon({ size, color }: { size: number; color: string }): ReactNode {
   return (
@@ -74,6 +75,8 @@ export const MainImageSwiper = forwardRef<CarouselHandle, MainImageSwiperProps>(
           testID="product-image-carousel"
           renderPage={(i) => (
             <Pressable
+              accessibilityRole="imagebutton"
+              accessibilityLabel={productLabels.image(i + 1)}
               style={StyleSheet.absoluteFill}
               onPress={() => onOpenGallery(i)}
               testID={`product-image-${i}`}
@@ -104,7 +107,7 @@ export const MainImageSwiper = forwardRef<CarouselHandle, MainImageSwiperProps>(
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="zoom"
+          accessibilityLabel={productLabels.zoom}
           testID="product-zoom"
           onPress={() => onOpenGallery(currentImageIndex)}
           style={[styles.roundButton, { top: small ? 10 : 15, right: small ? 10 : 15 }]}
@@ -140,6 +143,8 @@ export function Thumbnails({
         <Pressable
           key={`${i}:${uri}`}
           testID={`product-thumb-${i}`}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={productLabels.image(i + 1)}
           onPress={() => onSelect(i)}
           style={[
             styles.thumb,
@@ -225,7 +230,8 @@ function FullScreenGallery({
       />
       {index > 0 ? (
         <Pressable
-          accessibilityLabel="previous"
+          accessibilityRole="button"
+          accessibilityLabel={productLabels.previous}
           testID="gallery-previous"
           onPress={() => carousel.current?.animateTo(index - 1)}
           style={[styles.arrow, { left: 5 }]}
@@ -235,7 +241,8 @@ function FullScreenGallery({
       ) : null}
       {index < images.length - 1 ? (
         <Pressable
-          accessibilityLabel="next"
+          accessibilityRole="button"
+          accessibilityLabel={productLabels.next}
           testID="gallery-next"
           onPress={() => carousel.current?.animateTo(index + 1)}
           style={[styles.arrow, { right: 5 }]}
@@ -245,7 +252,7 @@ function FullScreenGallery({
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={productLabels.close}
         testID="gallery-close"
         onPress={onClose}
         style={[styles.roundButton, { top: small ? 10 : 20, right: small ? 10 : 20 }]}

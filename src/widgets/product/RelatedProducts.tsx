@@ -18,6 +18,7 @@ import { sellingPrice, type Product } from '../../model/Produect';
 import { CachedImage } from '../catalogue_images';
 import { Icon } from '../icons';
 import { amber } from './StarRating';
+import { productLabels } from './product_labels';
 
 export function buildErrorImage(small: boolean): ReactNode {
   return (
@@ -106,7 +107,7 @@ function ProductItem({
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="quick add"
+              accessibilityLabel={productLabels.quickAdd}
               testID={`related-cart-${product.id}`}
               onPress={preparing ? undefined : onQuickAdd}
               style={[

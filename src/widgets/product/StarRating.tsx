@@ -3,6 +3,7 @@
 import { type ReactNode, useId } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Rect } from 'react-native-svg';
+import { productLabels } from './product_labels';
 
 export const amber = '#FFC107';
 
@@ -60,7 +61,7 @@ export function StarRatingBar({
       style={styles.row}
       testID={testID}
       accessibilityRole="image"
-      accessibilityLabel={`${halves} / 5`}
+      accessibilityLabel={productLabels.rating(halves)}
     >
       {[0, 1, 2, 3, 4].map((i) => (
         <Star key={i} size={size} color={color} fill={Math.max(0, Math.min(1, halves - i))} />
@@ -89,7 +90,7 @@ export function StarRatingInput({
         <Pressable
           key={n}
           accessibilityRole="button"
-          accessibilityLabel={`${n} stars`}
+          accessibilityLabel={productLabels.rateStars(n)}
           testID={`rate-star-${n}`}
           hitSlop={4}
           onPress={() => {
