@@ -1,0 +1,44 @@
+// The browser has no system back button of React Native's kind (react-native-web's BackHandler
+// only logs an error), so the handlers live here: Escape asks the sheets and dialogs, newest
+// first, as the back button does on Android.
+import type { BackPressOptions } from './back_press';
+
+export type { BackPressOptions } from './back_press';
+
+interface Entry {
+  handler: () => boolean;
+  escape: boolean;
+}
+
+let entries: Entry[] = [];
+let listening = false;
+
+/** Asks the handlers newest first; true when one took the press. */
+function ask(which: (entry: Entry) => boolean): boolean {
+  for (const entry of [...entries].reverse()) {
+    if (which(entry) && entry.handler()) return true;
+  }
+  return false;
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  if (ask((entry) => entry.escape)) event.preventDefault();
+}
+
+export function onBackPress(handler: () => boolean, options: BackPressOptions = {}): () => void {
+  const entry: Entry = { handler, escape: options.closesOnEscape ?? false };
+  entries = [...entries, entry];
+  if (!listening && typeof document !== 'undefined') {
+    document.addEventListener('keydown', onKeyDown);
+    listening = true;
+  }
+  return () => {
+    entries = entries.filter((other) => other !== entry);
+  };
+}
+
+/** The browser's back button as the system back: true when a handler took it. */
+export function pressBack(): boolean {
+  return ask(() => true);
+}
