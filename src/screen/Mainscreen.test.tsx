@@ -5,6 +5,7 @@ import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { config } from '../config';
+import { setLogSink } from '../platform/log';
 import { navigationRef, useRouteArgs } from '../platform/navigation';
 import {
   freshStore,
@@ -375,3 +376,21 @@ test('a product reply that comes after the grid was reloaded opens no sheet', as
   fireEvent.press(screen.getByTestId('add-to-cart-1'));
   expect(await screen.findByTestId('quick-add-sheet')).toBeTruthy();
 });
+
+test.each([
+  ['silent, as in a release build', null],
+  ['written, as in a development build', (): void => undefined],
+])(
+  'a reply with a member nested 20,000 deep still fills the grid while the log is %s',
+  async (_name, sink) => {
+    setLogSink(sink);
+    const depth = 20_000;
+    const deep = `${'{"d":'.repeat(depth)}1${'}'.repeat(depth)}`;
+    const body = `{"products_with_active_displays":${JSON.stringify([product(1)])},"extra":${deep}}`;
+    route({ products: () => ({ status: 200, contentType: 'application/json', body }) });
+    renderFeed();
+    expect(await screen.findByText('وصف 1')).toBeTruthy();
+    expect(screen.queryByText('لا توجد منتجات متاحة حالياً')).toBeNull();
+    setLogSink(null);
+  },
+);

@@ -1,6 +1,6 @@
 // Small pieces shared by the catalogue, store, address, coupon, delivery-fee and order clients.
 import { Cachenetwork } from '../network_local/CacheNetwork';
-import { log, withoutSecrets } from '../platform/log';
+import { log, redactedJson } from '../platform/log';
 
 /** A path or query id: a whole number written in decimal, nothing else. */
 export function decimalId(id: number): string {
@@ -25,7 +25,11 @@ export function debugLog(line: string): void {
   log.debug(token ? line.split(token).join('[redacted]') : line);
 }
 
-/** A decoded reply after a prefix, with secret-looking members redacted. */
+/**
+ * A decoded reply after a prefix, with secret-looking members redacted. Built only when the
+ * line is written: release builds log nothing and must not pay for walking the reply.
+ */
 export function debugReply(prefix: string, decoded: unknown): void {
-  debugLog(`${prefix}${JSON.stringify(withoutSecrets(decoded)) ?? String(decoded)}`);
+  if (!log.enabled()) return;
+  debugLog(`${prefix}${redactedJson(decoded)}`);
 }
