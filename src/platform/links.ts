@@ -2,8 +2,11 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Linking from 'expo-linking';
 
-/** Opens the address in the app that handles it; false when nothing can open it. */
+import { isOpenableLink } from './link_schemes';
+
+/** Opens the address in the app that handles it; false when it may not or nothing can open it. */
 export async function openExternal(url: string): Promise<boolean> {
+  if (!isOpenableLink(url)) return false;
   try {
     if (!(await Linking.canOpenURL(url))) return false;
     await Linking.openURL(url);
