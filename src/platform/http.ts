@@ -14,6 +14,8 @@ export interface HttpRequest {
   headers?: Headers;
   /** Sent as JSON text; the caller sets its own Content-Type header as its endpoint wants. */
   json?: unknown;
+  /** JSON text the caller wrote itself (a number's exact digits matter), sent as it is. */
+  jsonText?: string;
   /** Sent form-encoded as UTF-8. */
   form?: Record<string, string>;
   /** No time-out when absent. */
@@ -96,6 +98,7 @@ function bodyOf(req: HttpRequest): { body?: string; extraHeaders: Headers } {
       extraHeaders: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
     };
   }
+  if (req.jsonText !== undefined) return { body: req.jsonText, extraHeaders: {} };
   if (req.json !== undefined) return { body: JSON.stringify(req.json), extraHeaders: {} };
   return { extraHeaders: {} };
 }

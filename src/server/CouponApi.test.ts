@@ -56,14 +56,29 @@ describe('CouponApi.applyCoupon', () => {
     expect(request).toMatchObject({ method: 'POST', url: '/api/apply-coupon' });
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers.authorization).toBe('Bearer tok-1');
-    expect(JSON.parse(request.body)).toEqual({ code: 'QUIL10', total: 150 });
-    expect(Object.keys(JSON.parse(request.body))).toEqual(['code', 'total']);
+    // A whole total keeps its fraction: the server reads a decimal amount.
+    expect(request.body).toBe('{"code":"QUIL10","total":150.0}');
     expect(lines).toEqual([
       'Coupon Code: QUIL10',
       'Total Amount: 150',
       'Status Code: 200',
       'Response Body: {"status":true,"discount":15,"coupon_id":1}',
     ]);
+  });
+
+  test.each<[number, string]>([
+    [137.5, '137.5'],
+    [0, '0.0'],
+    [-20, '-20.0'],
+    [2 ** 53, '9007199254740992.0'],
+    [1e21, '1e+21'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('the total %p is sent as %s', async (total, text) => {
+    server.reply(json({ status: true }));
+    await CouponApi.applyCoupon('A"\\ب', total);
+    const { body } = server.requests[0];
+    expect(body).toBe(`{"code":"A\\"\\\\ب","total":${text}}`);
+    expect(JSON.parse(body)).toEqual({ code: 'A"\\ب', total });
   });
 
   test('a 200 reply comes back unchanged', async () => {

@@ -19,6 +19,15 @@ export const couponApiTimeoutsMs = {
   applyCoupon: 15_000,
 };
 
+/**
+ * The total as a JSON number that always has a fraction ("150.0", "137.5"): the server reads it
+ * as a decimal amount. Numbers JSON writes with an exponent, or cannot write, stay as JSON has them.
+ */
+export function amountJson(total: number): string {
+  const text = JSON.stringify(total);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
 function failure(message: string): JsonObject {
   return { status: false, message };
 }
@@ -40,7 +49,7 @@ export class CouponApi {
     try {
       const response = await http.post(buildUrl(config.baseUrl, '/apply-coupon'), {
         headers: { 'Content-Type': 'application/json', ...bearerHeader() },
-        json: { code, total },
+        jsonText: `{"code":${JSON.stringify(code)},"total":${amountJson(total)}}`,
         timeoutMs: couponApiTimeoutsMs.applyCoupon,
       });
       debugLog(`Status Code: ${response.status}`);
