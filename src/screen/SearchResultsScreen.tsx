@@ -19,6 +19,7 @@ import { openProduct } from './open_product';
 import { CachedImage } from '../widgets/catalogue_images';
 import { AppBar } from '../widgets/AppBar';
 import { Icon } from '../widgets/icons';
+import { ratingText } from '../const/rating';
 
 const imageGround = '#F5F5F5';
 const mutedGrey = '#BDBDBD';
@@ -229,7 +230,7 @@ function RatingBadge({ rating, sizes: s }: { rating: number; sizes: Sizes }): Re
       <Icon name="star" size={s.iconSize * 0.6} color={amber} />
       <View style={{ width: s.screenWidth * 0.008 }} />
       <Text style={{ fontFamily: fonts.bold, fontSize: s.fontSizeSmall * 0.8, color: darkAmber }}>
-        {rating.toFixed(1)}
+        {ratingText(rating)}
       </Text>
     </View>
   );

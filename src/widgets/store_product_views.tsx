@@ -22,6 +22,7 @@ import { useAnimatedValue } from '../platform/animatedValue';
 import { CachedImage } from './catalogue_images';
 import { Icon } from './icons';
 import { CustomSkeleton } from './skeleton_widget';
+import { ratingText } from '../const/rating';
 
 const amber = '#FFC107';
 const priceYellow = '#FCCA46';
@@ -367,9 +368,7 @@ export function RatingPill({ rating }: { rating: number | undefined | null }): R
   return (
     <View style={styles.ratingPill}>
       <Icon name="star" size={14} color={amber} />
-      <Text style={[styles.ratingText, { fontFamily: fonts.bold }]}>
-        {(rating ?? 0).toFixed(1)}
-      </Text>
+      <Text style={[styles.ratingText, { fontFamily: fonts.bold }]}>{ratingText(rating)}</Text>
     </View>
   );
 }

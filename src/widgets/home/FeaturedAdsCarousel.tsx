@@ -11,6 +11,7 @@ import { CachedImage } from '../catalogue_images';
 import { Icon } from '../icons';
 import { CustomSkeleton } from '../skeleton_widget';
 import { LoopingCarousel } from './LoopingCarousel';
+import { ratingText } from '../../const/rating';
 
 const priceYellow = '#FCCA46';
 const grey100 = '#F5F5F5';
@@ -47,7 +48,7 @@ function AdRatingStars({ rating }: { rating: number }): ReactNode {
   return (
     <View style={[styles.rating, { backgroundColor: `rgba(0,0,0,${theme.dark ? 0.8 : 0.6})` }]}>
       <Icon name="star" size={12} color={theme.dark ? amber300 : amber} />
-      <Text style={styles.ratingText}>{rating.toFixed(1)}</Text>
+      <Text style={styles.ratingText}>{ratingText(rating)}</Text>
     </View>
   );
 }

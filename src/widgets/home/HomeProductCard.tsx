@@ -8,6 +8,7 @@ import { fonts, useAppTheme } from '../../const/theme';
 import { sellingPrice, type Product } from '../../model/Produect';
 import { CachedImage } from '../catalogue_images';
 import { Icon } from '../icons';
+import { ratingText } from '../../const/rating';
 
 const grey100 = '#F5F5F5';
 const greyIcon = '#9E9E9E';
@@ -27,7 +28,7 @@ export function RatingBadge({ rating }: { rating: number | undefined }): ReactNo
   return (
     <View style={styles.badge}>
       <Icon name="star" size={12} color={amber} />
-      <Text style={styles.badgeText}>{(rating ?? 0).toFixed(1)}</Text>
+      <Text style={styles.badgeText}>{ratingText(rating)}</Text>
     </View>
   );
 }

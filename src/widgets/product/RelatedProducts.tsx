@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { formatPrice } from '../../const/price';
+import { ratingText } from '../../const/rating';
 import { fonts, useAppTheme } from '../../const/theme';
 import { useAnimatedValue } from '../../platform/animatedValue';
 import { sellingPrice, type Product } from '../../model/Produect';
@@ -32,7 +33,7 @@ export function RatingBadge({ small, rating }: { small: boolean; rating: number 
   return (
     <View style={[styles.badge, { top: small ? 6 : 8, left: small ? 6 : 8 }]}>
       <Icon name="star" size={small ? 14 : 16} color={amber} />
-      <Text style={[styles.badgeText, { fontSize: small ? 10 : 12 }]}>{rating.toFixed(1)}</Text>
+      <Text style={[styles.badgeText, { fontSize: small ? 10 : 12 }]}>{ratingText(rating)}</Text>
     </View>
   );
 }

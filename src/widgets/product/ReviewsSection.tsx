@@ -18,6 +18,7 @@ import type { ProductRating } from '../../model/Produect';
 import { Icon } from '../icons';
 import { Carousel } from './Carousel';
 import { StarRatingBar, StarRatingInput } from './StarRating';
+import { ratingText } from '../../const/rating';
 
 const reviewAmber = '#FFA000';
 
@@ -64,7 +65,7 @@ export function RatingSection({
           </Text>
           <StarRatingBar value={averageRating} size={small ? 18 : 20} testID="average-stars" />
           <Text style={{ fontFamily: fonts.bold, fontSize: body, color: theme.text }}>
-            {averageRating.toFixed(1)}
+            {ratingText(averageRating)}
           </Text>
         </View>
       ) : null}
@@ -216,7 +217,7 @@ function ReviewsList({
               </View>
               <View style={styles.score}>
                 <Text style={[styles.scoreText, { fontSize: textSize }]}>
-                  {`${review.rating.toFixed(1)}/5`}
+                  {`${ratingText(review.rating)}/5`}
                 </Text>
                 <Icon name="star" size={small ? 18 : 20} color={reviewAmber} />
               </View>
