@@ -98,6 +98,39 @@ describe('home feed', () => {
   });
 });
 
+describe('home feed under a product page', () => {
+  test('opening and closing the product page asks no page nobody scrolled to', async () => {
+    await withApp(browser, {}, async ({ page, requests }) => {
+      await openHome(page);
+      await sleep(900);
+      assert.deepEqual(productPages(requests), ['?category_id=&page=1']);
+      for (let visit = 0; visit < 4; visit += 1) {
+        await page.locator('[data-testid^="product-card-"]').nth(2).click();
+        await page.getByTestId('product-title').waitFor();
+        // Long enough for the product page to load and lay out its own grid.
+        await sleep(1500);
+        await page.getByTestId('product-back').click();
+        await page.getByTestId('home-feed-list').waitFor();
+        await sleep(600);
+      }
+      // The product page's own grid asks with a category id; the home feed's further pages
+      // are the bare "?page=N" ones.
+      const feedPages = productPages(requests).filter((query) => /^\?page=\d+$/.test(query));
+      assert.deepEqual(feedPages, []);
+
+      // The shopper scrolling to the end still gets the next page, once.
+      await page.getByTestId('home-feed-list').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await sleep(900);
+      assert.deepEqual(
+        productPages(requests).filter((query) => /^\?page=\d+$/.test(query)),
+        ['?page=2'],
+      );
+    });
+  });
+});
+
 describe('search', () => {
   test('opens the results with the query, and says when nothing matches', async () => {
     await withApp(browser, {}, async ({ page, requests }) => {

@@ -2,6 +2,7 @@
 // actions that refuse a second start while they run, and paged lists loaded at the scroll end.
 // A page built on these holds only its own fields, steps and layout.
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** Whether the page that owns the hook is still shown. */
 export function useShown(): () => boolean {
@@ -176,7 +177,40 @@ export interface PageReply<T> {
   lastPage?: number | null;
 }
 
-export interface PagedListOptions {
+export type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+export interface ScrollEndOptions {
+  /** How close to the end, in points, counts as the end (default 1: web offsets are fractional). */
+  within?: number;
+}
+
+/**
+ * A list's `onScroll` that calls `onEnd` when the shopper's scrolling reaches the end. Only a
+ * moved offset counts: a list that measures itself again, or a page hidden under another one
+ * (its viewport then measures 0), reports scroll events without anyone scrolling.
+ */
+export function useScrollEnd(
+  onEnd: () => void,
+  { within = 1 }: ScrollEndOptions = {},
+): (event: ScrollEvent) => void {
+  const lastOffset = useRef(0);
+  const onEndRef = useLatestRef(onEnd);
+  return useCallback(
+    (event: ScrollEvent) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      if (layoutMeasurement.height <= 0 || contentSize.height <= 0) return;
+      const offset = contentOffset.y;
+      const moved = offset !== lastOffset.current;
+      lastOffset.current = offset;
+      if (!moved) return;
+      const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+      if (maxExtent > 0 && offset >= maxExtent - within) onEndRef.current();
+    },
+    [onEndRef, within],
+  );
+}
+
+export interface PagedListOptions extends ScrollEndOptions {
   /** Load page 1 when the page mounts (default true). */
   immediate?: boolean;
   /** Called with a failure of any page load that is still current. */
@@ -198,6 +232,8 @@ export interface PagedList<T> {
   /** Loads the next page; nothing while a load runs or when the list has ended. */
   loadMore: () => Promise<void>;
   setItems: (update: (items: readonly T[]) => readonly T[]) => void;
+  /** The list's `onScroll`: the next page when the shopper scrolls to the end. */
+  onScroll: (event: ScrollEvent) => void;
 }
 
 /**
@@ -286,5 +322,18 @@ export function usePagedList<T>(
     if (immediate) void refresh();
   });
 
-  return { items, page, hasMore, isLoading, isLoadingMore, error, refresh, loadMore, setItems };
+  const onScroll = useScrollEnd(() => void loadMore(), { within: options.within });
+
+  return {
+    items,
+    page,
+    hasMore,
+    isLoading,
+    isLoadingMore,
+    error,
+    refresh,
+    loadMore,
+    setItems,
+    onScroll,
+  };
 }
