@@ -1,7 +1,6 @@
 // The home feed: category chips, the featured-advertisement carousel and the paged product grid
 // with the quick-add sheet. The page is created afresh every time its bar item is chosen.
 import {
-  type MutableRefObject,
   type ReactNode,
   useCallback,
   useContext,
@@ -16,8 +15,6 @@ import {
   Easing,
   FlatList,
   type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Platform,
   Pressable,
   RefreshControl,
@@ -32,6 +29,7 @@ import { fonts, useAppTheme } from '../const/theme';
 import type { Advertisement } from '../model/Advertisement';
 import type { Category, Product } from '../model/Produect';
 import { useAnimatedValue } from '../platform/animatedValue';
+import { useNativeDriver } from '../platform/animation_driver';
 import { log } from '../platform/log';
 import {
   fetchFeaturedAds,
@@ -42,13 +40,21 @@ import { ProductApi } from '../server/product_api';
 import { Icon } from '../widgets/icons';
 import { CategoryChipsBar } from '../widgets/home/CategoryChipsBar';
 import { FeaturedAdsCarousel, FeaturedAdsSkeleton } from '../widgets/home/FeaturedAdsCarousel';
-import { openProductPage } from '../widgets/home/guarded_navigation';
 import { HomeProductCard } from '../widgets/home/HomeProductCard';
 import { ShellSheetHostContext } from '../widgets/home/shell_sheet_host';
+import {
+  type PageReply,
+  useGuardedAction,
+  useLatest,
+  useMountEffect,
+  usePagedList,
+  useShown,
+} from '../widgets/page_state';
 import { makeHomeFeedQuickAdd, useQuickAddSheet } from '../widgets/ProductDetailsBottomSheet';
 import { ProductSkeleton } from '../widgets/skeleton_widget';
 import { showErrorToast } from '../widgets/snackbar';
 import { ErrorHandler, isConnectionOrTimeout } from './home_error_handler';
+import { openProduct, openProductById } from './open_product';
 
 export const homeFeedTexts = {
   all: 'الكل',
@@ -72,17 +78,6 @@ export function homeGridCell(width: number): { width: number; height: number } {
   return { width: cell, height: cell / CELL_ASPECT };
 }
 
-/** State whose latest value async work reads from the ref, while renders read the state. */
-function useStateRef<T>(initial: T): [T, MutableRefObject<T>, (value: T) => void] {
-  const [value, setValue] = useState(initial);
-  const ref = useRef(initial);
-  const set = useCallback((next: T) => {
-    ref.current = next;
-    setValue(next);
-  }, []);
-  return [value, ref, set];
-}
-
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
@@ -91,7 +86,6 @@ function _showErrorSnackbar(text: string): void {
   showErrorToast(text, toolkitColors.red);
 }
 
-const useNativeDriver = Platform.OS !== 'web';
 // The browser resolves start and end by a writing direction of its own; give it ours.
 const rightToLeftOnWeb = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as object;
 
@@ -99,31 +93,65 @@ export function Mainscreen(): ReactNode {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
 
-  const [products, productsRef, setProducts] = useStateRef<Product[]>([]);
-  const [parentCategories, , setParentCategories] = useStateRef<Category[]>([]);
-  const [categoryNames, , setCategoryNames] = useStateRef<string[]>([homeFeedTexts.all]);
-  const [selectedCategoryId, selectedCategoryIdRef, setSelectedCategoryId] = useStateRef<
-    number | null
-  >(null);
-  const [, currentPageRef, setCurrentPage] = useStateRef(1);
-  const [, lastPageRef, setLastPage] = useStateRef(1);
-  const [isLoading, isLoadingRef, setIsLoading] = useStateRef(false);
-  const [isLoadingMore, isLoadingMoreRef, setIsLoadingMore] = useStateRef(false);
-  const [hasMore, hasMoreRef, setHasMore] = useStateRef(true);
-  const [featuredAds, , setFeaturedAds] = useStateRef<Advertisement[]>([]);
-  const [isLoadingAds, isLoadingAdsRef, setIsLoadingAds] = useStateRef(false);
+  const [parentCategories, setParentCategories] = useState<Category[]>([]);
+  const [categoryNames, setCategoryNames] = useState<string[]>([homeFeedTexts.all]);
+  const [selectedCategoryId, setSelectedCategoryId] = useState<number | null>(null);
+  const [featuredAds, setFeaturedAds] = useState<Advertisement[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-
   const fadeAnimation = useAnimatedValue(0);
-  const shown = useRef(true);
-  // A newer first-page load (another chip, a refresh) makes every older reply stale.
-  const productsGeneration = useRef(0);
+  const isShown = useShown();
+  const categoriesLoad = useLatest();
+  const gridLoad = useLatest();
+
+  // What the page fetches reads the chosen category and the first page's "last_page" here, as
+  // they were when the request left; the grid's own state lives in the paged list.
+  const asked = useRef<{ categoryId: number | null; lastPage: number; firstAsks: number }>({
+    categoryId: null,
+    lastPage: 1,
+    firstAsks: 0,
+  });
+  // Holds until the next first-page load empties the grid.
+  const gridStillShown = useRef<() => boolean>(() => true);
   // The retry dialog starts a new load of the same kind.
-  const retry = useRef<{
-    loadCategories: () => Promise<void>;
-    loadProducts: (args: { categoryId: number | null; page: number }) => Promise<void>;
-  }>({ loadCategories: async () => {}, loadProducts: async () => {} });
-  const categoriesGeneration = useRef(0);
+  const retry = useRef<{ loadCategories: () => void; loadProducts: (id: number | null) => void }>({
+    loadCategories: () => {},
+    loadProducts: () => {},
+  });
+
+  const fetchProductsPage = useCallback(async (page: number): Promise<PageReply<Product>> => {
+    const { categoryId } = asked.current;
+    if (page === 1) {
+      const ask = ++asked.current.firstAsks;
+      const reply = await fetchFirstProductsPage(categoryId, page);
+      if (ask === asked.current.firstAsks) asked.current.lastPage = reply.lastPage;
+      return { items: reply.products, lastPage: reply.lastPage };
+    }
+    const more = await ProductApi.getProducts(categoryId, page);
+    return { items: more, lastPage: asked.current.lastPage };
+  }, []);
+
+  const products = usePagedList(fetchProductsPage, {
+    immediate: false,
+    onError: (error, page) => {
+      if (page > 1) {
+        _showErrorSnackbar(
+          ErrorHandler.handleApiError(error, stackOf(error), {
+            customMessage: homeFeedTexts.moreFailed,
+          }),
+        );
+        return;
+      }
+      const text = ErrorHandler.handleApiError(error, stackOf(error), {
+        customMessage: homeFeedTexts.productsFailed,
+      });
+      const categoryId = asked.current.categoryId;
+      if (isConnectionOrTimeout(error)) {
+        ErrorHandler.showErrorDialog(() => retry.current.loadProducts(categoryId));
+      } else {
+        _showErrorSnackbar(text);
+      }
+    },
+  });
 
   const quickAdd = useQuickAddSheet(
     useMemo(
@@ -143,144 +171,80 @@ export function Mainscreen(): ReactNode {
   useEffect(() => () => sheetHost?.(null), [sheetHost]);
 
   const loadCategories = useCallback(async (): Promise<void> => {
-    const generation = ++categoriesGeneration.current;
+    const current = categoriesLoad.begin();
     try {
       const categories = await fetchParentCategories();
-      if (!shown.current || generation !== categoriesGeneration.current) return;
+      if (!current()) return;
       setParentCategories(categories);
       setCategoryNames([homeFeedTexts.all, ...categories.map((category) => category.name)]);
     } catch (error) {
-      if (!shown.current || generation !== categoriesGeneration.current) return;
+      if (!current()) return;
       const text = ErrorHandler.handleApiError(error, stackOf(error), {
         customMessage: homeFeedTexts.categoriesFailed,
       });
       if (isConnectionOrTimeout(error)) {
-        ErrorHandler.showErrorDialog(() => void retry.current.loadCategories());
+        ErrorHandler.showErrorDialog(() => retry.current.loadCategories());
       } else {
         _showErrorSnackbar(text);
       }
     }
-  }, [setCategoryNames, setParentCategories]);
+  }, [categoriesLoad]);
 
+  const { refresh: refreshProducts, setItems: setProducts } = products;
+  /** Empties the grid and loads the first page of `categoryId` (null: every category). */
   const loadProducts = useCallback(
-    async ({ categoryId = null, page = 1 }: { categoryId?: number | null; page?: number } = {}) => {
-      const generation = ++productsGeneration.current;
+    async (categoryId: number | null = null): Promise<void> => {
+      asked.current.categoryId = categoryId;
       setSelectedCategoryId(categoryId);
-      setCurrentPage(1);
-      setIsLoading(true);
-      setProducts([]);
-      // A further page still on its way belongs to the list just emptied.
-      setIsLoadingMore(false);
-      try {
-        const reply = await fetchFirstProductsPage(categoryId, page);
-        if (!shown.current || generation !== productsGeneration.current) return;
-        setProducts(reply.products);
-        setLastPage(reply.lastPage);
-        setHasMore(page < reply.lastPage);
-        setIsLoading(false);
-      } catch (error) {
-        if (!shown.current || generation !== productsGeneration.current) return;
-        setIsLoading(false);
-        const text = ErrorHandler.handleApiError(error, stackOf(error), {
-          customMessage: homeFeedTexts.productsFailed,
-        });
-        if (isConnectionOrTimeout(error)) {
-          ErrorHandler.showErrorDialog(() => void retry.current.loadProducts({ categoryId, page }));
-        } else {
-          _showErrorSnackbar(text);
-        }
-      }
+      setProducts(() => []);
+      gridStillShown.current = gridLoad.begin();
+      await refreshProducts();
     },
-    [
-      setCurrentPage,
-      setHasMore,
-      setIsLoading,
-      setIsLoadingMore,
-      setLastPage,
-      setProducts,
-      setSelectedCategoryId,
-    ],
+    [gridLoad, refreshProducts, setProducts],
   );
 
-  useEffect(() => {
-    retry.current = { loadCategories, loadProducts };
-  }, [loadCategories, loadProducts]);
-
-  const _loadMoreProducts = useCallback(async (): Promise<void> => {
-    // A first page still loading would land after this one; wait for it.
-    if (isLoadingMoreRef.current || !hasMoreRef.current || isLoadingRef.current) return;
-    const generation = productsGeneration.current;
-    setIsLoadingMore(true);
-    const next = currentPageRef.current + 1;
+  const ads = useGuardedAction(async (): Promise<void> => {
     try {
-      const more = await ProductApi.getProducts(selectedCategoryIdRef.current, next);
-      if (!shown.current || generation !== productsGeneration.current) return;
-      setProducts([...productsRef.current, ...more]);
-      setCurrentPage(next);
-      setHasMore(next < lastPageRef.current);
-      setIsLoadingMore(false);
+      const list = await fetchFeaturedAds();
+      if (isShown()) setFeaturedAds(list);
     } catch (error) {
-      if (!shown.current || generation !== productsGeneration.current) return;
-      setIsLoadingMore(false);
-      _showErrorSnackbar(
-        ErrorHandler.handleApiError(error, stackOf(error), {
-          customMessage: homeFeedTexts.moreFailed,
-        }),
-      );
-    }
-  }, [
-    currentPageRef,
-    hasMoreRef,
-    isLoadingMoreRef,
-    isLoadingRef,
-    lastPageRef,
-    productsRef,
-    selectedCategoryIdRef,
-    setCurrentPage,
-    setHasMore,
-    setIsLoadingMore,
-    setProducts,
-  ]);
-
-  const loadFeaturedAds = useCallback(async (): Promise<void> => {
-    if (isLoadingAdsRef.current) return;
-    setIsLoadingAds(true);
-    try {
-      const ads = await fetchFeaturedAds();
-      if (!shown.current) return;
-      setFeaturedAds(ads);
-      setIsLoadingAds(false);
-    } catch (error) {
-      if (!shown.current) return;
-      setIsLoadingAds(false);
+      if (!isShown()) return;
       log.debug(`Featured ads error: ${ErrorHandler.handleApiError(error, stackOf(error))}`);
     }
-  }, [isLoadingAdsRef, setFeaturedAds, setIsLoadingAds]);
+  });
+  const loadFeaturedAds = ads.run;
+  const isLoadingAds = ads.busy;
 
-  const _initializeData = useCallback(async (): Promise<void> => {
+  useEffect(() => {
+    retry.current = {
+      loadCategories: () => void loadCategories(),
+      loadProducts: (categoryId) => void loadProducts(categoryId),
+    };
+  }, [loadCategories, loadProducts]);
+
+  const _initializeData = async (): Promise<void> => {
     try {
       await Promise.all([loadCategories(), loadProducts(), loadFeaturedAds()]);
     } catch (error) {
-      if (!shown.current) return;
+      if (!isShown()) return;
       _showErrorSnackbar(
         ErrorHandler.handleApiError(error, stackOf(error), {
           customMessage: homeFeedTexts.initFailed,
         }),
       );
     }
-  }, [loadCategories, loadFeaturedAds, loadProducts]);
+  };
 
-  const _refreshProducts = useCallback(async (): Promise<void> => {
+  const _refreshProducts = async (): Promise<void> => {
     setRefreshing(true);
     try {
       await Promise.all([loadCategories(), loadProducts(), loadFeaturedAds()]);
     } finally {
-      if (shown.current) setRefreshing(false);
+      if (isShown()) setRefreshing(false);
     }
-  }, [loadCategories, loadFeaturedAds, loadProducts]);
+  };
 
-  useEffect(() => {
-    shown.current = true;
+  useMountEffect(() => {
     Animated.timing(fadeAnimation, {
       toValue: 1,
       duration: 800,
@@ -288,31 +252,12 @@ export function Mainscreen(): ReactNode {
       useNativeDriver,
     }).start();
     void _initializeData();
-    return () => {
-      shown.current = false;
-      fadeAnimation.stopAnimation();
-    };
-    // The three loads run once, when the page is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  /** Loads more only at the very end of the scroll, never before. */
-  const _scrollListener = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-      // Within a pixel: web scroll offsets are fractional.
-      const atEnd = contentOffset.y >= maxExtent - 1;
-      if (atEnd && !isLoadingMoreRef.current && hasMoreRef.current) void _loadMoreProducts();
-    },
-    [_loadMoreProducts, hasMoreRef, isLoadingMoreRef],
-  );
+  });
+  useEffect(() => () => fadeAnimation.stopAnimation(), [fadeAnimation]);
 
   const onSelectChip = useCallback(
     (index: number): void => {
-      void loadProducts({
-        categoryId: index === 0 ? null : (parentCategories[index - 1]?.id ?? null),
-      });
+      void loadProducts(index === 0 ? null : (parentCategories[index - 1]?.id ?? null));
     },
     [loadProducts, parentCategories],
   );
@@ -322,21 +267,17 @@ export function Mainscreen(): ReactNode {
   const selectedChip = selectedCategoryId === null ? 0 : selectedAt < 0 ? -1 : selectedAt + 1;
 
   const cell = homeGridCell(width);
-  const onOpenProduct = useCallback((product: Product): void => {
-    openProductPage(product.id, product.category?.id ?? 0);
-  }, []);
   const openQuickAdd = quickAdd.open;
   const onAddToCart = useCallback(
     (product: Product): void => {
       // A new first-page load empties the grid: the card that asked is gone, and so is its sheet.
-      const generation = productsGeneration.current;
-      void openQuickAdd(product.id, () => generation === productsGeneration.current);
+      void openQuickAdd(product.id, gridStillShown.current);
     },
     [openQuickAdd],
   );
   const onOpenAd = useCallback((ad: Advertisement): void => {
     if (ad.productId === undefined) return;
-    openProductPage(ad.productId, ad.categoryId ?? 0);
+    openProductById(ad.productId, ad.categoryId);
   }, []);
 
   const renderItem = useCallback(
@@ -347,12 +288,12 @@ export function Mainscreen(): ReactNode {
           width={cell.width}
           height={cell.height}
           busy={quickAdd.preparing.has(item.id)}
-          onOpen={onOpenProduct}
+          onOpen={openProduct}
           onAddToCart={onAddToCart}
         />
       </Animated.View>
     ),
-    [cell.height, cell.width, fadeAnimation, onAddToCart, onOpenProduct, quickAdd.preparing],
+    [cell.height, cell.width, fadeAnimation, onAddToCart, quickAdd.preparing],
   );
 
   const panel = theme.scheme.surface;
@@ -362,38 +303,40 @@ export function Mainscreen(): ReactNode {
         <FeaturedAdsCarousel ads={featuredAds} width={width} onOpen={onOpenAd} />
       ) : null}
       {isLoadingAds && featuredAds.length === 0 ? <FeaturedAdsSkeleton width={width} /> : null}
-      {isLoading && products.length === 0 ? (
+      {products.isLoading && products.items.length === 0 ? (
         <View style={styles.skeleton}>
           <ProductSkeleton itemCount={6} />
         </View>
       ) : null}
-      {!isLoading && products.length === 0 ? (
+      {!products.isLoading && products.items.length === 0 ? (
         <Animated.View style={[styles.empty, { opacity: fadeAnimation }]} testID="home-empty">
           <Icon name="shopping-bag" size={64} color={toolkitColors.grey} />
           <Text style={[styles.emptyText, { color: theme.text }]}>{homeFeedTexts.empty}</Text>
           <Pressable
             testID="home-reload"
             accessibilityRole="button"
-            onPress={() => void loadProducts()}
+            onPress={() => void loadProducts(null)}
             style={[styles.reload, { backgroundColor: theme.primary }]}
           >
             <Text style={styles.reloadText}>{homeFeedTexts.reload}</Text>
           </Pressable>
         </Animated.View>
       ) : null}
-      {products.length > 0 ? <View style={[styles.panelTop, { backgroundColor: panel }]} /> : null}
+      {products.items.length > 0 ? (
+        <View style={[styles.panelTop, { backgroundColor: panel }]} />
+      ) : null}
     </View>
   );
 
   const footer = (
     <View>
-      {products.length > 0 ? (
+      {products.items.length > 0 ? (
         <View style={[styles.panelBottom, { backgroundColor: panel }]} />
       ) : null}
-      {isLoadingMore ? (
+      {products.isLoadingMore ? (
         <ActivityIndicator color={theme.primary} style={styles.more} testID="home-loading-more" />
       ) : null}
-      {!hasMore && products.length > 0 ? (
+      {!products.hasMore && products.items.length > 0 ? (
         <Text style={styles.endText} testID="home-end">
           {homeFeedTexts.end}
         </Text>
@@ -414,14 +357,14 @@ export function Mainscreen(): ReactNode {
       />
       <FlatList
         testID="home-feed-list"
-        data={products}
+        data={products.items}
         numColumns={2}
         keyExtractor={(item, index) => `${item.id}:${index}`}
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         columnWrapperStyle={[styles.row, { backgroundColor: panel }]}
-        onScroll={_scrollListener}
+        onScroll={products.onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
         initialNumToRender={6}
@@ -446,7 +389,7 @@ export function Mainscreen(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
+  page: { flex: 1 },
   fadeAnchor: { position: 'absolute', width: 0, height: 0 },
   row: { paddingHorizontal: GRID_SIDE, gap: GRID_GAP, paddingBottom: GRID_GAP },
   panelTop: { height: 20, borderTopLeftRadius: 25, borderTopRightRadius: 25, marginTop: 8 },

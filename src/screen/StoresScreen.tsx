@@ -1,11 +1,9 @@
 // The stores of the marketplace, page by page, with a local filter over the stores loaded so far.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
   FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -15,13 +13,16 @@ import {
 } from 'react-native';
 
 import { fonts, useAppTheme } from '../const/theme';
+import { isJsonMap, JsonDecodeError } from '../model/json';
 import { Store } from '../model/stores_model';
 import { useAnimatedValue } from '../platform/animatedValue';
-import { isJsonObject } from '../platform/http';
+import { useNativeDriver } from '../platform/animation_driver';
 import { pushNamed } from '../platform/navigation';
+import { FailureText } from '../server/product_requests';
 import { StoresApi } from '../server/stores_api';
 import { ErrorHandler } from './home_error_handler';
 import { Icon } from '../widgets/icons';
+import { type PageReply, usePagedList } from '../widgets/page_state';
 import { showErrorToast } from '../widgets/snackbar';
 import { StoreCard, StoreSearchField, StoreSkeleton } from '../widgets/store_widgets';
 
@@ -45,9 +46,9 @@ export function _applySearchFilter(stores: Store[], query: string): Store[] {
 function storesOf(reply: Reply): Store[] {
   const data = reply.data;
   if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError('stores: "data" is not a list');
-  return data.map((item: unknown) => {
-    if (!isJsonObject(item)) throw new TypeError('stores: an entry is not an object');
+  if (!Array.isArray(data)) throw new JsonDecodeError('data', 'a list', data);
+  return data.map((item: unknown, i) => {
+    if (!isJsonMap(item)) throw new JsonDecodeError(`data[${i}]`, 'an object', item);
     return Store.fromJson(item);
   });
 }
@@ -55,7 +56,7 @@ function storesOf(reply: Reply): Store[] {
 function lastPageOf(reply: Reply): number {
   const last = reply.last_page;
   if (last === undefined || last === null) return 1;
-  if (typeof last !== 'number') throw new TypeError('stores: "last_page" is not a number');
+  if (typeof last !== 'number') throw new JsonDecodeError('last_page', 'a number', last);
   return last;
 }
 
@@ -63,166 +64,70 @@ function messageOf(reply: Reply, fallback: string): string {
   return typeof reply.message === 'string' ? reply.message : fallback;
 }
 
-type Cell = { kind: 'store'; store: Store } | { kind: 'skeleton'; key: string };
+/** One page of stores; a reply that is not a success ends in its message. */
+async function fetchStoresPage(page: number): Promise<PageReply<Store>> {
+  const reply: unknown = await StoresApi.fetchStores({ page });
+  if (!isJsonMap(reply)) throw new JsonDecodeError('', 'an object', reply);
+  if (page === 1) {
+    const data = reply.data;
+    const noData =
+      data === undefined || data === null || (Array.isArray(data) && data.length === 0);
+    if (reply.success === false && noData) return { items: [], lastPage: 1 };
+  }
+  if (reply.success === true) return { items: storesOf(reply), lastPage: lastPageOf(reply) };
+  throw new FailureText(
+    messageOf(reply, page === 1 ? 'فشل في جلب بيانات المتاجر' : 'فشل في تحميل المزيد من المتاجر'),
+  );
+}
+
+type Cell = { kind: 'store'; store: Store; at: number } | { kind: 'skeleton'; key: string };
 
 export function StoresScreen(): ReactNode {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const cellWidth = (width - 2 * gap - gap) / 2;
 
-  const [filteredStores, setFilteredStores] = useState<Store[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [hasError, setHasError] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
-  const [isEmpty, setIsEmpty] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');
-  const [isLoadingMore, setIsLoadingMore] = useState(false);
-
   const fadeAnimation = useAnimatedValue(0);
   const animationStarted = useRef(false);
-  const mounted = useRef(true);
-  // A newer first-page load (a refresh, a retry) replaces what an older one would show.
-  const generation = useRef(0);
-  const storesRef = useRef<Store[]>([]);
-  const searchQueryRef = useRef('');
-  const currentPage = useRef(1);
-  const hasMore = useRef(true);
-  const isLoadingMoreRef = useRef(false);
-  // A further page asked for while the first one loads would land in the list that the first
-  // page then replaces, and be skipped for good.
-  const isLoadingRef = useRef(true);
+
+  const stores = usePagedList(fetchStoresPage, {
+    within: 0.5,
+    onError: (error) => {
+      const text =
+        error instanceof FailureText
+          ? error.text
+          : ErrorHandler.handleApiError(error, error instanceof Error ? error.stack : undefined);
+      setErrorMessage(text);
+      showErrorToast(text);
+    },
+  });
+  const { items, isLoading, isLoadingMore } = stores;
+  const hasError = stores.error !== undefined;
+  const isEmpty = !isLoading && !hasError && items.length === 0;
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      fadeAnimation.stopAnimation();
-    };
-  }, [fadeAnimation]);
+    if (items.length === 0 || animationStarted.current) return;
+    animationStarted.current = true;
+    Animated.timing(fadeAnimation, {
+      toValue: 1,
+      duration: 800,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver,
+    }).start();
+  }, [fadeAnimation, items.length]);
+  useEffect(() => () => fadeAnimation.stopAnimation(), [fadeAnimation]);
 
-  const _showError = useCallback((error: unknown, stack?: string) => {
-    const text =
-      typeof error === 'string'
-        ? error
-        : ErrorHandler.handleApiError(error, stack ?? new Error().stack ?? '');
-    if (!mounted.current) return;
-    setHasError(true);
-    setIsEmpty(false);
-    setErrorMessage(text);
-    setIsLoading(false);
-    showErrorToast(text);
-  }, []);
+  // Each row keeps its place in the loaded list as its key: two stores may share an id, or
+  // have none, and a shared key leaves stale cards behind when the filter changes.
+  const filteredStores = useMemo(() => {
+    const matching = new Set(_applySearchFilter([...items], searchQuery));
+    return items.flatMap((store, at) => (matching.has(store) ? [{ store, at }] : []));
+  }, [items, searchQuery]);
 
-  const _fetchStores = useCallback(async () => {
-    const load = ++generation.current;
-    const current = () => mounted.current && load === generation.current;
-    // A further page still on its way belongs to the list this load replaces: its reply is
-    // dropped, so it must not keep the grid waiting for it.
-    isLoadingMoreRef.current = false;
-    setIsLoadingMore(false);
-    isLoadingRef.current = true;
-    setIsLoading(true);
-    setHasError(false);
-    setIsEmpty(false);
-    try {
-      const reply = (await StoresApi.fetchStores({ page: 1 })) as Reply;
-      if (!current()) return;
-      if (!isJsonObject(reply)) throw new TypeError('stores: the reply is not an object');
-      const data = reply.data;
-      const noData =
-        data === undefined || data === null || (Array.isArray(data) && data.length === 0);
-      if (reply.success === false && noData) {
-        storesRef.current = [];
-        setFilteredStores([]);
-        setIsEmpty(true);
-        setIsLoading(false);
-        return;
-      }
-      if (reply.success === true) {
-        const loaded = storesOf(reply);
-        const lastPage = lastPageOf(reply);
-        storesRef.current = loaded;
-        currentPage.current = 1;
-        hasMore.current = 1 < lastPage;
-        setFilteredStores(loaded);
-        setIsEmpty(loaded.length === 0);
-        if (loaded.length > 0 && !animationStarted.current) {
-          animationStarted.current = true;
-          Animated.timing(fadeAnimation, {
-            toValue: 1,
-            duration: 800,
-            easing: Easing.inOut(Easing.ease),
-            useNativeDriver: true,
-          }).start();
-        }
-        return;
-      }
-      _showError(messageOf(reply, 'فشل في جلب بيانات المتاجر'));
-    } catch (error) {
-      if (!current()) return;
-      _showError(error, error instanceof Error ? error.stack : undefined);
-    } finally {
-      if (load === generation.current) isLoadingRef.current = false;
-      if (current()) setIsLoading(false);
-    }
-  }, [_showError, fadeAnimation]);
-
-  const _loadMoreStores = useCallback(async () => {
-    if (isLoadingRef.current || isLoadingMoreRef.current || !hasMore.current) return;
-    const load = generation.current;
-    const current = () => mounted.current && load === generation.current;
-    isLoadingMoreRef.current = true;
-    setIsLoadingMore(true);
-    const page = currentPage.current + 1;
-    try {
-      const reply = (await StoresApi.fetchStores({ page })) as Reply;
-      if (!current()) return;
-      if (!isJsonObject(reply)) throw new TypeError('stores: the reply is not an object');
-      if (reply.success === true) {
-        const all = [...storesRef.current, ...storesOf(reply)];
-        const lastPage = lastPageOf(reply);
-        storesRef.current = all;
-        currentPage.current = page;
-        hasMore.current = page < lastPage;
-        setFilteredStores(_applySearchFilter(all, searchQueryRef.current));
-        return;
-      }
-      _showError(messageOf(reply, 'فشل في تحميل المزيد من المتاجر'));
-    } catch (error) {
-      if (!current()) return;
-      _showError(error, error instanceof Error ? error.stack : undefined);
-    } finally {
-      if (load === generation.current) isLoadingMoreRef.current = false;
-      if (current()) setIsLoadingMore(false);
-    }
-  }, [_showError]);
-
-  useEffect(() => {
-    // The first page loads as soon as the page is created.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _fetchStores();
-  }, [_fetchStores]);
-
-  const _scrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-    // The very end of the grid; the half pixel absorbs rounding of fractional layouts.
-    if (contentOffset.y >= maxExtent - 0.5 && !isLoadingMoreRef.current && hasMore.current) {
-      void _loadMoreStores();
-    }
-  };
-
-  const _onSearchChanged = (text: string): void => {
-    searchQueryRef.current = text;
-    setSearchQuery(text);
-    setFilteredStores(_applySearchFilter(storesRef.current, text));
-  };
-
-  const _onClearSearch = (): void => {
-    searchQueryRef.current = '';
-    setSearchQuery('');
-    setFilteredStores(storesRef.current);
-  };
+  const _onSearchChanged = (text: string): void => setSearchQuery(text);
+  const _onClearSearch = (): void => setSearchQuery('');
 
   const openStore = (store: Store): void => {
     pushNamed('store_products_screen', { store });
@@ -232,7 +137,7 @@ export function StoresScreen(): ReactNode {
   const cells: Cell[] = isLoading
     ? Array.from({ length: 6 }, (_, i) => ({ kind: 'skeleton', key: `loading-${i}` }))
     : [
-        ...filteredStores.map((store): Cell => ({ kind: 'store', store })),
+        ...filteredStores.map(({ store, at }): Cell => ({ kind: 'store', store, at })),
         ...(isLoadingMore ? [0, 1].map((i): Cell => ({ kind: 'skeleton', key: `more-${i}` })) : []),
       ];
 
@@ -254,16 +159,16 @@ export function StoresScreen(): ReactNode {
           testID="stores-grid"
           data={cells}
           numColumns={2}
-          keyExtractor={(cell) => (cell.kind === 'store' ? `s-${cell.store.storeId}` : cell.key)}
+          keyExtractor={(cell) => (cell.kind === 'store' ? `s-${cell.at}` : cell.key)}
           columnWrapperStyle={styles.row}
           contentContainerStyle={styles.grid}
           ItemSeparatorComponent={RowGap}
-          onScroll={_scrollListener}
+          onScroll={stores.onScroll}
           scrollEventThrottle={16}
           refreshControl={
             <RefreshControl
               refreshing={false}
-              onRefresh={() => void _fetchStores()}
+              onRefresh={() => void stores.refresh()}
               colors={[theme.primary]}
               tintColor={theme.primary}
             />
@@ -292,7 +197,7 @@ export function StoresScreen(): ReactNode {
           <Pressable
             testID="stores-retry"
             accessibilityRole="button"
-            onPress={() => void _fetchStores()}
+            onPress={() => void stores.refresh()}
             style={[styles.retry, { backgroundColor: theme.primary }]}
           >
             <Icon name="refresh" size={20} color="#FFFFFF" />
@@ -319,7 +224,7 @@ function RowGap(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
+  page: { flex: 1 },
   title: { fontSize: 20, textAlign: 'center', paddingVertical: 12 },
   searchWrap: { paddingHorizontal: gap, paddingBottom: 8 },
   grid: { padding: gap },

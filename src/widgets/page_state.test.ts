@@ -7,6 +7,7 @@ import {
   useLatest,
   useLoad,
   usePagedList,
+  useScrollEnd,
 } from './page_state';
 
 /** A promise the test settles by hand, so replies can arrive in any order. */
@@ -254,5 +255,36 @@ describe('usePagedList', () => {
     expect(result.current.isLoading).toBe(false);
     act(() => void result.current.loadMore());
     expect(fetcher).not.toHaveBeenCalled();
+  });
+});
+
+describe('useScrollEnd', () => {
+  const at = (offset: number, content: number, viewport = 800) =>
+    ({
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 390, height: content },
+        layoutMeasurement: { width: 390, height: viewport },
+      },
+    }) as Parameters<ReturnType<typeof useScrollEnd>>[0];
+
+  test('only the shopper reaching the end counts, not a hidden page nor a list measuring again', () => {
+    const onEnd = jest.fn();
+    const { result } = renderHook(() => useScrollEnd(onEnd, { within: 1 }));
+    const onScroll = result.current;
+    onScroll(at(900, 1800));
+    expect(onEnd).not.toHaveBeenCalled();
+    onScroll(at(999.5, 1800));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    // Pressing on at the end again asks again (a failed page is retried this way).
+    onScroll(at(999.5, 1800));
+    expect(onEnd).toHaveBeenCalledTimes(2);
+    // Covered by another page: the viewport and content measure 0.
+    onScroll(at(0, 0, 0));
+    onScroll(at(0, 1800, 0));
+    // The list measured itself again (shorter, then longer) without the offset moving.
+    onScroll(at(999.5, 1500));
+    onScroll(at(999.5, 1799.5));
+    expect(onEnd).toHaveBeenCalledTimes(2);
   });
 });

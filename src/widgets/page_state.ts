@@ -185,26 +185,27 @@ export interface ScrollEndOptions {
 }
 
 /**
- * A list's `onScroll` that calls `onEnd` when the shopper's scrolling reaches the end. Only a
- * moved offset counts: a list that measures itself again, or a page hidden under another one
- * (its viewport then measures 0), reports scroll events without anyone scrolling.
+ * A list's `onScroll` that calls `onEnd` when the shopper's scrolling reaches the end. A page
+ * hidden under another one reports scroll events with a viewport of 0, and a list that measures
+ * itself again reports its old offset with a new content size; neither is the shopper scrolling.
  */
 export function useScrollEnd(
   onEnd: () => void,
   { within = 1 }: ScrollEndOptions = {},
 ): (event: ScrollEvent) => void {
-  const lastOffset = useRef(0);
+  const last = useRef({ offset: 0, content: 0 });
   const onEndRef = useLatestRef(onEnd);
   return useCallback(
     (event: ScrollEvent) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       if (layoutMeasurement.height <= 0 || contentSize.height <= 0) return;
       const offset = contentOffset.y;
-      const moved = offset !== lastOffset.current;
-      lastOffset.current = offset;
-      if (!moved) return;
+      const remeasured =
+        offset === last.current.offset && contentSize.height !== last.current.content;
+      last.current = { offset, content: contentSize.height };
+      if (remeasured) return;
       const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-      if (maxExtent > 0 && offset >= maxExtent - within) onEndRef.current();
+      if (offset >= maxExtent - within) onEndRef.current();
     },
     [onEndRef, within],
   );

@@ -19,8 +19,3 @@ export function pushIfRegistered(name: string, args?: object): boolean {
   navigationRef.dispatch(StackActions.push(name, args));
   return true;
 }
-
-/** The product page, with the category the product belongs to (0 when none). */
-export function openProductPage(productId: number, categoryId: number | null | undefined): void {
-  pushIfRegistered('product_screen', { productId, categoryId: categoryId ?? 0 });
-}
