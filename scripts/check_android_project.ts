@@ -1,0 +1,235 @@
+// Checks the native Android project that `expo prebuild -p android` generated: what the phone
+// build must carry (package, portrait, the foreground location permission only, the config
+// plugins' entries, no cleartext traffic in release, the version the update check sends).
+// A Gradle build is out of reach here, so the generated files are the nearest proof.
+//
+//   npx tsx scripts/check_android_project.ts [project root]   (after expo prebuild -p android)
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export interface ExpoConfigPart {
+  version?: string;
+  android?: {
+    package?: string;
+    versionCode?: number;
+    config?: { googleMaps?: { apiKey?: string } };
+  };
+  plugins?: (string | [string, unknown?])[];
+}
+
+export interface AndroidProject {
+  config: ExpoConfigPart;
+  /** android/app/src/main/AndroidManifest.xml: the release manifest. */
+  manifest: string;
+  /** android/app/build.gradle */
+  buildGradle: string;
+  /** Names of the packages whose native code autolinking puts into the build. */
+  linked: readonly string[];
+}
+
+export interface Check {
+  name: string;
+  problems: string[];
+}
+
+const SECURE_STORE = 'expo-secure-store';
+const LOCATION = 'expo-location';
+const MAPS = 'react-native-maps';
+const GOOGLE_SIGN_IN = '@react-native-google-signin/google-signin';
+const MAPS_KEY_ENTRY = 'com.google.android.geo.API_KEY';
+
+function pluginNames(config: ExpoConfigPart): string[] {
+  return (config.plugins ?? []).map((entry) => (typeof entry === 'string' ? entry : entry[0]));
+}
+
+/** Every element `<tag ...>` of the manifest with its attributes. */
+function elements(xml: string, tag: string): Record<string, string>[] {
+  const out: Record<string, string>[] = [];
+  for (const match of xml.matchAll(new RegExp(`<${tag}\\b([^>]*)>`, 'g'))) {
+    const attributes: Record<string, string> = {};
+    for (const [, key, value] of match[1].matchAll(/([\w:.-]+)="([^"]*)"/g)) {
+      attributes[key] = value;
+    }
+    out.push(attributes);
+  }
+  return out;
+}
+
+function gradleValue(gradle: string, key: string): string | undefined {
+  return new RegExp(`^\\s*${key}\\s+["']?([^"'\\s]+)["']?\\s*$`, 'm').exec(gradle)?.[1];
+}
+
+function permissionState(manifest: string, name: string): 'granted' | 'removed' | 'absent' {
+  const entries = elements(manifest, 'uses-permission').filter((e) => e['android:name'] === name);
+  if (entries.length === 0) return 'absent';
+  return entries.every((e) => e['tools:node'] === 'remove') ? 'removed' : 'granted';
+}
+
+function needsPlugin(project: AndroidProject, plugin: string, problems: string[]): void {
+  if (!pluginNames(project.config).includes(plugin)) {
+    problems.push(`the config plugin "${plugin}" is missing from the app configuration`);
+  }
+  if (!project.linked.includes(plugin)) {
+    problems.push(`the native module "${plugin}" is not linked into the build`);
+  }
+}
+
+/**
+ * Every check with the problems it found; an empty list passes. `required` names the optional
+ * pieces (the map, Google sign-in) that must be there even when the configuration lacks them.
+ */
+export function checkAndroidProject(
+  project: AndroidProject,
+  required: { maps: boolean; googleSignIn: boolean },
+): Check[] {
+  const { config, manifest, buildGradle } = project;
+  const application = elements(manifest, 'application')[0] ?? {};
+  const checks: Check[] = [];
+  const check = (name: string, run: (problems: string[]) => void): void => {
+    const problems: string[] = [];
+    run(problems);
+    checks.push({ name, problems });
+  };
+
+  check('package name', (problems) => {
+    const expected = config.android?.package;
+    if (!expected) problems.push('android.package is missing from the app configuration');
+    for (const key of ['applicationId', 'namespace']) {
+      const value = gradleValue(buildGradle, key);
+      if (value !== expected) problems.push(`build.gradle ${key} is ${value}, not ${expected}`);
+    }
+  });
+
+  check('portrait orientation', (problems) => {
+    const main = elements(manifest, 'activity').find((a) => a['android:name'] === '.MainActivity');
+    if (!main) problems.push('the manifest has no .MainActivity');
+    else if (main['android:screenOrientation'] !== 'portrait') {
+      problems.push(
+        `.MainActivity android:screenOrientation is ${main['android:screenOrientation']}`,
+      );
+    }
+  });
+
+  check('foreground location permission', (problems) => {
+    for (const name of ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']) {
+      const state = permissionState(manifest, `android.permission.${name}`);
+      if (state !== 'granted')
+        problems.push(`the permission android.permission.${name} is ${state}`);
+    }
+  });
+
+  check('no background location', (problems) => {
+    const state = permissionState(manifest, 'android.permission.ACCESS_BACKGROUND_LOCATION');
+    if (state === 'granted') problems.push('the manifest asks for ACCESS_BACKGROUND_LOCATION');
+  });
+
+  check('secure store', (problems) => {
+    needsPlugin(project, SECURE_STORE, problems);
+    // The store's keys must not travel in a device backup.
+    const rules = {
+      'android:fullBackupContent': '@xml/secure_store_backup_rules',
+      'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+    };
+    for (const [key, value] of Object.entries(rules)) {
+      if (application[key] !== value) problems.push(`<application> ${key} is not ${value}`);
+    }
+  });
+
+  check('location', (problems) => needsPlugin(project, LOCATION, problems));
+
+  const mapsConfigured =
+    pluginNames(config).includes(MAPS) || config.android?.config?.googleMaps !== undefined;
+  if (required.maps || mapsConfigured) {
+    check('map with the Google Maps key', (problems) => {
+      if (!project.linked.includes(MAPS))
+        problems.push(`the native module "${MAPS}" is not linked`);
+      const entry = elements(manifest, 'meta-data').find(
+        (m) => m['android:name'] === MAPS_KEY_ENTRY,
+      );
+      if (!entry) problems.push(`the manifest has no <meta-data> ${MAPS_KEY_ENTRY}`);
+      else if (entry['android:value'] === undefined) {
+        problems.push(`<meta-data> ${MAPS_KEY_ENTRY} has no android:value`);
+      }
+    });
+  }
+
+  if (required.googleSignIn || pluginNames(config).includes(GOOGLE_SIGN_IN)) {
+    check('Google sign-in', (problems) => needsPlugin(project, GOOGLE_SIGN_IN, problems));
+  }
+
+  check('no cleartext traffic in release', (problems) => {
+    if (application['android:usesCleartextTraffic'] === 'true') {
+      problems.push('the release manifest sets android:usesCleartextTraffic="true"');
+    }
+    if (application['android:networkSecurityConfig'] !== undefined) {
+      problems.push(
+        'the release manifest has a networkSecurityConfig; check it allows no cleartext',
+      );
+    }
+  });
+
+  check('version the update check sends', (problems) => {
+    // The update check sends the installed version name, which is build.gradle's versionName.
+    const versionName = gradleValue(buildGradle, 'versionName');
+    if (!config.version) problems.push('version is missing from the app configuration');
+    else if (versionName !== config.version) {
+      problems.push(`build.gradle versionName is ${versionName}, not ${config.version}`);
+    }
+    const versionCode = gradleValue(buildGradle, 'versionCode');
+    if (String(config.android?.versionCode) !== versionCode) {
+      problems.push(
+        `build.gradle versionCode is ${versionCode}, not ${config.android?.versionCode}`,
+      );
+    }
+  });
+
+  return checks;
+}
+
+function linkedPackages(root: string): string[] {
+  const bin = join(root, 'node_modules', '.bin', 'expo-modules-autolinking');
+  const run = (args: string[]): unknown =>
+    JSON.parse(execFileSync(bin, args, { cwd: root, encoding: 'utf8', maxBuffer: 64 << 20 }));
+  // The two lists the generated settings.gradle reads: Expo modules and React Native libraries.
+  const expo = run(['resolve', '--platform', 'android', '--json']) as {
+    modules: { packageName: string }[];
+  };
+  const community = run(['react-native-config', '--platform', 'android', '--json']) as {
+    dependencies: Record<string, { platforms: { android?: unknown } }>;
+  };
+  return [
+    ...expo.modules.map((m) => m.packageName),
+    ...Object.entries(community.dependencies)
+      .filter(([, d]) => d.platforms.android)
+      .map(([name]) => name),
+  ];
+}
+
+async function main(): Promise<void> {
+  const root = resolve(process.argv[2] ?? '.');
+  // Checked only once the configuration names them, until the map and sign-in are on main.
+  const required = { maps: false, googleSignIn: false };
+  const { getConfig } = (await import('@expo/config')) as {
+    getConfig(root: string, options: { skipSDKVersionRequirement: boolean }): { exp: object };
+  };
+  const project: AndroidProject = {
+    config: getConfig(root, { skipSDKVersionRequirement: true }).exp as ExpoConfigPart,
+    manifest: readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+    buildGradle: readFileSync(join(root, 'android/app/build.gradle'), 'utf8'),
+    linked: linkedPackages(root),
+  };
+  const checks = checkAndroidProject(project, required);
+  for (const { name, problems } of checks) {
+    console.log(`${problems.length ? 'FAIL' : 'ok  '} ${name}`);
+    for (const problem of problems) console.log(`       ${problem}`);
+  }
+  const failed = checks.filter((c) => c.problems.length > 0);
+  if (failed.length > 0) {
+    console.error(`The Android project lacks: ${failed.map((c) => c.name).join(', ')}`);
+    process.exit(1);
+  }
+  console.log(`Android project: all ${checks.length} checks pass`);
+}
+
+if (require.main === module) void main();

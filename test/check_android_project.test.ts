@@ -1,0 +1,151 @@
+// The generated-project check must name what is missing; a fixture per fault shows it does.
+import { checkAndroidProject, type AndroidProject } from '../scripts/check_android_project';
+
+const manifest = `<manifest xmlns:android="x" xmlns:tools="y">
+  <uses-permission android:name="android.permission.ACCESS_BACKGROUND_LOCATION" tools:node="remove"/>
+  <uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION"/>
+  <uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>
+  <application android:name=".MainApplication" android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules">
+    <meta-data android:name="com.google.android.geo.API_KEY" android:value="\${googleMapsApiKey}"/>
+    <activity android:name=".MainActivity" android:screenOrientation="portrait"></activity>
+  </application>
+</manifest>`;
+
+const buildGradle = `android {
+    namespace 'com.quilvane.customer'
+    defaultConfig {
+        applicationId 'com.quilvane.customer'
+        versionCode 3
+        versionName "1.2.0"
+    }
+}`;
+
+const good: AndroidProject = {
+  config: {
+    version: '1.2.0',
+    android: { package: 'com.quilvane.customer', versionCode: 3 },
+    plugins: [
+      'expo-secure-store',
+      ['expo-location', {}],
+      'react-native-maps',
+      ['@react-native-google-signin/google-signin'],
+    ],
+  },
+  manifest,
+  buildGradle,
+  linked: [
+    'expo-secure-store',
+    'expo-location',
+    'react-native-maps',
+    '@react-native-google-signin/google-signin',
+  ],
+};
+
+const all = { maps: true, googleSignIn: true };
+
+function problems(project: AndroidProject, required = all): string[] {
+  return checkAndroidProject(project, required).flatMap((c) =>
+    c.problems.map((p) => `${c.name}: ${p}`),
+  );
+}
+
+test('the generated project of a complete configuration passes every check', () => {
+  const checks = checkAndroidProject(good, all);
+  expect(checks.map((c) => c.name)).toHaveLength(10);
+  expect(problems(good)).toEqual([]);
+});
+
+test.each<[string, Partial<AndroidProject>, string]>([
+  [
+    'another package',
+    {
+      buildGradle: buildGradle.replace(
+        "applicationId 'com.quilvane.customer'",
+        "applicationId 'x.y'",
+      ),
+    },
+    'package name: build.gradle applicationId is x.y, not com.quilvane.customer',
+  ],
+  [
+    'no portrait lock',
+    { manifest: manifest.replace(' android:screenOrientation="portrait"', '') },
+    'portrait orientation: .MainActivity android:screenOrientation is undefined',
+  ],
+  [
+    'no fine location',
+    { manifest: manifest.replace('ACCESS_FINE_LOCATION', 'CAMERA') },
+    'foreground location permission: the permission android.permission.ACCESS_FINE_LOCATION is absent',
+  ],
+  [
+    'background location asked',
+    { manifest: manifest.replace(' tools:node="remove"', '') },
+    'no background location: the manifest asks for ACCESS_BACKGROUND_LOCATION',
+  ],
+  [
+    'secure store backup rules gone',
+    { manifest: manifest.replace(/ android:fullBackupContent="[^"]*"/, '') },
+    'secure store: <application> android:fullBackupContent is not @xml/secure_store_backup_rules',
+  ],
+  [
+    'location plugin dropped',
+    {
+      config: {
+        ...good.config,
+        plugins: [
+          'expo-secure-store',
+          'react-native-maps',
+          '@react-native-google-signin/google-signin',
+        ],
+      },
+    },
+    'location: the config plugin "expo-location" is missing from the app configuration',
+  ],
+  [
+    'secure store not linked',
+    { linked: good.linked.filter((name) => name !== 'expo-secure-store') },
+    'secure store: the native module "expo-secure-store" is not linked into the build',
+  ],
+  [
+    'no maps key entry',
+    { manifest: manifest.replace(/<meta-data[^>]*>/, '') },
+    'map with the Google Maps key: the manifest has no <meta-data> com.google.android.geo.API_KEY',
+  ],
+  [
+    'no Google sign-in',
+    { config: { ...good.config, plugins: ['expo-secure-store', 'expo-location'] } },
+    'Google sign-in: the config plugin "@react-native-google-signin/google-signin" is missing from the app configuration',
+  ],
+  [
+    'cleartext in release',
+    {
+      manifest: manifest.replace(
+        '<application ',
+        '<application android:usesCleartextTraffic="true" ',
+      ),
+    },
+    'no cleartext traffic in release: the release manifest sets android:usesCleartextTraffic="true"',
+  ],
+  [
+    'a version the update check would not send',
+    { buildGradle: buildGradle.replace('"1.2.0"', '"1.1.0"') },
+    'version the update check sends: build.gradle versionName is 1.1.0, not 1.2.0',
+  ],
+])('%s fails with a message naming it', (_name, change, message) => {
+  expect(problems({ ...good, ...change })).toEqual([message]);
+});
+
+test('the map and sign-in are checked only once configured, unless required', () => {
+  const bare: AndroidProject = {
+    ...good,
+    config: { ...good.config, plugins: ['expo-secure-store', 'expo-location'] },
+    manifest: manifest.replace(/<meta-data[^>]*>/, ''),
+    linked: ['expo-secure-store', 'expo-location'],
+  };
+  expect(problems(bare, { maps: false, googleSignIn: false })).toEqual([]);
+  expect(problems(bare).map((p) => p.split(':')[0])).toEqual([
+    'map with the Google Maps key',
+    'map with the Google Maps key',
+    'Google sign-in',
+    'Google sign-in',
+  ]);
+});
