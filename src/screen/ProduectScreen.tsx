@@ -42,7 +42,7 @@ import { AppBar, AppBarButton } from '../widgets/AppBar';
 import { Icon } from '../widgets/icons';
 import {
   productPageQuickAdd,
-  useBusyFlag,
+  useCartGuard,
   useQuickAddSheet,
 } from '../widgets/ProductDetailsBottomSheet';
 import { AdBanner } from '../widgets/product/AdBanner';
@@ -109,7 +109,7 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
   const [hasMoreRelated, setHasMoreRelated] = useState(true);
   const [colors, setColors] = useState<string[]>([]);
   const [quantity, setQuantity] = useState(1);
-  const addingToCart = useBusyFlag();
+  const addingToCart = useCartGuard();
   const isAddingToCart = addingToCart.busy;
   const [_productFuture, setProductFuture] = useState<Pending<Product | null>>({
     phase: 'waiting',
@@ -320,7 +320,7 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
   };
 
   const onAddPressed = async (): Promise<void> => {
-    if (addingToCart.ref.current) return;
+    if (addingToCart.busy) return;
     if (colors.length > 0 && colors[0] !== 'no colors' && selectedColor === null) {
       showErrorToast('الرجاء اختيار اللون أولاً');
       return;
@@ -329,12 +329,8 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
       showErrorToast('الرجاء اختيار المقاس أولاً');
       return;
     }
-    addingToCart.set(true);
-    try {
-      await addToCart();
-    } finally {
-      if (mounted.current) addingToCart.set(false);
-    }
+    // The guard refuses a second tap before React has drawn the first one's spinner.
+    await addingToCart.run(addToCart);
   };
 
   const _submitRating = async (id: number): Promise<void> => {

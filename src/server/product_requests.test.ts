@@ -1,3 +1,4 @@
+import { JsonDecodeError } from '../model/json';
 import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
 import {
   guestId,
@@ -93,11 +94,11 @@ describe('product request', () => {
   });
 
   test.each([
-    ['a list', '[1,2]', TypeError],
+    ['a list', '[1,2]', JsonDecodeError],
     [
       'a colour that is not a text',
       JSON.stringify({ colors: [3], product: productJson }),
-      TypeError,
+      JsonDecodeError,
     ],
     ['not JSON', '<html>oops</html>', FormatError],
   ])('a reply that is %s fails', async (_name, body, kind) => {
@@ -234,8 +235,8 @@ describe('add-to-cart request', () => {
       FormatError,
     ],
     ['500 with a JSON body', json({ status: true }, 500), HttpException],
-    ['a message that is not a text', json({ status: true, message: 5 }), TypeError],
-    ['a reply that is a list', json([1]), TypeError],
+    ['a message that is not a text', json({ status: true, message: 5 }), JsonDecodeError],
+    ['a reply that is a list', json([1]), JsonDecodeError],
     ['a broken connection', { hangUp: true }, ConnectionError],
   ])('%s fails', async (_name, reply, kind) => {
     harness.server.reply(reply);

@@ -3,6 +3,7 @@
 // headers, time-outs and failure kinds, so every request takes the caller's copy.
 import { config } from '../config';
 import { Advertisement } from '../model/Advertisement';
+import { JsonDecodeError } from '../model/json';
 import { AvailableSize, Product } from '../model/Produect';
 import { log } from '../platform/log';
 import {
@@ -132,20 +133,20 @@ async function timed(
 }
 
 function objectOf(value: unknown, where: string): JsonObject {
-  if (!isJsonObject(value)) throw new TypeError(`${where}: expected an object`);
+  if (!isJsonObject(value)) throw new JsonDecodeError(where, 'an object', value);
   return value;
 }
 
 function textList(value: unknown, key: string): string[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || value.some((entry) => typeof entry !== 'string')) {
-    throw new TypeError(`${key}: expected a list of texts`);
+    throw new JsonDecodeError(key, 'a list of texts', value);
   }
   return value as string[];
 }
 
 function sizeList(value: unknown): AvailableSize[] {
-  if (!Array.isArray(value)) throw new TypeError('sizes: expected a list');
+  if (!Array.isArray(value)) throw new JsonDecodeError('sizes', 'a list', value);
   return value.map((entry) => AvailableSize.fromJson(objectOf(entry, 'size')));
 }
 
@@ -226,7 +227,7 @@ export function addToCartBody(choice: CartChoice): JsonObject {
 
 function optionalText(value: unknown, key: string): string | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${key}: expected a text`);
+  if (typeof value !== 'string') throw new JsonDecodeError(key, 'a text', value);
   return value;
 }
 
@@ -312,6 +313,6 @@ export async function fetchAdvertisements(): Promise<Advertisement[]> {
   if (body.success !== true || body.data === undefined || body.data === null) {
     throw new AppException('لم يتم العثور على بيانات الإعلانات');
   }
-  if (!Array.isArray(body.data)) throw new TypeError('data: expected a list');
+  if (!Array.isArray(body.data)) throw new JsonDecodeError('data', 'a list', body.data);
   return body.data.map((entry) => Advertisement.fromJson(objectOf(entry, 'advertisement')));
 }

@@ -40,6 +40,8 @@ const closeMs = 200;
 const closeFallbackMs = closeMs + 60;
 const dragCloseDistance = 90;
 const dragCloseVelocity = 1.2;
+/** The drag handle's strip at the sheet's top, above the content. */
+export const bottomSheetHandleHeight = 25;
 
 // Each opening takes the next layer, so a sheet opened later is drawn above an earlier one even
 // when its owner comes first in the tree.
@@ -270,6 +272,6 @@ const styles = StyleSheet.create({
     elevation: 12,
     overflow: 'hidden',
   },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handleArea: { alignItems: 'center', justifyContent: 'center', height: bottomSheetHandleHeight },
   handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: '#BDBDBD' },
 });

@@ -265,7 +265,7 @@ test('store page: a sizes reply of the wrong shape shows the sizes fallback', as
 test('a tap on the backdrop closes the sheet without a request', async () => {
   route({});
   await openSheet();
-  fireEvent.press(screen.getByTestId('quick-add-backdrop'));
+  fireEvent.press(screen.getByTestId('quick-add-sheet-backdrop'));
   // The sheet slides away before it goes.
   await settle(400);
   expect(screen.queryByTestId('quick-add-sheet')).toBeNull();

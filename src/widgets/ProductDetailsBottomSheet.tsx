@@ -2,13 +2,9 @@
 // product page. One sheet serves the home feed, the product page's related products and a
 // store's products; each owner passes its own variant (request copies, texts, toast colours,
 // layout). It is drawn inside the owning page, so pages pushed above it cover it.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
-  BackHandler,
-  Easing,
-  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,12 +15,11 @@ import {
 
 import { errorRed, successGreen, toolkitColors, withOpacity } from '../const/consitens';
 import { formatPoints, formatPrice } from '../const/price';
-import { fonts, useAppTheme } from '../const/theme';
+import { useAppTheme } from '../const/theme';
 import { JsonDecodeError } from '../model/json';
 import { sellingPrice, type AvailableSize, type Product } from '../model/Produect';
-import { useAnimatedValue } from '../platform/animatedValue';
-import { ErrorHandler } from '../screen/product_error_handler';
 import { AppException } from '../server/conventions';
+import { productFailureText } from '../server/product_failure_texts';
 import {
   fetchProductDetails,
   fetchProductSizes,
@@ -34,17 +29,23 @@ import {
   storePageRequests,
   type RequestCopy,
 } from '../server/product_requests';
+import { BottomSheet, bottomSheetHandleHeight } from './BottomSheet';
 import { CachedImage } from './catalogue_images';
 import { Icon } from './icons';
+import {
+  type GuardedAction,
+  useGuardedAction,
+  useKeyedGuardedAction,
+  useShown,
+} from './page_state';
 import { ColorChips, SizeBoxes } from './product/choice_chips';
+import { grey, metricsFor, quickAddStyles as styles } from './quick_add_layout';
 import { showErrorToast, showSuccessToast } from './snackbar';
 import { QuantityCounter } from './QuantityCounter';
 
-const grey = { g400: '#BDBDBD', g600: '#757575', g200: '#EEEEEE', g500: '#9E9E9E' };
-
-/** A reply that decoded as JSON but not into the expected shape. */
+/** A reply that decoded as JSON but not into the expected shape (not a fault of ours). */
 function isWrongShape(error: unknown): boolean {
-  return error instanceof TypeError || error instanceof JsonDecodeError;
+  return error instanceof JsonDecodeError;
 }
 
 /** What differs between the pages that own a sheet. */
@@ -77,17 +78,15 @@ export const productPageQuickAdd: QuickAddVariant = {
   requests: productPageRequests,
   // The page's product request fails with the handler's own text, so that text is shown.
   openFailureText: (error) =>
-    ErrorHandler.handleApiError(
-      ErrorHandler.handleApiError(error, undefined, { customMessage: 'تعذر تحميل بيانات المنتج' }),
-      undefined,
-      { customMessage: 'حدث خطأ أثناء فتح تفاصيل المنتج' },
-    ),
+    productFailureText(productFailureText(error, { customMessage: 'تعذر تحميل بيانات المنتج' }), {
+      customMessage: 'حدث خطأ أثناء فتح تفاصيل المنتج',
+    }),
   sizesFailureText: (error) =>
-    ErrorHandler.handleApiError(error, undefined, {
+    productFailureText(error, {
       customMessage: 'حدث خطأ أثناء تحميل المقاسات',
     }),
   addFailureText: (error) =>
-    ErrorHandler.handleApiError(error, undefined, {
+    productFailureText(error, {
       customMessage: 'حدث خطأ أثناء إضافة المنتج إلى السلة',
     }),
   toastColors: { open: errorRed, error: errorRed, sizesError: errorRed, success: successGreen },
@@ -98,17 +97,17 @@ export const productPageQuickAdd: QuickAddVariant = {
 /** The quick-add sheet of a store's products page. */
 export const storePageQuickAdd: QuickAddVariant = {
   requests: storePageRequests,
-  openFailureText: (error) => ErrorHandler.handleApiError(error),
+  openFailureText: (error) => productFailureText(error),
   // Request failures get the page's plain error toast; a reply of the wrong shape escapes to the
   // sheet's own toast with its fallback text.
   sizesFailureText: (error) =>
     isWrongShape(error)
-      ? ErrorHandler.handleApiError(error, undefined, {
+      ? productFailureText(error, {
           customMessage: 'حدث خطأ أثناء تحميل المقاسات',
         })
-      : ErrorHandler.handleApiError(error),
+      : productFailureText(error),
   addFailureText: (error) =>
-    ErrorHandler.handleApiError(error, undefined, {
+    productFailureText(error, {
       customMessage: 'حدث خطأ أثناء إضافة المنتج إلى السلة',
     }),
   toastColors: {
@@ -152,23 +151,13 @@ export function makeHomeFeedQuickAdd(
 }
 
 /**
- * A busy flag whose ref refuses a second tap before React has applied the first one's state.
- * The product page shares one between its own add button and its sheet.
+ * The guard of adding to the cart: one add at a time. The product page shares one between its
+ * own add button and its sheet, so neither starts while the other runs.
  */
-export interface BusyFlag {
-  readonly busy: boolean;
-  readonly ref: { current: boolean };
-  set(value: boolean): void;
-}
+export type CartGuard = GuardedAction<[work: () => Promise<void>], void>;
 
-export function useBusyFlag(): BusyFlag {
-  const [busy, setBusy] = useState(false);
-  const ref = useRef(false);
-  const set = useCallback((value: boolean) => {
-    ref.current = value;
-    setBusy(value);
-  }, []);
-  return { busy, ref, set };
+export function useCartGuard(): CartGuard {
+  return useGuardedAction((work: () => Promise<void>) => work());
 }
 
 export interface ProductDetailsBottomSheetProps {
@@ -177,66 +166,14 @@ export interface ProductDetailsBottomSheetProps {
   /** Its colours from the same reply, in order. */
   colors: readonly string[];
   variant: QuickAddVariant;
-  /** The owner's add-to-cart flag (`isAddingToCart`). */
-  addingToCart: BusyFlag;
+  /** The owner's add-to-cart guard (`isAddingToCart`). */
+  addingToCart: CartGuard;
   /** Whether the owning page is still shown; toasts and closing happen only then. */
   isPageShown: () => boolean;
-  /** Called once the sheet has slid away (after a successful add, or the shopper closed it). */
+  visible: boolean;
+  /** Closes the sheet (after a successful add, or when the shopper dismisses it). */
   onClose: () => void;
 }
-
-interface Metrics {
-  name: number;
-  category: number;
-  image: number;
-  imageRadius: number;
-  price: number;
-  heading: number;
-  colorRow: number;
-  sizeGap: number;
-  message: number;
-  description: number;
-  button: number;
-  spinner: number;
-  outer: number;
-  heightShare: number;
-}
-
-const fixedMetrics: Metrics = {
-  name: 22,
-  category: 16,
-  image: 200,
-  imageRadius: 15,
-  price: 20,
-  heading: 18,
-  colorRow: 50,
-  sizeGap: 8,
-  message: 14,
-  description: 16,
-  button: 18,
-  spinner: 24,
-  outer: 20,
-  heightShare: 0.85,
-};
-
-const smallMetrics: Metrics = {
-  name: 18,
-  category: 14,
-  image: 150,
-  imageRadius: 12,
-  price: 18,
-  heading: 16,
-  colorRow: 45,
-  sizeGap: 6,
-  message: 12,
-  description: 14,
-  button: 16,
-  spinner: 20,
-  outer: 16,
-  heightShare: 0.9,
-};
-
-const roomyMetrics: Metrics = { ...fixedMetrics, price: 22 };
 
 /** Colours are asked for unless there are none or the list says "no colors". */
 export function colorsAreShown(colors: readonly string[]): boolean {
@@ -249,12 +186,12 @@ export function ProductDetailsBottomSheet({
   variant,
   addingToCart,
   isPageShown,
+  visible,
   onClose,
 }: ProductDetailsBottomSheetProps): ReactNode {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
-  const small = width < 360;
-  const m = variant.layout === 'fixed' ? fixedMetrics : small ? smallMetrics : roomyMetrics;
+  const m = metricsFor(variant.layout, width);
   const sheetHeight = Math.round(height * m.heightShare);
 
   const [sheetColors, setSheetColors] = useState<readonly string[]>(colors);
@@ -267,66 +204,6 @@ export function ProductDetailsBottomSheet({
   const showColors = colorsAreShown(sheetColors);
   // Only the sizes of the colour chosen last may fill the boxes.
   const sizesGeneration = useRef(0);
-
-  const slide = useAnimatedValue(0);
-  const closing = useRef(false);
-
-  useEffect(() => {
-    Animated.timing(slide, {
-      toValue: 1,
-      duration: 250,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [slide]);
-
-  const close = useCallback(() => {
-    if (closing.current) return;
-    closing.current = true;
-    let finished = false;
-    const finish = (): void => {
-      if (finished) return;
-      finished = true;
-      onClose();
-    };
-    Animated.timing(slide, {
-      toValue: 0,
-      duration: 200,
-      easing: Easing.in(Easing.cubic),
-      useNativeDriver: false,
-    }).start(finish);
-    // Frames may be held back (a hidden browser tab); the sheet goes all the same.
-    setTimeout(finish, 260);
-  }, [onClose, slide]);
-
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [close]);
-
-  const drag = useAnimatedValue(0);
-  const closeRef = useRef(close);
-  useEffect(() => {
-    closeRef.current = close;
-  }, [close]);
-  // The handlers run on gestures, never while rendering.
-  // eslint-disable-next-line react-hooks/refs
-  const [panResponder] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > 90 || g.vy > 1.2) {
-          closeRef.current();
-        } else {
-          Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-        }
-      },
-    }),
-  );
 
   const toast = (text: string, color: string, icon: 'error' | 'check-circle'): void => {
     if (!isPageShown()) return;
@@ -365,8 +242,6 @@ export function ProductDetailsBottomSheet({
   };
 
   const add = async (): Promise<void> => {
-    if (addingToCart.ref.current) return;
-    addingToCart.set(true);
     setErrorMessage(null);
     try {
       if (showColors && selectedColor === null) {
@@ -382,7 +257,7 @@ export function ProductDetailsBottomSheet({
       switch (outcome.kind) {
         case 'added':
           toast(outcome.message, variant.toastColors.success, 'check-circle');
-          if (isPageShown()) close();
+          if (isPageShown()) onClose();
           break;
         case 'colors':
           setSheetColors(outcome.colors);
@@ -398,8 +273,6 @@ export function ProductDetailsBottomSheet({
       }
     } catch (error) {
       toast(variant.addFailureText(error), variant.toastColors.error, 'error');
-    } finally {
-      addingToCart.set(false);
     }
   };
 
@@ -422,36 +295,15 @@ export function ProductDetailsBottomSheet({
     </View>
   );
 
-  const backdropOpacity = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
-  const translateY = Animated.add(
-    slide.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }),
-    drag,
-  );
-
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]} testID="quick-add-sheet">
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: backdropOpacity }]}>
-        <Pressable
-          accessibilityLabel="close sheet"
-          testID="quick-add-backdrop"
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={close}
-        />
-      </Animated.View>
-      <Animated.View
-        style={[
-          styles.sheet,
-          {
-            height: sheetHeight,
-            backgroundColor: theme.background,
-            shadowColor: '#000000',
-            transform: [{ translateY }],
-          },
-        ]}
-      >
-        <View {...panResponder.panHandlers} style={styles.handleArea}>
-          <View style={styles.handle} />
-        </View>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      maxHeightFraction={m.heightShare}
+      testID="quick-add-sheet"
+      accessibilityLabel="إضافة سريعة إلى السلة"
+    >
+      <View style={{ height: sheetHeight - bottomSheetHandleHeight, flexShrink: 1 }}>
         <ScrollView contentContainerStyle={{ padding: m.outer, paddingTop: 4 }}>
           <Text
             numberOfLines={2}
@@ -583,7 +435,7 @@ export function ProductDetailsBottomSheet({
             accessibilityState={{ disabled }}
             disabled={disabled}
             testID="quick-add-button"
-            onPress={() => void add()}
+            onPress={() => void addingToCart.run(add)}
             style={[
               styles.button,
               { marginTop: m.outer, backgroundColor: disabled ? grey.g400 : theme.primary },
@@ -600,8 +452,8 @@ export function ProductDetailsBottomSheet({
             )}
           </Pressable>
         </ScrollView>
-      </Animated.View>
-    </View>
+      </View>
+    </BottomSheet>
   );
 }
 
@@ -612,61 +464,62 @@ export interface QuickAddSheet {
    */
   open(productId: number, cardShown?: () => boolean): Promise<void>;
   /** The products whose details are being fetched (their cart buttons show a spinner). */
-  preparing: ReadonlySet<number>;
+  preparing: Pick<ReadonlySet<number>, 'has'>;
   /** Place at the end of the page's root view; nothing while no sheet is open. */
   sheet: ReactNode;
 }
 
 /**
  * The owner's side of the sheet: the product request behind each opening, the per-card busy
- * marks and the sheet itself. `addingToCart` is the page's flag when the page has its own add
+ * marks and the sheet itself. `addingToCart` is the page's guard when the page has its own add
  * button that must wait for the sheet (the product page).
  */
 export function useQuickAddSheet(
   variant: QuickAddVariant,
-  options: { addingToCart?: BusyFlag } = {},
+  options: { addingToCart?: CartGuard } = {},
 ): QuickAddSheet {
-  const ownFlag = useBusyFlag();
-  const addingToCart = options.addingToCart ?? ownFlag;
-  const [preparing, setPreparing] = useState<ReadonlySet<number>>(new Set());
-  const preparingRef = useRef(new Set<number>());
+  const ownGuard = useCartGuard();
+  const addingToCart = options.addingToCart ?? ownGuard;
+  const { run: prepare, isBusy } = useKeyedGuardedAction<number>();
   const [opened, setOpened] = useState<{
     key: number;
     product: Product;
     colors: readonly string[];
+    visible: boolean;
   } | null>(null);
   const openings = useRef(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const isPageShown = useCallback(() => shown.current, []);
+  const isPageShown = useShown();
 
   const open = useCallback(
     async (productId: number, cardShown: () => boolean = () => true): Promise<void> => {
-      if (preparingRef.current.has(productId)) return;
-      preparingRef.current.add(productId);
-      setPreparing(new Set(preparingRef.current));
-      try {
-        const details = await fetchProductDetails(variant.requests.product, productId);
-        if (!shown.current || !cardShown()) return;
-        openings.current += 1;
-        setOpened({ key: openings.current, product: details.product, colors: details.colors });
-      } catch (error) {
-        if (shown.current) {
-          showErrorToast(variant.openFailureText(error), variant.toastColors.open);
+      await prepare(productId, async () => {
+        try {
+          const details = await fetchProductDetails(variant.requests.product, productId);
+          if (!isPageShown() || !cardShown()) return;
+          openings.current += 1;
+          setOpened({
+            key: openings.current,
+            product: details.product,
+            colors: details.colors,
+            visible: true,
+          });
+        } catch (error) {
+          if (isPageShown()) {
+            showErrorToast(variant.openFailureText(error), variant.toastColors.open);
+          }
         }
-      } finally {
-        preparingRef.current.delete(productId);
-        if (shown.current) setPreparing(new Set(preparingRef.current));
-      }
+      });
     },
-    [variant],
+    [isPageShown, prepare, variant],
   );
 
+  const close = useCallback(
+    () => setOpened((current) => (current ? { ...current, visible: false } : current)),
+    [],
+  );
+  const preparing = useMemo(() => ({ has: isBusy }), [isBusy]);
+
+  // The last sheet stays mounted once closed (it draws nothing) until the next opening replaces it.
   const sheet = opened ? (
     <ProductDetailsBottomSheet
       key={opened.key}
@@ -675,44 +528,10 @@ export function useQuickAddSheet(
       variant={variant}
       addingToCart={addingToCart}
       isPageShown={isPageShown}
-      onClose={() => setOpened(null)}
+      visible={opened.visible}
+      onClose={close}
     />
   ) : null;
 
   return { open, preparing, sheet };
 }
-
-const styles = StyleSheet.create({
-  layer: { justifyContent: 'flex-end', zIndex: 10, elevation: 10, direction: 'rtl' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: {
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    shadowOpacity: 0.2,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: -3 },
-    elevation: 12,
-    overflow: 'hidden',
-  },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: grey.g400 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  errorImage: {
-    flex: 1,
-    alignSelf: 'stretch',
-    backgroundColor: '#F5F5F5',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  button: {
-    borderRadius: 12,
-    minHeight: 52,
-    paddingVertical: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bold: { fontFamily: fonts.bold },
-  black: { fontFamily: fonts.bold, fontWeight: '900' },
-  regular: { fontFamily: fonts.regular },
-});

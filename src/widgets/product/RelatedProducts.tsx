@@ -140,7 +140,7 @@ export interface RelatedProductsProps {
   verySmall: boolean;
   /** The section's width; the grid has two columns. */
   width: number;
-  preparing: ReadonlySet<number>;
+  preparing: Pick<ReadonlySet<number>, 'has'>;
   onOpen: (product: Product) => void;
   onQuickAdd: (product: Product) => void;
 }
