@@ -1,7 +1,9 @@
 // One host above the navigator for messages and dialogs, so that a message outlives the page
 // that showed it and dialogs can stack (the platform alert does nothing on web).
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { onBackPress } from './back_press';
 
 type Layer = { id: number; kind: 'message' | 'dialog'; node: ReactNode; onDismiss?: () => void };
 
@@ -104,7 +106,9 @@ export function OverlayHost(): ReactNode {
         layer.kind === 'dialog' ? (
           <View key={layer.id} style={[StyleSheet.absoluteFill, styles.dialogLayer]}>
             <Pressable
-              accessibilityLabel="dismiss"
+              accessible={layer.onDismiss !== undefined}
+              accessibilityRole={layer.onDismiss ? 'button' : undefined}
+              accessibilityLabel={layer.onDismiss ? 'إغلاق' : undefined}
               style={[StyleSheet.absoluteFill, styles.backdrop]}
               onPress={layer.onDismiss}
             />
@@ -123,8 +127,8 @@ export function OverlayHost(): ReactNode {
 function useBackForDialogs(active: boolean): void {
   useEffect(() => {
     if (!active) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', dismissTopDialog);
-    return () => sub.remove();
+    // Escape on web closes the top dialog as back does on Android.
+    return onBackPress(dismissTopDialog, { closesOnEscape: true });
   }, [active]);
 }
 
