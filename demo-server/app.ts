@@ -100,6 +100,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<{
     return { ok: true };
   });
   app.get('/__test/requests', async () => ctx.log);
+  // The codes the stand-in "mailed", oldest first (it sends no real mail).
+  app.get('/__test/mail', async () => ctx.state.mailbox);
 
   await app.register(
     async (api) => {

@@ -14,7 +14,7 @@ import { AppException, identityHeaders, sessionExpiredText } from '../src/server
 import { FavoriteApi } from '../src/server/favorite_api';
 import { ProfileApi } from '../src/server/profile_api';
 import { buildServer, type ServerContext } from './app';
-import { DEMO_ACCOUNT, DEMO_CODE } from './routes/account';
+import { DEMO_ACCOUNT, latestCode } from './routes/account';
 
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
 
@@ -171,15 +171,47 @@ describe('accounts', () => {
     expect(unconfirmed).toMatchObject({ success: false, statusCode: 402 });
     expect(unconfirmed.message).toContain('غير مفعل');
 
-    expect(await AuthApi.verifyCode(email, '000000')).toEqual({
+    const code = latestCode(ctx, email)?.code ?? '';
+    expect(code).toMatch(/^\d{6}$/);
+    expect(await AuthApi.verifyCode(email, code === '000000' ? '111111' : '000000')).toEqual({
       success: false,
       message: 'رمز التحقق غير صحيح أو منتهي الصلاحية',
     });
-    const verified = await AuthApi.verifyCode(email, DEMO_CODE);
+    // The refused login mailed a fresh code; the first one no longer counts.
+    expect(latestCode(ctx, email)?.code).not.toBe(undefined);
+    const verified = await AuthApi.verifyCode(email, latestCode(ctx, email)?.code ?? '');
     expect(verified.success).toBe(true);
     expect(Cachenetwork.getdata('anonymous_id')).toBe('');
     expect((await ProfileApi.fetchUser(Cachenetwork.getdata('token'))).name).toBe('هبة');
     expect(await AuthApi.login(email, 'password-1')).toMatchObject({ success: true });
+  });
+
+  test('Google sign-in takes the test identity token, creates the account once, moves the guest cart', async () => {
+    const google = async (idToken: unknown, anonymousId?: string) => {
+      const response = await http.post(`${config.baseUrl}/auth/google`, {
+        headers: {
+          'Content-Type': 'application/json',
+          ...(anonymousId ? { 'anonymous-id': anonymousId } : {}),
+        },
+        json: { idToken, device_name: 'mobile' },
+      });
+      return { status: response.status, body: jsonOf(response) as Body };
+    };
+    expect((await google('a-real-looking-jwt')).status).toBe(401);
+    expect((await google(null)).status).toBe(401);
+
+    await ApiService.createAnonymousUser();
+    const guest = Cachenetwork.getdata('anonymous_id');
+    await addCart({ product_id: 1, quantity: 2, color: 'أسود', size_id: '3' });
+    const first = await google('test-google-id-token:layla@quilvane.test', guest);
+    expect(first).toMatchObject({ status: 200, body: { token: expect.any(String) } });
+    const user = first.body.user as Body;
+    expect(user.id).toEqual(expect.any(Number));
+    await storeSignIn(first.body.token as string);
+    expect((await CartApi.fetchCart()).cartItems.map((l) => l.quantity)).toEqual([2]);
+
+    const again = await google('test-google-id-token:layla@quilvane.test');
+    expect((again.body.user as Body).id).toBe(user.id);
   });
 
   test('a forgotten password is reset after the code', async () => {
@@ -190,7 +222,9 @@ describe('accounts', () => {
     ).toEqual(
       expect.objectContaining({ success: false, message: 'لم يتم التحقق من رمز إعادة التعيين' }),
     );
-    expect((await AuthApi.verifyCode(DEMO_ACCOUNT.email, DEMO_CODE)).success).toBe(true);
+    const reset = latestCode(ctx, DEMO_ACCOUNT.email);
+    expect(reset?.purpose).toBe('reset');
+    expect((await AuthApi.verifyCode(DEMO_ACCOUNT.email, reset?.code ?? '')).success).toBe(true);
     expect(await AuthApi.changePassword(DEMO_ACCOUNT.email, 'fresh-pass-1', 'other')).toMatchObject(
       { success: false },
     );

@@ -52,6 +52,11 @@ export const config = {
       'https://play.google.com/store/apps/details?id=com.quilvane.customer',
     ),
   ),
+  /**
+   * The OAuth client identifier of the shop's server, for Google sign-in (public by nature: it
+   * names the project, it grants nothing). Empty leaves the identity token out on the phone.
+   */
+  googleServerClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID, ''),
 } as const;
 
 export type Config = typeof config;

@@ -1,9 +1,9 @@
 // Accounts of the stand-in server: login, registration, the e-mail code, the password reset,
-// the user's information and profile update. A demo account is seeded; every e-mail code is the
-// fixed DEMO_CODE, since the stand-in sends no mail. A guest who signs in keeps their cart and
-// favourites.
+// Google sign-in, the user's information and profile update. A demo account is seeded. The
+// stand-in sends no mail: every six-digit code it "mails" is written to its log and kept in its
+// mailbox, which a test hook reads. A guest who signs in keeps their cart and favourites.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type { RouteModule } from '.';
 import type { ServerContext } from '../app';
@@ -13,8 +13,20 @@ import { mergeFavorites } from './favorites';
 
 /** Tooling only: the seeded shopper of the demo. */
 export const DEMO_ACCOUNT = { email: 'demo@quilvane.test', password: 'demo-pass-2024' } as const;
-/** Every verification and reset code of the stand-in. */
-export const DEMO_CODE = '123456';
+/**
+ * Tooling only: the identity tokens the stand-in's "/auth/google" accepts, in place of Google's
+ * signed ones: this prefix followed by the account's e-mail address.
+ */
+export const TEST_GOOGLE_TOKEN_PREFIX = 'test-google-id-token:';
+
+export type CodePurpose = 'verify' | 'reset';
+
+/** A code the stand-in would have mailed. */
+export interface SentCode {
+  email: string;
+  code: string;
+  purpose: CodePurpose;
+}
 
 export interface DemoUser {
   id: number;
@@ -54,6 +66,8 @@ export function accountTables() {
     nextUserId: 2,
     /** E-mails whose reset code was confirmed and may now set a new password. */
     resetVerified: new Set<string>(),
+    /** Every code sent, oldest first; only the newest per address is accepted. */
+    mailbox: [] as SentCode[],
   };
 }
 
@@ -91,6 +105,21 @@ function signIn(ctx: ServerContext, req: FastifyRequest, user: DemoUser): string
   return issueToken(ctx, { userId: user.id, name: user.name });
 }
 
+/** "Mails" a fresh six-digit code: the server's log and its mailbox get it. */
+function sendCode(ctx: ServerContext, email: string, purpose: CodePurpose): void {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  ctx.state.mailbox.push({ email: email.toLowerCase(), code, purpose });
+  console.log(
+    `[mail] ${purpose === 'verify' ? 'verification' : 'reset'} code for ${email}: ${code}`,
+  );
+}
+
+/** The newest code mailed to the address, if any. */
+export function latestCode(ctx: ServerContext, email: string): SentCode | undefined {
+  const wanted = email.trim().toLowerCase();
+  return ctx.state.mailbox.filter((sent) => sent.email === wanted).at(-1);
+}
+
 function passwordErrors(password: string, confirmation: string): Record<string, string[]> {
   const errors: Record<string, string[]> = {};
   if (password.length < 8) errors.password = ['كلمة المرور يجب أن تكون 8 أحرف على الأقل'];
@@ -109,7 +138,10 @@ export const registerAccount: RouteModule = (api, ctx) => {
     const user = userByEmail(ctx, identifier);
     if (!user) return refuse(reply, 404, 'البريد الإلكتروني غير مسجل');
     if (!passwordMatches(user, password)) return refuse(reply, 401, 'كلمة المرور غير صحيحة');
-    if (!user.verified) return refuse(reply, 402, 'الحساب غير مفعل. تم إرسال رمز التفعيل.');
+    if (!user.verified) {
+      sendCode(ctx, user.email, 'verify');
+      return refuse(reply, 402, 'الحساب غير مفعل. تم إرسال رمز التفعيل.');
+    }
     return {
       status: true,
       message: 'تم تسجيل الدخول بنجاح',
@@ -137,6 +169,7 @@ export const registerAccount: RouteModule = (api, ctx) => {
       verified: false,
       ...passwordFields(password),
     });
+    sendCode(ctx, email, 'verify');
     return reply.code(201).send({
       status: true,
       message: 'تم إنشاء الحساب بنجاح. تم إرسال رمز التفعيل إلى بريدك الإلكتروني.',
@@ -147,11 +180,14 @@ export const registerAccount: RouteModule = (api, ctx) => {
   api.post('/verify-email', async (req, reply) => {
     const body = bodyOf(req);
     const user = userByEmail(ctx, text(body, 'email'));
-    if (!user || text(body, 'otp_code') !== DEMO_CODE) {
+    const sent = user ? latestCode(ctx, user.email) : undefined;
+    if (!user || !sent || text(body, 'otp_code') !== sent.code) {
       return refuse(reply, 422, 'رمز التحقق غير صحيح أو منتهي الصلاحية');
     }
+    // A code works once.
+    ctx.state.mailbox = ctx.state.mailbox.filter((entry) => entry !== sent);
     user.verified = true;
-    ctx.state.resetVerified.add(user.email.toLowerCase());
+    if (sent.purpose === 'reset') ctx.state.resetVerified.add(user.email.toLowerCase());
     return {
       status: true,
       message: 'تم التحقق بنجاح',
@@ -164,6 +200,7 @@ export const registerAccount: RouteModule = (api, ctx) => {
     const user = userByEmail(ctx, text(bodyOf(req), 'email'));
     if (!user) return refuse(reply, 404, 'البريد الإلكتروني غير مسجل');
     ctx.state.resetVerified.delete(user.email.toLowerCase());
+    sendCode(ctx, user.email, 'reset');
     return { status: true, message: 'تم إرسال رمز إعادة التعيين إلى بريدك الإلكتروني' };
   });
 
@@ -181,6 +218,36 @@ export const registerAccount: RouteModule = (api, ctx) => {
     Object.assign(user, passwordFields(password));
     ctx.state.resetVerified.delete(user.email.toLowerCase());
     return { status: true, message: 'تم تغيير كلمة المرور بنجاح' };
+  });
+
+  // Google's identity token would be checked against Google's keys; the stand-in takes its
+  // test tokens instead, and a first sign-in creates a confirmed account.
+  api.post('/auth/google', async (req, reply) => {
+    const idToken = bodyOf(req).idToken;
+    if (typeof idToken !== 'string' || !idToken.startsWith(TEST_GOOGLE_TOKEN_PREFIX)) {
+      return refuse(reply, 401, 'رمز Google غير صالح');
+    }
+    const email = idToken.slice(TEST_GOOGLE_TOKEN_PREFIX.length).trim();
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return refuse(reply, 401, 'رمز Google غير صالح');
+    let user = userByEmail(ctx, email);
+    if (!user) {
+      user = {
+        id: ctx.state.nextUserId++,
+        name: email.split('@')[0],
+        email,
+        phone: '',
+        verified: true,
+        ...passwordFields(randomBytes(16).toString('hex')),
+      };
+      ctx.state.users.push(user);
+    }
+    const token = signIn(ctx, req, user);
+    return {
+      status: true,
+      message: 'تم تسجيل الدخول بنجاح',
+      token,
+      user: { ...userJson(user), id: user.id },
+    };
   });
 
   api.get('/user-info', async (req, reply) => {

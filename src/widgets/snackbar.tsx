@@ -96,6 +96,12 @@ export function showToolkitSnackBar(text: string, durationMs = TOOLKIT_SNACKBAR_
   hideToolkitBar = showMessage(<ToolkitBar text={text} />, durationMs);
 }
 
+/** Removes the plain bar if one is shown. */
+export function hideToolkitSnackBar(): void {
+  hideToolkitBar?.();
+  hideToolkitBar = undefined;
+}
+
 const styles = StyleSheet.create({
   entry: { position: 'absolute', left: 15, right: 15, alignItems: 'stretch' },
   box: {

@@ -1,7 +1,273 @@
-// Placeholder until the page is built.
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+// The six-digit code mailed to the shopper. After a registration or a refused login a correct
+// code signs the shopper in and the shell takes this page's place; after a forgotten password it
+// leads on to the new password. The page reads left to right, its texts are Arabic.
+import { type ReactNode, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CodeField } from 'react-native-confirmation-code-field';
+import Svg, { Circle, Path } from 'react-native-svg';
 
-export function VerifyScreen(): ReactNode {
-  return <View testID="verify_screen" />;
+import { errorRed, successGreen, toolkitColors } from '../../const/consitens';
+import { fonts, useAppTheme } from '../../const/theme';
+import { canPop, pop, replaceNamed, useRouteArgs } from '../../platform/navigation';
+import { showDialog } from '../../platform/overlay';
+import { AuthApi } from '../../server/auth_api';
+import { Icon } from '../../widgets/icons';
+import { MyButton2 } from '../../widgets/mybutton2';
+import { useGuardedAction, useShown } from '../../widgets/page_state';
+import { showErrorToast, showSuccessToast } from '../../widgets/snackbar';
+import { forgetTexts, resetCodeFailureText } from './ForgetPasswordScreen';
+
+export const verifyTexts = {
+  wrongLength: 'يرجى إدخال رمز صحيح مكون من 6 أرقام',
+  verified: 'تم التحقق بنجاح',
+  failed: 'فشل في التحقق من الرمز',
+  unexpected: 'حدث خطأ أثناء الاتصال بالخادم',
+} as const;
+
+export const CODE_LENGTH = 6;
+
+export interface VerifyScreenProps {
+  email?: string;
+  isPasswordReset?: boolean;
 }
+
+function InfoOutline({ color }: { color: string }): ReactNode {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={2} fill="none" />
+      <Path d="M12 11v6M12 7.2v.1" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function InfoDialog({ close }: { close: () => void }): ReactNode {
+  const theme = useAppTheme();
+  const accent = theme.scheme.secondary;
+  return (
+    <View
+      testID="verify-info-dialog"
+      style={[styles.dialog, { backgroundColor: theme.card, direction: 'rtl' }]}
+    >
+      <Text style={[styles.dialogTitle, { color: accent }]}>معلومات الإرسال</Text>
+      <Text style={[styles.dialogText, { color: theme.text }]}>
+        تأكد من صندوق الرسائل غير المرغوب فيها.
+      </Text>
+      <View style={styles.dialogActions}>
+        <Pressable testID="verify-info-ok" accessibilityRole="button" onPress={close} hitSlop={8}>
+          <Text style={[styles.dialogButton, { color: accent }]}>حسناً</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function VerifyScreen(props: VerifyScreenProps = {}): ReactNode {
+  const args = useRouteArgs<'verify_screen'>();
+  const email = props.email ?? args?.email ?? '';
+  const isPasswordReset = props.isPasswordReset ?? args?.isPasswordReset ?? false;
+  const theme = useAppTheme();
+  const isShown = useShown();
+  const [code, setCode] = useState('');
+  const verifying = useGuardedAction((work: () => Promise<void>) => work());
+  const resending = useGuardedAction((work: () => Promise<void>) => work());
+  const accent = theme.scheme.secondary;
+
+  const _showSuccessSnackbar = (): void => {
+    if (isShown()) showSuccessToast(verifyTexts.verified, successGreen);
+  };
+  const showErrorSnackbar = (text: string): void => {
+    if (isShown()) showErrorToast(text, errorRed);
+  };
+
+  const _showInfoDialog = (): void => {
+    void showDialog<void>((close) => <InfoDialog close={() => close()} />);
+  };
+
+  const _verifyCode = async (value: string): Promise<void> => {
+    if (value.length !== CODE_LENGTH) {
+      showErrorSnackbar(verifyTexts.wrongLength);
+      return;
+    }
+    await verifying.run(async () => {
+      try {
+        const result = await AuthApi.verifyCode(email, value);
+        if (!isShown()) return;
+        if (result.success) {
+          _showSuccessSnackbar();
+          if (isPasswordReset) replaceNamed('reset_password_screen', { email });
+          else replaceNamed('main_screen');
+          return;
+        }
+        showErrorSnackbar(result.message ?? verifyTexts.failed);
+      } catch {
+        showErrorSnackbar(verifyTexts.unexpected);
+      }
+    });
+  };
+
+  // A reset code can be asked for again; a registration code is only mailed with the account,
+  // so there the button reminds the shopper where the mail may have gone.
+  const resendCode = async (): Promise<void> => {
+    if (!isPasswordReset) {
+      _showInfoDialog();
+      return;
+    }
+    await resending.run(async () => {
+      try {
+        await AuthApi.sendResetCode(email);
+        if (isShown()) showSuccessToast(forgetTexts.sent, toolkitColors.green);
+      } catch (error) {
+        showErrorSnackbar(resetCodeFailureText(error));
+      }
+    });
+  };
+
+  return (
+    <View
+      testID="verify_screen"
+      style={[styles.page, { backgroundColor: theme.background, direction: 'ltr' }]}
+    >
+      <View style={[styles.bar, { backgroundColor: accent }]}>
+        <Pressable
+          testID="verify-back"
+          accessibilityRole="button"
+          accessibilityLabel="رجوع"
+          hitSlop={8}
+          onPress={() => {
+            if (canPop()) pop();
+          }}
+          style={styles.barButton}
+        >
+          <Icon name="forward" size={24} color="#FFFFFF" />
+        </Pressable>
+        <Text style={styles.barTitle}>التحقق من الرمز</Text>
+        <Pressable
+          testID="verify-info"
+          accessibilityRole="button"
+          accessibilityLabel="معلومات الإرسال"
+          hitSlop={8}
+          onPress={_showInfoDialog}
+          style={styles.barButton}
+        >
+          <InfoOutline color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <Text
+          testID="verify-sent-to"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.sentTo, { color: theme.text }]}
+        >
+          {`تم إرسال رمز التحقق إلى: ${email}`}
+        </Text>
+        <CodeField
+          testID="verify-code"
+          accessibilityLabel="رمز التحقق"
+          value={code}
+          onChangeText={setCode}
+          cellCount={CODE_LENGTH}
+          maxLength={CODE_LENGTH}
+          keyboardType="number-pad"
+          autoComplete="off"
+          textContentType="none"
+          importantForAutofill="no"
+          rootStyle={styles.cells}
+          renderCell={({ index, symbol, isFocused }) => (
+            <View
+              key={index}
+              testID={`verify-cell-${index}`}
+              style={[
+                styles.cell,
+                { backgroundColor: theme.card, borderColor: isFocused ? accent : theme.shadow },
+              ]}
+            >
+              <Text style={[styles.cellText, { color: theme.text }]}>{symbol}</Text>
+            </View>
+          )}
+        />
+        <Pressable
+          testID="verify-resend"
+          accessibilityRole="button"
+          onPress={() => void resendCode()}
+          style={styles.resend}
+        >
+          <Text style={[styles.resendText, { color: accent }]}>إعادة إرسال الرمز</Text>
+        </Pressable>
+        <View style={styles.buttonGap} />
+        <MyButton2
+          text={verifying.busy ? 'جاري التحقق...' : 'تحقق'}
+          color={accent}
+          onPressed={() => void _verifyCode(code)}
+          testID="verify-button"
+        />
+      </View>
+      {verifying.busy ? (
+        <View
+          testID="verify-busy"
+          accessibilityLabel="جاري التحقق..."
+          style={[StyleSheet.absoluteFill, styles.busy]}
+          onStartShouldSetResponder={() => true}
+        >
+          <ActivityIndicator color={accent} size="large" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  barTitle: {
+    flex: 1,
+    color: '#FFFFFF',
+    fontSize: 20,
+    fontFamily: fonts.medium,
+    marginHorizontal: 8,
+  },
+  body: { margin: 20 },
+  sentTo: {
+    marginTop: 40,
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+  cells: { marginTop: 30, justifyContent: 'space-between', gap: 6 },
+  cell: {
+    width: 56,
+    height: 56,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellText: { fontSize: 24, fontFamily: fonts.medium, textAlign: 'center' },
+  resend: { alignSelf: 'center', marginTop: 10, paddingVertical: 8, paddingHorizontal: 12 },
+  resendText: { fontSize: 16, fontFamily: fonts.bold },
+  buttonGap: { height: 20 },
+  busy: {
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+  dialog: {
+    width: '84%',
+    maxWidth: 360,
+    borderRadius: 15,
+    padding: 20,
+    boxShadow: '0px 6px 20px rgba(0,0,0,0.3)',
+  },
+  dialogTitle: { fontFamily: fonts.bold, fontSize: 18, marginBottom: 12 },
+  dialogText: { fontFamily: fonts.regular, fontSize: 16, lineHeight: 24 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  dialogButton: { fontFamily: fonts.bold, fontSize: 16 },
+});
