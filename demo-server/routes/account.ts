@@ -109,6 +109,8 @@ function signIn(ctx: ServerContext, req: FastifyRequest, user: DemoUser): string
 function sendCode(ctx: ServerContext, email: string, purpose: CodePurpose): void {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   ctx.state.mailbox.push({ email: email.toLowerCase(), code, purpose });
+  // Jest runs keep a clean log; the demo and the browser tests print it.
+  if (process.env.JEST_WORKER_ID !== undefined) return;
   console.log(
     `[mail] ${purpose === 'verify' ? 'verification' : 'reset'} code for ${email}: ${code}`,
   );
