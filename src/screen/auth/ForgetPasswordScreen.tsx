@@ -27,7 +27,7 @@ export const forgetTexts = {
 } as const;
 
 /** The verification page follows the success message after this long. */
-export const VERIFY_DELAY_MS = 1500;
+export const forgetTimings = { verifyDelayMs: 1500 };
 
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
@@ -81,7 +81,7 @@ export function ForgetPasswordScreen(): ReactNode {
         await AuthApi.sendResetCode(trimmed);
         if (isShown()) showSuccessToast(forgetTexts.sent, toolkitColors.green);
         // The busy layer stays while the message is read.
-        await pause(VERIFY_DELAY_MS);
+        await pause(forgetTimings.verifyDelayMs);
         if (isShown()) replaceNamed('verify_screen', { email: trimmed, isPasswordReset: true });
       } catch (error) {
         showErrorSnackbar(resetCodeFailureText(error));

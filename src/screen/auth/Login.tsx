@@ -42,7 +42,7 @@ export const loginTexts = {
 } as const;
 
 /** After a Google sign-in the green message stays this long before the shell opens. */
-export const GOOGLE_LEAVE_DELAY_MS = 2000;
+export const loginTimings = { googleLeaveDelayMs: 2000 };
 
 interface LoginErrors {
   email?: string;
@@ -173,7 +173,7 @@ export function Login(): ReactNode {
     if (signedIn) {
       leaveTimer.current = setTimeout(() => {
         if (isShown()) goHomeClearingStack();
-      }, GOOGLE_LEAVE_DELAY_MS);
+      }, loginTimings.googleLeaveDelayMs);
     }
   };
 

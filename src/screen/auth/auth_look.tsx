@@ -64,28 +64,29 @@ function circleOf(size: number, color: string) {
  * half and sliding up 50 px over its last 70 %.
  */
 export function useEntryAnimation() {
-  const run = useAnimatedValue(0);
+  const fade = useAnimatedValue(0);
+  const slide = useAnimatedValue(50);
   useEffect(() => {
-    const animation = Animated.timing(run, {
-      toValue: 1,
-      duration: 1000,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
+    const nativeDriver = Platform.OS !== 'web';
+    const animation = Animated.parallel([
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: 500,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: nativeDriver,
+      }),
+      Animated.timing(slide, {
+        toValue: 0,
+        delay: 300,
+        duration: 700,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: nativeDriver,
+      }),
+    ]);
     animation.start();
     return () => animation.stop();
-  }, [run]);
-  const opacity = run.interpolate({
-    inputRange: [0, 0.5, 1],
-    outputRange: [0, 1, 1],
-    easing: Easing.inOut(Easing.ease),
-  });
-  const translateY = run.interpolate({
-    inputRange: [0, 0.3, 1],
-    outputRange: [50, 50, 0],
-    easing: Easing.out(Easing.ease),
-  });
-  return { opacity, transform: [{ translateY }] };
+  }, [fade, slide]);
+  return { opacity: fade, transform: [{ translateY: slide }] };
 }
 
 /** The card that fills the rest of the page, rounded at the top, scrolling with a bounce. */
