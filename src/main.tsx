@@ -16,6 +16,7 @@ import { type AppTheme, darkTheme, lightTheme, ThemeContext } from './const/them
 import { useThemeMode } from './const/theme_manager';
 import { useThemeTransition } from './const/theme_transition';
 import { Cachenetwork } from './network_local/CacheNetwork';
+import { isSignedIn, storedAnonymousId } from './network_local/session';
 import { useAppFonts } from './platform/fonts';
 import { applyRightToLeft } from './platform/locale';
 import { log } from './platform/log';
@@ -194,8 +195,7 @@ export async function startUp(): Promise<void> {
   }
   await lockPortrait().catch((error: unknown) => log.debug(`Portrait lock: ${String(error)}`));
   await Cachenetwork.cachinilization();
-  const token = Cachenetwork.getdata('token');
-  if (Cachenetwork.getdata('anonymous_id') === '' && token === '') {
+  if (storedAnonymousId() === '' && !isSignedIn()) {
     await ApiService.createAnonymousUser();
   }
   await _requestPermissions();

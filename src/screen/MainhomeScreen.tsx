@@ -29,15 +29,14 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { withOpacity } from '../const/consitens';
 import { fonts, useAppTheme } from '../const/theme';
-import { Cachenetwork } from '../network_local/CacheNetwork';
+import { isSignedIn, logOut } from '../network_local/session';
 import { useAnimatedValue } from '../platform/animatedValue';
 import { ConnectionError, TimeoutError } from '../platform/http';
 import { log } from '../platform/log';
 import { goHomeClearingStack, pushNamed } from '../platform/navigation';
 import { showDialog } from '../platform/overlay';
-import { ApiService } from '../server/api_service';
 import { networkErrorTexts, standardFailureText } from '../server/conventions';
-import { postLogout, searchProducts } from '../server/shell_requests';
+import { searchProducts } from '../server/shell_requests';
 import { AppBar, AppBarButton } from '../widgets/AppBar';
 import { Icon, type IconName } from '../widgets/icons';
 import { BAR_HEIGHT, type BarItem, CurvedBottomBar } from '../widgets/home/CurvedBottomBar';
@@ -209,20 +208,7 @@ export function MainhomeScreen(): ReactNode {
     loggingOut.current = true;
     setIsSearching(true);
     try {
-      const token = Cachenetwork.getdata('token');
-      if (token !== '') {
-        try {
-          await postLogout(token);
-        } catch (error) {
-          log.debug(`Logout from server failed: ${String(error)}`);
-        }
-      }
-      await Promise.all([
-        Cachenetwork.delete('token'),
-        Cachenetwork.delete('userId'),
-        Cachenetwork.delete('anonymous_id'),
-      ]);
-      await ApiService.createAnonymousUser();
+      await logOut('drawer');
       if (shown.current) {
         _showSuccessSnackbar();
         goHomeClearingStack();
@@ -296,7 +282,7 @@ export function MainhomeScreen(): ReactNode {
   const topInset = insets?.top ?? 0;
 
   const _buildDrawer = (): ReactNode => {
-    const signedIn = Cachenetwork.getdata('token') !== '';
+    const signedIn = isSignedIn();
     return (
       <ScrollView contentContainerStyle={styles.drawerContent}>
         <View

@@ -24,7 +24,7 @@ import {
   type Product,
   type ProductReviewsResponse,
 } from '../model/Produect';
-import { Cachenetwork } from '../network_local/CacheNetwork';
+import { isSignedIn } from '../network_local/session';
 import { log } from '../platform/log';
 import { canPop, pop, useRouteArgs } from '../platform/navigation';
 import { FavoriteApi } from '../server/favorite_api';
@@ -339,7 +339,7 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
       showErrorToast('الرجاء اختيار تقييم');
       return;
     }
-    if (Cachenetwork.getdata('token') === '') {
+    if (!isSignedIn()) {
       showErrorToast('يجب تسجيل الدخول لإضافة تقييم');
       return;
     }

@@ -250,6 +250,12 @@ describe('AuthApi.verifyCode', () => {
     ['200 with an empty token', json({ token: '', user: { user_id: 1 } }), 'فشل الاتصال بالخادم'],
     ['200 with a token but no user', json({ token: 'tok-9' }), 'فشل الاتصال بالخادم'],
     ['200 with a user that is text', json({ token: 'tok-9', user: 'Rana' }), 'فشل الاتصال بالخادم'],
+    ['200 with a user without an id', json({ token: 'tok-9', user: {} }), 'فشل الاتصال بالخادم'],
+    [
+      '200 with a user id that is a list',
+      json({ token: 'tok-9', user: { user_id: [1] } }),
+      'فشل الاتصال بالخادم',
+    ],
     ['an HTML page', html, invalidResponseText],
   ])('%s changes nothing stored', async (_name, reply, message) => {
     await signInAs('guest');

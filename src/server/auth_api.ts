@@ -4,7 +4,7 @@
 import { config } from '../config';
 import { ApiResponse } from '../model/apiresponse';
 import { JsonMap } from '../model/json';
-import { Cachenetwork } from '../network_local/CacheNetwork';
+import { signIn, storedAnonymousId } from '../network_local/session';
 import {
   ConnectionError,
   FormatError,
@@ -65,18 +65,11 @@ function messageOf(body: JsonMap): string | undefined {
 }
 
 function anonymousIdHeader(): Record<string, string> {
-  const id = Cachenetwork.getdata('anonymous_id');
+  const id = storedAnonymousId();
   return id ? { 'anonymous-id': id } : {};
 }
 
 /** The text form of a user id; undefined when none was sent. */
-function userIdText(user: JsonMap): string | undefined {
-  const id = user.user_id;
-  if (id === undefined || id === null) return undefined;
-  if (typeof id === 'string' || typeof id === 'number') return String(id);
-  throw new ReplyShapeError('user.user_id');
-}
-
 export class AuthApi {
   private constructor() {}
 
@@ -195,12 +188,10 @@ export class AuthApi {
       const user = body.user;
       if (typeof token !== 'string' || token === '') throw new ReplyShapeError('token');
       if (!isJsonObject(user)) throw new ReplyShapeError('user');
-      const userId = userIdText(user);
-
-      await Cachenetwork.insert('token', token);
-      if (userId === undefined) await Cachenetwork.delete('userId');
-      else await Cachenetwork.insert('userId', userId);
-      await Cachenetwork.delete('anonymous_id');
+      // A sign-in is stored whole or not at all: without a user id nothing is written.
+      if (!(await signIn({ token, userId: user.user_id }))) {
+        throw new ReplyShapeError('user.user_id');
+      }
       return { success: true, token, user };
     } catch (error) {
       if (error instanceof FormatError) return { success: false, message: invalidResponseText };

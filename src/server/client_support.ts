@@ -1,5 +1,5 @@
 // Small pieces shared by the catalogue, store, address, coupon, delivery-fee and order clients.
-import { Cachenetwork } from '../network_local/CacheNetwork';
+import { storedToken } from '../network_local/session';
 import { log, redactedJson } from '../platform/log';
 
 /** A path or query id: a whole number written in decimal, nothing else. */
@@ -8,9 +8,9 @@ export function decimalId(id: number): string {
   return String(id);
 }
 
-function storedToken(): string {
+function tokenToHide(): string {
   try {
-    return Cachenetwork.getdata('token');
+    return storedToken();
   } catch {
     return '';
   }
@@ -21,7 +21,7 @@ function storedToken(): string {
  * it (an error page showing the request's headers, say) never puts it into the log.
  */
 export function debugLog(line: string): void {
-  const token = storedToken();
+  const token = tokenToHide();
   log.debug(token ? line.split(token).join('[redacted]') : line);
 }
 

@@ -1,6 +1,6 @@
 // What every REST call of the app has in common: the standard failure texts, the identity
 // headers and the printed form of a thrown client error.
-import { Cachenetwork } from '../network_local/CacheNetwork';
+import { storedAnonymousId, storedToken } from '../network_local/session';
 import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
 
 /** The standard failure texts, by error kind. */
@@ -47,8 +47,8 @@ export function errorText(error: unknown): string {
  */
 export function identityHeaders(): Record<string, string> {
   const headers: Record<string, string> = {};
-  const token = Cachenetwork.getdata('token');
-  const anonymousId = Cachenetwork.getdata('anonymous_id');
+  const token = storedToken();
+  const anonymousId = storedAnonymousId();
   if (token) headers.Authorization = `Bearer ${token}`;
   if (anonymousId) headers['anonymous-id'] = anonymousId;
   return headers;
@@ -56,7 +56,7 @@ export function identityHeaders(): Record<string, string> {
 
 /** "Authorization": "Bearer " and the stored token, sent even when the token is empty. */
 export function bearerHeader(): { Authorization: string } {
-  return { Authorization: `Bearer ${Cachenetwork.getdata('token')}` };
+  return { Authorization: `Bearer ${storedToken()}` };
 }
 
 /**

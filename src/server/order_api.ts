@@ -17,7 +17,7 @@ import {
   type JsonObject,
   type Query,
 } from '../platform/http';
-import { Cachenetwork } from '../network_local/CacheNetwork';
+import { storedToken } from '../network_local/session';
 import { debugLog, debugReply, decimalId } from './client_support';
 
 /**
@@ -57,7 +57,7 @@ function isTrue(value: unknown): boolean {
 
 /** The orders, of one status when `status` is a non-empty text. */
 export async function getUserOrders(status?: string | null): Promise<ApiResponse<Order[]>> {
-  const token = Cachenetwork.getdata('token');
+  const token = storedToken();
   if (!token) return new ApiResponse(false, 'يجب تسجيل الدخول لعرض الطلبات', []);
   try {
     const query: Query = {};
@@ -87,7 +87,7 @@ export async function getUserOrders(status?: string | null): Promise<ApiResponse
 }
 
 export async function cancelOrder(orderId: number): Promise<ApiResponse<JsonObject>> {
-  const token = Cachenetwork.getdata('token');
+  const token = storedToken();
   if (!token) return new ApiResponse(false, 'يجب تسجيل الدخول لإلغاء الطلب', {});
   try {
     const response = await http.post(
@@ -121,7 +121,7 @@ export async function requestReturn(
   reason: string,
   addressId: number,
 ): Promise<ApiResponse<JsonObject>> {
-  const token = Cachenetwork.getdata('token');
+  const token = storedToken();
   if (!token) return new ApiResponse(false, 'يجب تسجيل الدخول لطلب إرجاع', {});
   try {
     const response = await http.post(

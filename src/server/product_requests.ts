@@ -15,7 +15,7 @@ import {
   type HttpResponse,
   type JsonObject,
 } from '../platform/http';
-import { Cachenetwork } from '../network_local/CacheNetwork';
+import { storedToken } from '../network_local/session';
 import { AppException, identityHeaders, throwRequestTimeout } from './conventions';
 import { HttpException } from './http_exception';
 
@@ -277,7 +277,7 @@ export async function postReview(
   rating: number,
   comment: string,
 ): Promise<ReviewOutcome> {
-  const token = Cachenetwork.getdata('token');
+  const token = storedToken();
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   const response = await timed({ timeoutMs: 15_000, ...requestTimeout }, () =>

@@ -3,7 +3,7 @@
 import { config } from '../config';
 import { JsonMap } from '../model/json';
 import { Mduser } from '../model/mduser';
-import { Cachenetwork } from '../network_local/CacheNetwork';
+import { storedToken } from '../network_local/session';
 import {
   ConnectionError,
   FormatError,
@@ -75,7 +75,7 @@ export class ProfileApi {
 
   /** Name and phone as the page passes them (trimmed). Sends nothing without a stored token. */
   static async updateProfile(name: string, phone: string): Promise<UpdateProfileResult> {
-    const token = Cachenetwork.getdata('token');
+    const token = storedToken();
     if (!token) return { success: false, message: 'يرجى تسجيل الدخول أولاً' };
     try {
       const response = await http.put(`${config.baseUrl}/update-profile`, {
