@@ -136,7 +136,12 @@ describe('search', () => {
     await withApp(browser, {}, async ({ page, requests }) => {
       await openHome(page);
       const field = page.getByTestId('search-field');
+      // Empty, the field reads right to left like a filled one: the hint starts at the right.
+      const direction = () =>
+        field.evaluate((el) => [getComputedStyle(el).direction, el.matches(':dir(rtl)')]);
+      assert.deepEqual(await direction(), ['rtl', true]);
       await field.fill('فستان');
+      assert.deepEqual(await direction(), ['rtl', true]);
       await field.press('Enter');
       await page.getByTestId('search-results-list').waitFor({ timeout: 15_000 });
       await sleep(600);

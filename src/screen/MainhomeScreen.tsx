@@ -382,6 +382,9 @@ export function MainhomeScreen(): ReactNode {
               returnKeyType="search"
               numberOfLines={1}
               style={[styles.searchField, { color: theme.text }]}
+              // The browser takes an empty field's direction from its (missing) text: the hint
+              // would sit at the left, away from the search button.
+              {...rightToLeftOnWeb}
             />
           </View>
         }
