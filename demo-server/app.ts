@@ -1,6 +1,5 @@
 // The local stand-in of the shop's REST server: in-memory state, a seeded Arabic catalogue, the
 // web build served from the same origin, and test hooks that make any endpoint misbehave.
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,6 +7,7 @@ import { join } from 'node:path';
 import { routeModules } from './routes';
 import { registerStorage } from './routes/catalogue';
 import { createState, type ServerState } from './state';
+import { registerWebBuild } from './web_build';
 
 export interface Fault {
   status?: number;
@@ -113,12 +113,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{
   registerStorage(app);
 
   if (options.webRoot && existsSync(options.webRoot)) {
-    await app.register(fastifyStatic, { root: options.webRoot, wildcard: false });
-    // The web build is a single page: unknown paths get its index.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.url.startsWith('/api/')) return reply.code(404).send({ message: 'Not found' });
-      return reply.sendFile('index.html');
-    });
+    await registerWebBuild(app, options.webRoot);
   }
   return { app, ctx };
 }
