@@ -17,7 +17,7 @@ import { useThemeMode } from './const/theme_manager';
 import { useThemeTransition } from './const/theme_transition';
 import { Cachenetwork } from './network_local/CacheNetwork';
 import { isSignedIn, storedAnonymousId } from './network_local/session';
-import { useAppFonts } from './platform/fonts';
+import { startLoadingFonts, useAppFonts } from './platform/fonts';
 import { applyRightToLeft } from './platform/locale';
 import { log } from './platform/log';
 import { navigationRef, settleFinishedResults } from './platform/navigation';
@@ -152,7 +152,8 @@ export function MyApp(): ReactNode {
   const target = (mode === 'system' ? system === 'dark' : mode === 'dark') ? darkTheme : lightTheme;
   const theme = useThemeTransition(target);
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
-  // Nothing is drawn before the fonts are there (or have failed), so no text jumps.
+  // Nothing is drawn before the splash's faces are there (or have failed), so its text never
+  // jumps; the other faces keep loading behind it.
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
@@ -224,6 +225,8 @@ export async function main(): Promise<void> {
   // Registered at once: Android looks the root up as soon as the bundle has run, before any of
   // the awaited steps below could finish.
   registerRootComponent(AppRoot);
+  // The font files download alongside the start-up steps instead of after them.
+  void startLoadingFonts();
   await startUp();
   showRoot();
 }
