@@ -26,16 +26,11 @@ import { OverlayHost } from './platform/overlay';
 import { requestLocationPermission } from './platform/permissions';
 import { hideSystemBars } from './platform/systemBars';
 import type { RouteParams } from './routes';
-import { CategoriesProductsScreen } from './screen/CategoriesProductsScreen';
-import { FavoriteScreen } from './screen/favioret_screen';
 import { lazyPage } from './screen/lazy_page';
 import { MainhomeScreen } from './screen/MainhomeScreen';
 import { MaintenanceScreen } from './screen/MaintenanceScreen';
 import { NoInternetScreen } from './screen/no_internet_screen';
-import { ProduectScreen } from './screen/ProduectScreen';
-import { SearchResultsRoute } from './screen/SearchResultsScreen';
 import { SplashScreen } from './screen/SplashScreen';
-import { StoreProductsRoute } from './screen/StoreProductsScreen';
 import { UpdateScreen } from './screen/UpdateScreen';
 import { ApiService } from './server/api_service';
 
@@ -48,11 +43,27 @@ export const routeTable: { [N in keyof RouteParams]: ComponentType } = {
   maintenance: MaintenanceScreen,
   update: UpdateScreen,
   main_screen: MainhomeScreen,
-  product_screen: ProduectScreen,
-  search_results_screen: SearchResultsRoute,
-  store_products_screen: StoreProductsRoute,
-  categories_products_screen: CategoriesProductsScreen,
-  favioret_screen: FavoriteScreen,
+  // Every page below is off the path from the splash to the home feed: each loads on first use.
+  product_screen: lazyPage(
+    () => import('./screen/ProduectScreen'),
+    (m) => m.ProduectScreen,
+  ),
+  search_results_screen: lazyPage(
+    () => import('./screen/SearchResultsScreen'),
+    (m) => m.SearchResultsRoute,
+  ),
+  store_products_screen: lazyPage(
+    () => import('./screen/StoreProductsScreen'),
+    (m) => m.StoreProductsRoute,
+  ),
+  categories_products_screen: lazyPage(
+    () => import('./screen/CategoriesProductsScreen'),
+    (m) => m.CategoriesProductsScreen,
+  ),
+  favioret_screen: lazyPage(
+    () => import('./screen/favioret_screen'),
+    (m) => m.FavoriteScreen,
+  ),
   Login_screen: lazyPage(
     () => import('./screen/auth/Login'),
     (m) => m.Login,

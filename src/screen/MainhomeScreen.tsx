@@ -43,9 +43,8 @@ import { BAR_HEIGHT, type BarItem, CurvedBottomBar } from '../widgets/home/Curve
 import { pushIfRegistered } from '../widgets/home/guarded_navigation';
 import { ShellSheetHostContext } from '../widgets/home/shell_sheet_host';
 import { showErrorToast, showSuccessToast } from '../widgets/snackbar';
-import { FavoriteScreen } from './favioret_screen';
+import { lazyPage } from './lazy_page';
 import { Mainscreen } from './Mainscreen';
-import { StoresScreen } from './StoresScreen';
 
 export const shellTexts = {
   brand: 'QUILVANE',
@@ -70,6 +69,16 @@ export const EXIT_WINDOW_MS = 2000;
 function CartScreen(): ReactNode {
   return <View style={styles.fill} testID="cart-page" />;
 }
+
+// The home feed is the first page; the other tabs load their code when first chosen.
+const FavoriteScreen = lazyPage(
+  () => import('./favioret_screen'),
+  (m) => m.FavoriteScreen,
+);
+const StoresScreen = lazyPage(
+  () => import('./StoresScreen'),
+  (m) => m.StoresScreen,
+);
 
 export const navigationItems: readonly (BarItem & { page: ComponentType })[] = [
   { icon: 'category', label: 'رئيسية', page: Mainscreen },
