@@ -32,6 +32,60 @@ const storageUrl = httpUrl(
   setting(process.env.EXPO_PUBLIC_STORAGE_URL, 'https://api.quilvane.com/storage/'),
 ).replace(/\/*$/, '/');
 
+function email(name: string, value: string): string {
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) {
+    throw new Error(`Setting ${name} must be an e-mail address, got "${value}"`);
+  }
+  return value;
+}
+
+function digits(name: string, value: string): string {
+  if (!/^[0-9]{6,15}$/.test(value)) {
+    throw new Error(`Setting ${name} must be a phone number in digits only, got "${value}"`);
+  }
+  return value;
+}
+
+export interface Developer {
+  /** Shown as it is (Arabic). */
+  name: string;
+  email: string;
+  website?: string;
+}
+
+const sampleDevelopers: Developer[] = [
+  { name: 'م. سامر الخطيب', email: 'samer@example.com', website: 'https://samer.example.com' },
+  { name: 'م. لينا حداد', email: 'lina@example.com', website: 'https://lina.example.com' },
+  { name: 'م. يوسف النجار', email: 'yousef@example.com' },
+];
+
+/** A JSON list of {"name", "email", "website"?}; the about page shows them in this order. */
+function developers(name: string, value: string | undefined): Developer[] {
+  if (!value?.trim()) return sampleDevelopers;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    throw new Error(`Setting ${name} must be a JSON list`);
+  }
+  if (!Array.isArray(parsed)) throw new Error(`Setting ${name} must be a JSON list`);
+  return parsed.map((entry: unknown, i) => {
+    const fields = (entry ?? {}) as Record<string, unknown>;
+    if (typeof fields.name !== 'string' || typeof fields.email !== 'string') {
+      throw new Error(`Setting ${name}: entry ${i} needs a "name" and an "email"`);
+    }
+    const website = fields.website;
+    if (website !== undefined && typeof website !== 'string') {
+      throw new Error(`Setting ${name}: entry ${i} has a "website" that is not a text`);
+    }
+    return {
+      name: fields.name,
+      email: email(name, fields.email),
+      ...(website ? { website: httpUrl(name, website) } : {}),
+    };
+  });
+}
+
 export const config = {
   /** The REST root; every endpoint path is appended directly. */
   baseUrl,
@@ -57,6 +111,18 @@ export const config = {
    * names the project, it grants nothing). Empty leaves the identity token out on the phone.
    */
   googleServerClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID, ''),
+  /** The support chat's phone number, international form in digits only (no plus sign). */
+  supportPhone: digits(
+    'EXPO_PUBLIC_SUPPORT_PHONE',
+    setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '963900000000'),
+  ),
+  /** The shop's contact address on the terms and privacy pages. */
+  contactEmail: email(
+    'EXPO_PUBLIC_CONTACT_EMAIL',
+    setting(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'support@quilvane.com'),
+  ),
+  /** The development team of the about page. */
+  developers: developers('EXPO_PUBLIC_DEVELOPERS', process.env.EXPO_PUBLIC_DEVELOPERS),
 } as const;
 
 export type Config = typeof config;

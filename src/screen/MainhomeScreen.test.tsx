@@ -78,6 +78,17 @@ function CategoriesProbe(): ReactNode {
   return <Text testID="categories-probe">categories</Text>;
 }
 
+const drawerRoutes = [
+  'profile_screen',
+  'order_history_screen',
+  'settings_screen',
+  'help_screen',
+] as const;
+
+function RouteProbe(): ReactNode {
+  return <Text testID="route-probe">{navigationRef.getCurrentRoute()?.name}</Text>;
+}
+
 const Stack = createNativeStackNavigator();
 
 function renderShell() {
@@ -87,6 +98,9 @@ function renderShell() {
         <Stack.Screen name="main_screen" component={MainhomeScreen} />
         <Stack.Screen name="search_results_screen" component={ResultsProbe} />
         <Stack.Screen name="categories_products_screen" component={CategoriesProbe} />
+        {drawerRoutes.map((name) => (
+          <Stack.Screen key={name} name={name} component={RouteProbe} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -172,17 +186,23 @@ describe('search', () => {
 });
 
 describe('drawer and logout', () => {
-  test('a guest has no logout; entries without a page yet do nothing, the others open', async () => {
+  test('a guest has no logout; every entry opens its page by name above the shell', async () => {
     route();
     renderShell();
     fireEvent.press(screen.getByTestId('menu-button'));
     expect(screen.getByTestId('drawer')).toBeTruthy();
     expect(screen.queryByTestId('drawer-entry-logout')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('drawer-entry-profile_screen'));
-    fireEvent.press(screen.getByTestId('drawer-entry-order_history_screen'));
-    await settle();
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['main_screen']);
+    for (const name of drawerRoutes) {
+      fireEvent.press(screen.getByTestId(`drawer-entry-${name}`));
+      expect((await screen.findByTestId('route-probe')).props.children).toBe(name);
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+        'main_screen',
+        name,
+      ]);
+      act(() => navigationRef.goBack());
+      await waitFor(() => expect(screen.queryByTestId('route-probe')).toBeNull());
+    }
 
     fireEvent.press(screen.getByTestId('drawer-entry-categories_products_screen'));
     expect(await screen.findByTestId('categories-probe')).toBeTruthy();

@@ -36,11 +36,11 @@ import { log } from '../platform/log';
 import { goHomeClearingStack, pushNamed } from '../platform/navigation';
 import { showDialog } from '../platform/overlay';
 import { networkErrorTexts, standardFailureText } from '../server/conventions';
+import type { RouteName } from '../routes';
 import { searchProducts } from '../server/shell_requests';
 import { AppBar, AppBarButton } from '../widgets/AppBar';
 import { Icon, type IconName } from '../widgets/icons';
 import { BAR_HEIGHT, type BarItem, CurvedBottomBar } from '../widgets/home/CurvedBottomBar';
-import { pushIfRegistered } from '../widgets/home/guarded_navigation';
 import { ShellSheetHostContext } from '../widgets/home/shell_sheet_host';
 import { showErrorToast, showSuccessToast } from '../widgets/snackbar';
 import { lazyPage } from './lazy_page';
@@ -91,7 +91,7 @@ interface DrawerEntry {
   icon: IconName;
   title: string;
   /** A named route pushed above the shell; the drawer stays open under it. */
-  route?: string;
+  route?: RouteName;
   home?: boolean;
 }
 
@@ -268,7 +268,7 @@ export function MainhomeScreen(): ReactNode {
       closeDrawer();
       return;
     }
-    if (entry.route) pushIfRegistered(entry.route);
+    if (entry.route) pushNamed(entry.route);
   };
 
   const onLogout = (): void => {

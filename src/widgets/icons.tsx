@@ -306,6 +306,126 @@ const shapes = {
       <Path d="M3 14l4-3 4 3 4-3 4 3 2-1.5" />
     </G>
   ),
+  // Account and information pages.
+  'person-off': (c) => (
+    <G stroke={c} {...line}>
+      <Circle cx={12} cy={8} r={4} />
+      <Path d="M4 21c0-4.2 3.6-6.8 8-6.8s8 2.6 8 6.8M3 3l18 18" />
+    </G>
+  ),
+  stars: (c) => (
+    <G stroke={c} {...line}>
+      <Circle cx={12} cy={12} r={9.5} />
+      <Polygon points={ringPoints(12, 12.4, 5.5, 2.3, 5)} fill={c} />
+    </G>
+  ),
+  'privacy-tip': (c) => (
+    <G stroke={c} {...line}>
+      <Path d="M12 2.5l8 3v6c0 4.8-3.4 8.6-8 10-4.6-1.4-8-5.2-8-10v-6z" />
+      <Path d="M12 11v5M12 7.5v.1" />
+    </G>
+  ),
+  security: (c) => (
+    <G stroke={c} {...line}>
+      <Path d="M12 2.5l8 3v6c0 4.8-3.4 8.6-8 10-4.6-1.4-8-5.2-8-10v-6z" />
+      <Path d="M8.5 12l2.5 2.5 4.5-5" />
+    </G>
+  ),
+  article: (c) => (
+    <G stroke={c} {...line}>
+      <Rect x={4} y={3} width={16} height={18} rx={2} />
+      <Path d="M8 8h8M8 12h8M8 16h5" />
+    </G>
+  ),
+  assignment: (c) => (
+    <G stroke={c} {...line}>
+      <Rect x={4.5} y={4} width={15} height={17.5} rx={2} />
+      <Path d="M9 4V2.5h6V4M8.5 10h7M8.5 14h7M8.5 18h4" />
+    </G>
+  ),
+  globe: (c) => (
+    <G stroke={c} {...line}>
+      <Circle cx={12} cy={12} r={9.5} />
+      <Path d="M2.5 12h19M12 2.5c3 3 3 16 0 19M12 2.5c-3 3-3 16 0 19" />
+    </G>
+  ),
+  'support-agent': (c) => (
+    <G stroke={c} {...line}>
+      <Path d="M5 13v-2a7 7 0 0 1 14 0v2" />
+      <Rect x={3.5} y={12} width={3.5} height={5} rx={1.2} />
+      <Rect x={17} y={12} width={3.5} height={5} rx={1.2} />
+      <Path d="M18.8 17c0 2-1.8 3.5-4.3 3.5H12" />
+    </G>
+  ),
+  gavel: (c) => (
+    <G stroke={c} {...line}>
+      <Path d="M13 4l6 6M10.5 6.5l6 6M11.8 5.2l-3.6 3.6 6 6 3.6-3.6M11 12L4 19" />
+      <Path d="M12 21h8" />
+    </G>
+  ),
+  copyright: (c) => (
+    <G stroke={c} {...line}>
+      <Circle cx={12} cy={12} r={9.5} />
+      <Path d="M14.8 9.5a3.5 3.5 0 1 0 0 5" />
+    </G>
+  ),
+  update: (c) => (
+    <G stroke={c} {...line}>
+      <Path d="M20 12a8 8 0 1 1-2.4-5.7M20 4v5h-5" />
+      <Path d="M12 8v4.5l3 1.8" />
+    </G>
+  ),
+  share: (c) => (
+    <G stroke={c} {...line}>
+      <Circle cx={18} cy={5.5} r={2.5} />
+      <Circle cx={6} cy={12} r={2.5} />
+      <Circle cx={18} cy={18.5} r={2.5} />
+      <Path d="M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1" />
+    </G>
+  ),
+  child: (c) => (
+    <G stroke={c} {...line}>
+      <Circle cx={12} cy={5} r={2.5} />
+      <Path d="M6 10l6-2 6 2M12 8v7M12 15l-3 6M12 15l3 6" />
+    </G>
+  ),
+  bookmarks: (c) => (
+    <G stroke={c} {...line}>
+      <Path d="M6 4h10v16l-5-3.5L6 20z" />
+      <Path d="M9 2.5h9.5V17" />
+    </G>
+  ),
+  ballot: (c) => (
+    <G stroke={c} {...line}>
+      <Rect x={3.5} y={3.5} width={17} height={17} rx={2} />
+      <Path d="M12 8.5h5M12 15.5h5M7 8.5h1.5M7 15.5h1.5" />
+    </G>
+  ),
+  'app-shortcut': (c) => (
+    <G stroke={c} {...line}>
+      <Rect x={6.5} y={2.5} width={11} height={19} rx={2} />
+      <Path d="M10 12.5l2-2 2 2M12 10.5v4.5" />
+    </G>
+  ),
+  wallet: (c) => (
+    <G stroke={c} {...line}>
+      <Path d="M3.5 7.5h15a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2h-13a2 2 0 0 1-2-2z" />
+      <Path d="M3.5 7.5l11-4v4M15.5 14h2" />
+    </G>
+  ),
+  'timer-off': (c) => (
+    <G stroke={c} {...line}>
+      <Circle cx={12} cy={13} r={8} />
+      <Path d="M9.5 2.5h5M12 9v4M3 3l18 18" />
+    </G>
+  ),
+  'lock-reset': (c) => (
+    <G stroke={c} {...line}>
+      <Path d="M4 12a8 8 0 1 0 2.4-5.7M4 4v5h5" />
+      <Rect x={9} y={11.5} width={6} height={5} rx={1} />
+      <Path d="M10.3 11.5V10a1.7 1.7 0 0 1 3.4 0v1.5" />
+    </G>
+  ),
 } satisfies Record<string, Draw>;
 
 export type IconName = keyof typeof shapes;

@@ -75,25 +75,35 @@ export function showSuccessToast(text: string, color: string = successGreen): vo
 
 let hideToolkitBar: (() => void) | undefined;
 
-function ToolkitBar({ text }: { text: string }): ReactNode {
+function ToolkitBar({ text, background }: { text: string; background?: string }): ReactNode {
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View
       pointerEvents="none"
       style={[styles.toolkitEntry, { paddingBottom: insets?.bottom ?? 0 }]}
     >
-      <View testID="toolkit-snackbar" style={styles.toolkitBar}>
+      <View
+        testID="toolkit-snackbar"
+        style={[styles.toolkitBar, background ? { backgroundColor: background } : null]}
+      >
         <Text style={styles.toolkitText}>{text}</Text>
       </View>
     </View>
   );
 }
 
-/** The plain bar along the bottom edge (4 s); a new one replaces the one shown. */
-export function showToolkitSnackBar(text: string, durationMs = TOOLKIT_SNACKBAR_MS): void {
+/**
+ * The plain bar along the bottom edge (4 s); a new one replaces the one shown. `background`
+ * replaces the bar's own dark grey (a page's error colour, for instance).
+ */
+export function showToolkitSnackBar(
+  text: string,
+  durationMs = TOOLKIT_SNACKBAR_MS,
+  background?: string,
+): void {
   // Removing a bar that has already expired does nothing.
   hideToolkitBar?.();
-  hideToolkitBar = showMessage(<ToolkitBar text={text} />, durationMs);
+  hideToolkitBar = showMessage(<ToolkitBar text={text} background={background} />, durationMs);
 }
 
 /** Removes the plain bar if one is shown. */

@@ -1,0 +1,37 @@
+// The links the information pages open outside the app, and how a link that did not open is
+// reported there.
+import { openExternal } from '../../platform/links';
+import { AppException, errorText } from '../../server/conventions';
+import { showToolkitSnackBar, TOOLKIT_SNACKBAR_MS } from '../../widgets/snackbar';
+
+/** Opens a "mailto" link to the address; throws when nothing opened it. */
+export async function launchEmail(address: string): Promise<void> {
+  if (!(await openExternal(`mailto:${address}`))) {
+    throw new AppException(`لا يمكن فتح البريد ${address}`);
+  }
+}
+
+/** Opens the address in the browser; throws when nothing opened it. */
+export async function launchWebsite(url: string): Promise<void> {
+  if (!(await openExternal(url))) throw new AppException(`لا يمكن فتح الرابط ${url}`);
+}
+
+export const supportGreeting = 'مرحباً، أحتاج إلى مساعدة';
+
+/** The public click-to-chat address for the phone number, with the greeting filled in. */
+export function whatsAppLink(phone: string, greeting: string = supportGreeting): string {
+  return `https://wa.me/${phone}?text=${encodeURIComponent(greeting)}`;
+}
+
+/** Runs a link action; a failure shows as the toolkit's bar on the page's error colour. */
+export async function openOrReport(
+  open: () => Promise<void>,
+  isShown: () => boolean,
+  errorColour: string,
+): Promise<void> {
+  try {
+    await open();
+  } catch (error) {
+    if (isShown()) showToolkitSnackBar(errorText(error), TOOLKIT_SNACKBAR_MS, errorColour);
+  }
+}
