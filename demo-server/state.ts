@@ -3,6 +3,7 @@ import { identityTables } from './identity';
 import { accountTables } from './routes/account';
 import { cartTables } from './routes/cart';
 import { favoriteTables } from './routes/favorites';
+import { profileTables } from './routes/profile';
 import { startupTables } from './routes/startup';
 import { seedCatalogue, seedCheckout } from './seed';
 
@@ -15,6 +16,7 @@ export function createState() {
     ...accountTables(),
     ...cartTables(),
     ...favoriteTables(),
+    ...profileTables(),
   };
 }
 

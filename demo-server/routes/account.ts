@@ -42,12 +42,12 @@ function hash(password: string, salt: string): string {
   return scryptSync(password, salt, 32).toString('hex');
 }
 
-function passwordFields(password: string): Pick<DemoUser, 'salt' | 'passwordHash'> {
+export function passwordFields(password: string): Pick<DemoUser, 'salt' | 'passwordHash'> {
   const salt = randomBytes(8).toString('hex');
   return { salt, passwordHash: hash(password, salt) };
 }
 
-function passwordMatches(user: DemoUser, password: string): boolean {
+export function passwordMatches(user: DemoUser, password: string): boolean {
   return timingSafeEqual(Buffer.from(hash(password, user.salt)), Buffer.from(user.passwordHash));
 }
 

@@ -146,7 +146,7 @@ function newOrder(
 }
 
 /** A sample address and past orders for a shopper seen here for the first time. */
-function ensureSampleData(ctx: ServerContext, session: Session): void {
+export function ensureSampleData(ctx: ServerContext, session: Session): void {
   const { state } = ctx;
   if (state.seededShoppers.has(session.userId)) return;
   state.seededShoppers.add(session.userId);

@@ -6,6 +6,7 @@ import { registerCart } from './cart';
 import { registerCatalogue } from './catalogue';
 import { registerCheckout } from './checkout';
 import { registerFavorites } from './favorites';
+import { registerProfile } from './profile';
 import { registerStartup } from './startup';
 
 export type RouteModule = (api: FastifyInstance, ctx: ServerContext) => void;
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   registerAccount,
   registerCart,
   registerFavorites,
+  registerProfile,
 ];
