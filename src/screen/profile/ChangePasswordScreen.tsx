@@ -170,6 +170,7 @@ export function ChangePasswordScreen(): ReactNode {
     confirm: null,
   });
   const [rules, setRules] = useState<PasswordRules>(noRules);
+  const [focused, setFocused] = useState<FieldKey | null>(null);
   const latest = useLatestRef(values);
 
   const toast = (text: string, ok: boolean, icon: IconName): void => {
@@ -252,13 +253,23 @@ export function ChangePasswordScreen(): ReactNode {
   const field = (key: FieldKey, label: string): ReactNode => (
     <View style={styles.field}>
       <Text style={[styles.label, { color: theme.text }]}>{label}</Text>
-      <View style={[styles.box, { backgroundColor: fieldGround }]}>
+      <View
+        style={[
+          styles.box,
+          {
+            backgroundColor: fieldGround,
+            borderColor: focused === key ? theme.primary : 'transparent',
+          },
+        ]}
+      >
         <TextInput
           testID={`change-password-${key}`}
           accessibilityLabel={label}
           value={values[key]}
           onChangeText={(text) => change(key, text)}
           secureTextEntry={hidden[key]}
+          onFocus={() => setFocused(key)}
+          onBlur={() => setFocused((previous) => (previous === key ? null : previous))}
           autoCapitalize="none"
           autoCorrect={false}
           style={[styles.input, { color: theme.text }]}
@@ -415,10 +426,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 12,
+    borderWidth: 1.5,
     paddingHorizontal: 12,
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)',
   },
-  input: { flex: 1, minHeight: 50, fontSize: 16, fontFamily: fonts.regular },
+  // The box shows the focus; the browser's own outline would sit inside it.
+  input: {
+    flex: 1,
+    minHeight: 50,
+    fontSize: 16,
+    fontFamily: fonts.regular,
+    writingDirection: 'rtl',
+    outlineWidth: 0,
+  },
   eye: { padding: 6 },
   error: { color: errorRed, fontSize: 12, fontFamily: fonts.regular, marginHorizontal: 8 },
   strength: { borderRadius: 12, padding: 14, gap: 10 },

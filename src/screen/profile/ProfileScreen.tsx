@@ -461,7 +461,8 @@ const styles = StyleSheet.create({
   },
   headerTexts: { flex: 1, gap: 4 },
   name: { color: '#FFFFFF', fontFamily: fonts.bold },
-  email: { color: 'rgba(255, 255, 255, 0.7)', fontFamily: fonts.regular },
+  // A Latin address would otherwise line up on the left in the browser.
+  email: { color: 'rgba(255, 255, 255, 0.7)', fontFamily: fonts.regular, writingDirection: 'rtl' },
   sectionTitle: { fontFamily: fonts.bold, marginTop: 22, marginBottom: 12 },
   statsRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   statCard: {

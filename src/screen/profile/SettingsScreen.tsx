@@ -1,6 +1,6 @@
 // Settings: the dark-mode switch and the way to the about page.
 import { type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { withOpacity } from '../../const/consitens';
 import { fonts, useAppTheme } from '../../const/theme';
@@ -8,6 +8,10 @@ import { ThemeManager, useThemeMode } from '../../const/theme_manager';
 import { pushNamed } from '../../platform/navigation';
 import { Icon } from '../../widgets/icons';
 import { TitleBar } from './title_bar';
+
+function webActiveThumb(color: string): object {
+  return Platform.OS === 'web' ? { activeThumbColor: color } : {};
+}
 
 export function SettingsScreen(): ReactNode {
   const theme = useAppTheme();
@@ -29,6 +33,8 @@ export function SettingsScreen(): ReactNode {
             // The switch's new position is not used: the toggle flips the mode itself.
             onValueChange={() => void ThemeManager.toggleTheme()}
             thumbColor={isDark ? theme.primary : withOpacity(onSurface, 0.5)}
+            // The browser's switch takes the colour of its "on" thumb separately.
+            {...webActiveThumb(theme.primary)}
             trackColor={{
               true: withOpacity(theme.primary, 0.5),
               false: withOpacity(onSurface, 0.3),

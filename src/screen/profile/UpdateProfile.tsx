@@ -226,16 +226,18 @@ export function UpdateProfile(): ReactNode {
 
       {/* The back button stays at the top while the header scrolls away. */}
       {canPop() ? (
-        <Pressable
-          testID="update-profile-back"
-          accessibilityRole="button"
-          accessibilityLabel="رجوع"
-          onPress={() => pop()}
-          hitSlop={8}
-          style={[styles.back, { top: insets.top + 4 }]}
-        >
-          <Icon name="back" size={24} color={surface} />
-        </Pressable>
+        <View style={[styles.topBar, { top: insets.top }]} pointerEvents="box-none">
+          <Pressable
+            testID="update-profile-back"
+            accessibilityRole="button"
+            accessibilityLabel="رجوع"
+            onPress={() => pop()}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <Icon name="back" size={24} color={surface} />
+          </Pressable>
+        </View>
       ) : null}
 
       {isSaving ? (
@@ -306,9 +308,9 @@ const styles = StyleSheet.create({
   },
   headerName: { fontFamily: fonts.bold, fontSize: 20, paddingHorizontal: 24 },
   headerEmail: { fontFamily: fonts.regular, fontSize: 14, marginTop: 4, paddingHorizontal: 24 },
+  topBar: { position: 'absolute', left: 0, right: 0, height: 56, flexDirection: 'row' },
   back: {
-    position: 'absolute',
-    start: 8,
+    marginHorizontal: 4,
     width: 48,
     height: 48,
     alignItems: 'center',

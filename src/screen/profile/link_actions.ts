@@ -1,7 +1,7 @@
 // The links the information pages open outside the app, and how a link that did not open is
 // reported there.
 import { openExternal } from '../../platform/links';
-import { AppException, errorText } from '../../server/conventions';
+import { AppException } from '../../server/conventions';
 import { showToolkitSnackBar, TOOLKIT_SNACKBAR_MS } from '../../widgets/snackbar';
 
 /** Opens a "mailto" link to the address; throws when nothing opened it. */
@@ -32,6 +32,8 @@ export async function openOrReport(
   try {
     await open();
   } catch (error) {
-    if (isShown()) showToolkitSnackBar(errorText(error), TOOLKIT_SNACKBAR_MS, errorColour);
+    // Our own failures carry their text as the message, and so does an error of the opener.
+    const text = error instanceof Error ? error.message : String(error);
+    if (isShown()) showToolkitSnackBar(text, TOOLKIT_SNACKBAR_MS, errorColour);
   }
 }

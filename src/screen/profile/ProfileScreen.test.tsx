@@ -1,0 +1,239 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Cachenetwork } from '../../network_local/CacheNetwork';
+import { goHomeClearingStack, pushForResult, pushNamed } from '../../platform/navigation';
+import { profileRequestTimeoutsMs } from '../../server/profile_requests';
+import {
+  freshStore,
+  pointAt,
+  renderPage,
+  setScreenSize,
+  settle,
+  snackbarTexts,
+} from '../../../test/support/catalogue';
+import {
+  json,
+  startScriptedServer,
+  type RecordedRequest,
+  type ScriptedReply,
+  type ScriptedServer,
+} from '../../../test/support/scriptedServer';
+import { _updateResponsiveSizes, ProfileScreen } from './ProfileScreen';
+
+jest.mock('../../platform/navigation', () => ({
+  ...jest.requireActual('../../platform/navigation'),
+  pushNamed: jest.fn(),
+  pushForResult: jest.fn(),
+  goHomeClearingStack: jest.fn(),
+}));
+
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+
+const rana = { name: 'رنا الحلبي', email: 'rana@example.com', phone: '0999111222' };
+
+type Script = (req: RecordedRequest) => ScriptedReply | undefined;
+
+function serve(own: Script = () => undefined): void {
+  server.reply((req) => {
+    const reply = own(req);
+    if (reply) return reply;
+    if (req.url === '/api/user-info') return json({ status: true, user: rana });
+    if (req.url === '/api/user/stats') {
+      return json({ orders_count: 4, favorites_count: 2, points: 350 });
+    }
+    if (req.url === '/api/anonymous-id') return json({ anonymous_id: 'anon-fresh' });
+    return json({ status: true });
+  });
+}
+
+const paths = () => server.requests.map((r) => `${r.method} ${r.url}`);
+
+beforeEach(async () => {
+  await freshStore({ token: 'tok-7', userId: '7', google: 'false' });
+  pointAt(server);
+  setScreenSize(390, 844);
+  jest.mocked(pushNamed).mockClear();
+  jest.mocked(pushForResult).mockReset();
+  jest.mocked(goHomeClearingStack).mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('a guest sees the sign-in view, whose button opens the login page; nothing is sent', async () => {
+  await Cachenetwork.delete('token');
+  serve();
+  renderPage(<ProfileScreen />);
+  expect(screen.getByText('تسجيل الدخول مطلوب')).toBeTruthy();
+  expect(screen.getByText('يجب تسجيل الدخول للوصول إلى ملفك الشخصي وميزاته الكاملة')).toBeTruthy();
+  fireEvent.press(screen.getByText('تسجيل الدخول الآن'));
+  expect(pushNamed).toHaveBeenCalledWith('Login_screen');
+  await settle();
+  expect(server.requests).toHaveLength(0);
+});
+
+test('signed in: loading, then the header and the counters; both requests carry the token', async () => {
+  serve();
+  renderPage(<ProfileScreen />);
+  expect(screen.getByText('جاري تحميل ملفك الشخصي...')).toBeTruthy();
+  expect(await screen.findByText('رنا الحلبي')).toBeTruthy();
+  expect(screen.getByText('rana@example.com')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('profile-stat-stars').props.children).toBe('350'));
+  expect(screen.getByTestId('profile-stat-shopping-bag').props.children).toBe('4');
+  expect(screen.getByTestId('profile-stat-heart-outline').props.children).toBe('2');
+  const stats = server.requests.find((r) => r.url === '/api/user/stats')!;
+  expect(stats.method).toBe('GET');
+  expect(stats.headers).toMatchObject({
+    accept: 'application/json',
+    authorization: 'Bearer tok-7',
+  });
+  expect(server.requests.find((r) => r.url === '/api/user-info')!.headers.authorization).toBe(
+    'Bearer tok-7',
+  );
+});
+
+test.each([
+  ['"true": profile editing is hidden', 'true', 3],
+  ['"false": four tabs', 'false', 4],
+  ['absent: four tabs', undefined, 4],
+])('stored "google" %s', async (_name, google, tabs) => {
+  if (google === undefined) await Cachenetwork.delete('google');
+  else await Cachenetwork.insert('google', google);
+  serve();
+  renderPage(<ProfileScreen />);
+  await screen.findByText('رنا الحلبي');
+  expect(screen.queryAllByTestId(/^profile-tab-/)).toHaveLength(tabs);
+  expect(screen.queryByText('معلوماتي الشخصية') !== null).toBe(tabs === 4);
+  fireEvent.press(screen.getByText('سجل الطلبات'));
+  expect(pushNamed).toHaveBeenCalledWith('order_history_screen');
+});
+
+describe('statistics', () => {
+  test.each<[string, ScriptedReply, string]>([
+    ['HTTP 500', json({ message: 'عطل' }, 500), 'فشل تحميل الإحصائيات'],
+    ['HTTP 401', json({}, 401), 'انتهت صلاحية الجلسة. يرجى تسجيل الدخول مرة أخرى.'],
+    [
+      'a body that is not JSON',
+      { status: 200, contentType: 'text/html', body: '<html>oops</html>' },
+      'استجابة غير صالحة من الخادم',
+    ],
+    ['a broken connection', { hangUp: true }, 'لا يوجد اتصال بالإنترنت'],
+  ])('%s: one red toast, the content with zeros', async (_name, reply, text) => {
+    serve((req) => (req.url === '/api/user/stats' ? reply : undefined));
+    renderPage(<ProfileScreen />);
+    await screen.findByText('رنا الحلبي');
+    await waitFor(() => expect(snackbarTexts()).toEqual([text]));
+    expect(screen.getByTestId('profile-stat-stars').props.children).toBe('0');
+    expect(screen.getByTestId('profile-content')).toBeTruthy();
+  });
+
+  test('a reply later than 15 s is a time-out', async () => {
+    expect(profileRequestTimeoutsMs.userStats).toBe(15_000);
+    jest.replaceProperty(profileRequestTimeoutsMs, 'userStats', 80);
+    serve((req) =>
+      req.url === '/api/user/stats'
+        ? { ...json({ orders_count: 9, favorites_count: 9, points: 9 }), delayMs: 400 }
+        : undefined,
+    );
+    renderPage(<ProfileScreen />);
+    await waitFor(() => expect(snackbarTexts()).toEqual(['انتهى وقت الاتصال بالخادم']));
+    await settle(450);
+    expect(screen.getByTestId('profile-stat-stars').props.children).toBe('0');
+  });
+
+  test('a reply without "points" (or with null) shows 0 for it', async () => {
+    serve((req) =>
+      req.url === '/api/user/stats' ? json({ orders_count: 3, favorites_count: null }) : undefined,
+    );
+    renderPage(<ProfileScreen />);
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-stat-shopping-bag').props.children).toBe('3'),
+    );
+    expect(screen.getByTestId('profile-stat-heart-outline').props.children).toBe('0');
+    expect(screen.getByTestId('profile-stat-stars').props.children).toBe('0');
+    expect(snackbarTexts()).toEqual([]);
+  });
+});
+
+test('the user fails, the counters load: the error view; retry asks for both again', async () => {
+  serve((req) =>
+    req.url === '/api/user-info' ? json({ message: 'الحساب موقوف' }, 500) : undefined,
+  );
+  renderPage(<ProfileScreen />);
+  expect(await screen.findByText('فشل تحميل البيانات')).toBeTruthy();
+  expect(snackbarTexts()).toEqual(['الحساب موقوف']);
+  server.requests.length = 0;
+  serve();
+  fireEvent.press(screen.getByText('إعادة المحاولة'));
+  expect(await screen.findByText('رنا الحلبي')).toBeTruthy();
+  expect(paths().sort()).toEqual(['GET /api/user-info', 'GET /api/user/stats']);
+});
+
+test.each([
+  ['true', true, ['GET /api/user-info']],
+  ['closed without saving', undefined, []],
+])('profile editing %s: reloads the user only when it saved', async (_name, result, reloads) => {
+  jest.mocked(pushForResult).mockResolvedValue(result);
+  serve();
+  renderPage(<ProfileScreen />);
+  await screen.findByText('رنا الحلبي');
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+  server.requests.length = 0;
+  serve((req) =>
+    req.url === '/api/user-info'
+      ? json({ status: true, user: { ...rana, name: 'رنا' } })
+      : undefined,
+  );
+  fireEvent.press(screen.getByText('معلوماتي الشخصية'));
+  expect(pushForResult).toHaveBeenCalledWith('update_profile_screen');
+  await settle(150);
+  expect(paths()).toEqual(reloads);
+  expect(screen.queryByText('رنا') !== null).toBe(result === true);
+});
+
+describe('logout', () => {
+  test.each<[string, Script]>([
+    ['the server answers', () => undefined],
+    [
+      'the server cannot be reached',
+      (req) => (req.url === '/api/logout' ? { hangUp: true } : undefined),
+    ],
+  ])(
+    'when %s: four keys removed, a fresh identifier, the toast and the shell alone',
+    async (_name, own) => {
+      serve(own);
+      renderPage(<ProfileScreen />);
+      await screen.findByText('رنا الحلبي');
+      fireEvent.press(screen.getByText('تسجيل الخروج'));
+      // The busy overlay takes the taps meanwhile; a second tap starts nothing.
+      fireEvent.press(screen.getByText('تسجيل الخروج'));
+      expect(screen.getByText('جاري المعالجة...')).toBeTruthy();
+      await waitFor(() => expect(goHomeClearingStack).toHaveBeenCalledTimes(1));
+      expect(snackbarTexts()).toEqual(['تم تسجيل الخروج بنجاح']);
+      const logouts = server.requests.filter((r) => r.url === '/api/logout');
+      expect(logouts.length).toBeGreaterThanOrEqual(1);
+      expect(new Set(logouts.map((r) => r.headers.authorization))).toEqual(
+        new Set(['Bearer tok-7']),
+      );
+      expect(paths().filter((p) => p === 'POST /api/anonymous-id')).toHaveLength(1);
+      expect(Cachenetwork.getdata('token')).toBe('');
+      expect(Cachenetwork.getdata('userId')).toBe('');
+      expect(Cachenetwork.getdata('google')).toBe('');
+      expect(Cachenetwork.getdata('anonymous_id')).toBe('anon-fresh');
+    },
+  );
+});
+
+test.each([
+  [359, 844, 20, 60],
+  [360, 844, 24, 70],
+  [600, 1000, 28, 80],
+  [900, 1200, 32, 90],
+  [844, 390, 22, 60],
+])('width %i × %i: icon %i, avatar %i', (width, height, icon, avatar) => {
+  const s = _updateResponsiveSizes(width, height);
+  expect([s._iconSize, s._avatarSize]).toEqual([icon, avatar]);
+  expect(s._headerHeight).toBeCloseTo(height * (width > height ? 0.25 : 0.22));
+});
