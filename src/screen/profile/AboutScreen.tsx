@@ -7,7 +7,7 @@ import { config, type Developer } from '../../config';
 import { withOpacity } from '../../const/consitens';
 import { type AppTheme, fonts, useAppTheme } from '../../const/theme';
 import { pushNamed } from '../../platform/navigation';
-import { BrandLogo } from '../../widgets/brand_art';
+import { BrandLogo } from '../../widgets/brand_logo';
 import { Icon, type IconName } from '../../widgets/icons';
 import { useShown } from '../../widgets/page_state';
 import { launchEmail, launchWebsite, openOrReport } from './link_actions';

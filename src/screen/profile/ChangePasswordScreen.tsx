@@ -21,6 +21,7 @@ import {
 } from '../../const/consitens';
 import { type AppTheme, fonts, useAppTheme } from '../../const/theme';
 import { storedToken } from '../../network_local/session';
+import { VectorAnimation } from '../../platform/animation';
 import { TimeoutError } from '../../platform/http';
 import { log } from '../../platform/log';
 import { pop } from '../../platform/navigation';
@@ -30,6 +31,8 @@ import { Icon, type IconName } from '../../widgets/icons';
 import { useGuardedAction, useLatestRef, useShown } from '../../widgets/page_state';
 import { CustomSnackBar } from '../../widgets/snackbar';
 import { TitleBar } from './title_bar';
+
+const lockAnimation = require('../../../assets/animations/lock animation.json');
 
 export const changePasswordTexts = {
   title: 'تغيير كلمة المرور',
@@ -298,9 +301,7 @@ export function ChangePasswordScreen(): ReactNode {
     <View style={[styles.page, { backgroundColor: theme.background }]}>
       <TitleBar title={changePasswordTexts.title} centred testID="change-password-bar" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.art} accessibilityLabel="قفل">
-          <LockArt theme={theme} />
-        </View>
+        <VectorAnimation source={lockAnimation} style={styles.art} accessibilityLabel="قفل" />
         <Text style={[styles.heading, { color: theme.text }]}>{changePasswordTexts.heading}</Text>
         <Text style={styles.subheading}>{changePasswordTexts.subheading}</Text>
 
@@ -392,26 +393,10 @@ function StrengthBox({
   );
 }
 
-/** A padlock drawn in the theme's colours. */
-function LockArt({ theme }: { theme: AppTheme }): ReactNode {
-  return (
-    <View style={[styles.lockDisc, { backgroundColor: withOpacity(theme.primary, 0.12) }]}>
-      <Icon name="lock" size={96} color={theme.primary} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 20, paddingBottom: 40, gap: 14 },
-  art: { height: 180, alignItems: 'center', justifyContent: 'center' },
-  lockDisc: {
-    width: 160,
-    height: 160,
-    borderRadius: 80,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  art: { height: 180 },
   heading: { fontFamily: fonts.bold, fontSize: 22, textAlign: 'center' },
   subheading: {
     fontFamily: fonts.regular,

@@ -1,12 +1,12 @@
-// The title bar of the account and information pages: a back button and the page's title,
-// below the status bar.
+// The title bar of the account and information pages: the shared app bar below the status bar,
+// with the back button whenever there is a page to go back to.
 import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fonts, useAppTheme } from '../../const/theme';
+import { useAppTheme } from '../../const/theme';
 import { canPop, pop } from '../../platform/navigation';
-import { Icon } from '../../widgets/icons';
+import { AppBar } from '../../widgets/AppBar';
 
 export interface TitleBarProps {
   title: string;
@@ -23,47 +23,25 @@ export function TitleBar({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const background = centred ? theme.scheme.surface : theme.appBar.background;
+  const back = canPop();
   return (
-    <View
-      testID={testID}
-      style={[styles.bar, { paddingTop: insets.top, backgroundColor: background }]}
-    >
-      <View style={styles.row}>
-        {canPop() ? (
-          <Pressable
-            testID={`${testID}-back`}
-            accessibilityRole="button"
-            accessibilityLabel="رجوع"
-            onPress={() => pop()}
-            hitSlop={8}
-            style={styles.back}
-          >
-            <Icon name="back" size={24} color={theme.appBar.icon} />
-          </Pressable>
-        ) : (
-          <View style={styles.back} />
-        )}
-        <Text
-          numberOfLines={1}
-          accessibilityRole="header"
-          style={[
-            styles.title,
-            { color: theme.appBar.title },
-            centred ? styles.centredTitle : null,
-          ]}
-        >
-          {title}
-        </Text>
-        {centred ? <View style={styles.back} /> : null}
-      </View>
+    <View style={{ paddingTop: insets.top, backgroundColor: background }}>
+      <AppBar
+        testID={testID}
+        title={title}
+        titleStyle={styles.title}
+        centerTitle={centred}
+        backgroundColor={background}
+        onBack={back ? () => pop() : undefined}
+        backTestID={`${testID}-back`}
+        // Keeps a centred title in the middle of the bar, opposite the back button.
+        actions={centred && back ? <View style={styles.balance} /> : undefined}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {},
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 20, fontFamily: fonts.bold, paddingHorizontal: 4 },
-  centredTitle: { textAlign: 'center' },
+  title: { fontSize: 20 },
+  balance: { width: 48 },
 });
