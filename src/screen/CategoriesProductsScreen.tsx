@@ -355,7 +355,7 @@ export function CategoriesProductsScreen(): ReactNode {
               horizontal
               style={styles.stripScroller}
               data={categories}
-              keyExtractor={(category) => String(category.id)}
+              keyExtractor={(category, index) => `${index}-${category.id}`}
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.stripList}
               ItemSeparatorComponent={() => (

@@ -244,3 +244,31 @@ test('a page no longer shown shows no toast', async () => {
   expect(storeRequests()).toHaveLength(1);
   expect(snackbarTexts()).toEqual([]);
 });
+
+test('stores without an id or sharing one each keep their own card through filtering', async () => {
+  // Two cards a row: rows of the same ids would share a key too.
+  const alike = [
+    { name: 'متجر بلا رقم', type: 'ملابس' },
+    { name: 'متجر آخر بلا رقم', type: 'أحذية' },
+    { store_id: 7, name: 'الفرع الأول', type: 'ملابس' },
+    { store_id: 7, name: 'الفرع الثاني', type: 'أحذية' },
+    { store_id: 7, name: 'الفرع الثالث', type: 'ملابس' },
+    { store_id: 7, name: 'الفرع الرابع', type: 'أحذية' },
+  ];
+  pages({ '1': json({ success: true, data: alike }) });
+  renderPage(<StoresScreen />);
+  await screen.findByText('الفرع الأول');
+  const names = () => alike.map((s) => s.name).filter((name) => screen.queryByText(name) !== null);
+  const field = screen.getByTestId('stores-search');
+  for (const [query, shown] of [
+    ['أحذية', ['متجر آخر بلا رقم', 'الفرع الثاني', 'الفرع الرابع']],
+    ['', alike.map((s) => s.name)],
+    ['الفرع', ['الفرع الأول', 'الفرع الثاني', 'الفرع الثالث', 'الفرع الرابع']],
+    ['بلا رقم', ['متجر بلا رقم', 'متجر آخر بلا رقم']],
+    ['', alike.map((s) => s.name)],
+  ] as const) {
+    fireEvent.changeText(field, query);
+    expect(names()).toEqual(shown);
+    expect(screen.getAllByTestId(/^store-card-/)).toHaveLength(shown.length);
+  }
+});
