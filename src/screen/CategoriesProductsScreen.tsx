@@ -1,11 +1,9 @@
 // Products category by category: a strip of the categories and a paged grid whose columns follow
 // the screen width.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -23,11 +21,13 @@ import { sellingPrice, type Category, type Product } from '../model/Produect';
 import { pop } from '../platform/navigation';
 import { fetchCategoryChildren, fetchCategoryProducts } from '../server/categories_products_api';
 import { standardFailureText } from '../server/conventions';
+import { FailureText } from '../server/product_requests';
 import { openProduct } from './open_product';
 import { NetworkImage } from '../widgets/catalogue_images';
 import { Bone, SkeletonView } from '../widgets/shimmer';
 import { AppBar, AppBarButton } from '../widgets/AppBar';
 import { Icon } from '../widgets/icons';
+import { type PageReply, useMountEffect, usePagedList, useShown } from '../widgets/page_state';
 import { showErrorToast } from '../widgets/snackbar';
 
 export interface GridLayout {
@@ -53,171 +53,84 @@ export function CategoriesProductsScreen(): ReactNode {
   const wide = window.width >= 600;
 
   const [categories, setCategories] = useState<Category[]>([]);
-  const [products, setProducts] = useState<Product[]>([]);
   const [selectedCategoryId, setSelectedCategoryId] = useState<number | null>(null);
   const [isLoadingCategories, setIsLoadingCategories] = useState(true);
-  const [isLoadingProducts, setIsLoadingProducts] = useState(false);
   const [showCategories, setShowCategories] = useState(true);
-  const [isLoadingMore, setIsLoadingMore] = useState(false);
-  const [hasMore, setHasMore] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const isShown = useShown();
+  // The category the next page request asks for, as it was when the page was chosen.
+  const category = useRef<number | null>(null);
 
-  const mounted = useRef(true);
-  // Every first-page load (a category tap, a refresh) starts a new selection; replies of an
-  // older one are dropped, so a slow reply never fills the grid of another category.
-  const selection = useRef(0);
-  const state = useRef({
-    selectedCategoryId: null as number | null,
-    productsCount: 0,
-    isLoadingProducts: false,
-    isLoadingMore: false,
-    hasMore: true,
-    currentPage: 1,
-  });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const toast = (text: string): void => {
-    if (mounted.current) showErrorToast(text);
-  };
-
-  const loadPage = useCallback(async (categoryId: number, page: number): Promise<void> => {
-    const s = state.current;
-    const first = page === 1;
-    if (first) {
-      selection.current += 1;
-      Object.assign(s, {
-        isLoadingProducts: true,
-        isLoadingMore: false,
-        productsCount: 0,
-        currentPage: 1,
-        hasMore: true,
-      });
-      setIsLoadingProducts(true);
-      setIsLoadingMore(false);
-      setProducts([]);
-      setHasMore(true);
-    } else {
-      s.isLoadingMore = true;
-      setIsLoadingMore(true);
-    }
-    s.selectedCategoryId = categoryId;
-    setSelectedCategoryId(categoryId);
-    const mine = selection.current;
-    const current = () => mounted.current && mine === selection.current;
-    const settle = (): void => {
-      s.isLoadingProducts = false;
-      s.isLoadingMore = false;
-      setIsLoadingProducts(false);
-      setIsLoadingMore(false);
-    };
-    try {
+  const productsList = usePagedList(
+    async (page: number): Promise<PageReply<Product>> => {
+      const categoryId = category.current;
+      if (categoryId === null) return { items: [], lastPage: 0 };
       const result = await fetchCategoryProducts(categoryId, page);
-      if (!current()) return;
-      if (!result.ok) {
-        toast('فشل تحميل المنتجات');
-        settle();
-        return;
-      }
-      s.currentPage = result.currentPage;
-      s.hasMore = result.currentPage < result.lastPage;
-      if (first) {
-        s.productsCount = result.products.length;
-        setProducts(result.products);
-      } else {
-        s.productsCount += result.products.length;
-        setProducts((shown) => [...shown, ...result.products]);
-      }
-      setHasMore(s.hasMore);
-      settle();
-    } catch (error) {
-      if (!current()) return;
-      toast(standardFailureText(error) ?? 'حدث خطأ غير متوقع أثناء تحميل المنتجات');
-      settle();
-    }
-  }, []);
-
-  const _fetchProductsByCategory = useCallback(
-    async (categoryId: number, page: number): Promise<void> => {
-      const s = state.current;
-      // A second tap on the category already shown does not reload it.
-      if (
-        categoryId === s.selectedCategoryId &&
-        page === 1 &&
-        s.productsCount > 0 &&
-        !s.isLoadingProducts
-      ) {
-        return;
-      }
-      await loadPage(categoryId, page);
+      if (!result.ok) throw new FailureText('فشل تحميل المنتجات');
+      return { items: result.products, lastPage: result.lastPage, page: result.currentPage };
     },
-    [loadPage],
+    {
+      immediate: false,
+      within: 100,
+      onError: (error) =>
+        showErrorToast(
+          error instanceof FailureText
+            ? error.text
+            : (standardFailureText(error) ?? 'حدث خطأ غير متوقع أثناء تحميل المنتجات'),
+        ),
+    },
+  );
+  const products = productsList.items;
+  const { isLoading: isLoadingProducts, isLoadingMore, hasMore } = productsList;
+
+  const { refresh, setItems } = productsList;
+  /** Empties the grid and loads the first page of `categoryId`. */
+  const loadFirstPage = useCallback(
+    async (categoryId: number): Promise<void> => {
+      category.current = categoryId;
+      setSelectedCategoryId(categoryId);
+      setItems(() => []);
+      await refresh();
+    },
+    [refresh, setItems],
   );
 
-  const _fetchCategories = useCallback(async (): Promise<void> => {
+  const _fetchProductsByCategory = (categoryId: number): Promise<void> | undefined => {
+    // A second tap on the category already shown does not reload it.
+    if (categoryId === category.current && products.length > 0 && !isLoadingProducts) return;
+    return loadFirstPage(categoryId);
+  };
+
+  const _fetchCategories = async (): Promise<void> => {
     setIsLoadingCategories(true);
     try {
       const result = await fetchCategoryChildren();
-      if (!mounted.current) return;
+      if (!isShown()) return;
+      setIsLoadingCategories(false);
       if (!result.ok) {
         showErrorToast('فشل تحميل الفئات');
-        setIsLoadingCategories(false);
         return;
       }
       setCategories(result.categories);
-      setIsLoadingCategories(false);
-      if (result.categories.length > 0) {
-        await _fetchProductsByCategory(result.categories[0].id, 1);
-      } else {
-        setIsLoadingProducts(false);
-      }
+      if (result.categories.length > 0) await loadFirstPage(result.categories[0].id);
     } catch (error) {
-      if (!mounted.current) return;
+      if (!isShown()) return;
       showErrorToast(standardFailureText(error) ?? 'حدث خطأ غير متوقع أثناء تحميل الفئات');
       setIsLoadingCategories(false);
     }
-  }, [_fetchProductsByCategory]);
-
-  useEffect(() => {
-    // The page loads its strip once, when it opens.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _fetchCategories();
-  }, [_fetchCategories]);
-
-  const _loadMoreProducts = (): void => {
-    const s = state.current;
-    if (s.isLoadingMore || !s.hasMore || s.selectedCategoryId === null) return;
-    void _fetchProductsByCategory(s.selectedCategoryId, s.currentPage + 1);
   };
 
-  const _scrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-    const s = state.current;
-    if (
-      contentOffset.y >= maxExtent - 100 &&
-      !s.isLoadingMore &&
-      s.hasMore &&
-      !s.isLoadingProducts &&
-      s.productsCount > 0
-    ) {
-      _loadMoreProducts();
-    }
-  };
+  // The page loads its strip once, when it opens.
+  useMountEffect(() => void _fetchCategories());
 
   const _refreshProducts = async (): Promise<void> => {
-    const selected = state.current.selectedCategoryId;
+    const selected = category.current;
     if (selected === null) return;
     setRefreshing(true);
     try {
-      await loadPage(selected, 1);
+      await loadFirstPage(selected);
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (isShown()) setRefreshing(false);
     }
   };
 
@@ -259,7 +172,7 @@ export function CategoriesProductsScreen(): ReactNode {
         contentContainerStyle={{ padding: layout.spacing, gap: layout.spacing }}
         columnWrapperStyle={{ gap: layout.spacing }}
         alwaysBounceVertical
-        onScroll={_scrollListener}
+        onScroll={productsList.onScroll}
         scrollEventThrottle={16}
         refreshControl={refreshControl}
         renderItem={({ item }) => (
@@ -304,7 +217,7 @@ export function CategoriesProductsScreen(): ReactNode {
           <Pressable
             testID="categories-reload"
             accessibilityRole="button"
-            onPress={() => void _fetchProductsByCategory(selectedCategoryId, 1)}
+            onPress={() => void _fetchProductsByCategory(selectedCategoryId)}
             style={[
               styles.reload,
               { backgroundColor: theme.primary, borderRadius: compact ? 12 : 16 },
@@ -367,7 +280,7 @@ export function CategoriesProductsScreen(): ReactNode {
                   selected={item.id === selectedCategoryId}
                   compact={compact}
                   theme={theme}
-                  onPress={() => void _fetchProductsByCategory(item.id, 1)}
+                  onPress={() => void _fetchProductsByCategory(item.id)}
                 />
               )}
             />
@@ -544,7 +457,7 @@ function ProductPlaceholder({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
+  page: { flex: 1 },
   fill: { flex: 1 },
   strip: {
     justifyContent: 'center',

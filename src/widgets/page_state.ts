@@ -48,6 +48,11 @@ export function useMountEffect(start: () => void): void {
   useEffect(() => onMount(), []);
 }
 
+/** The page a reply stands for: the one it says it is, else the one asked for. */
+function pageOf(reply: PageReply<unknown>, asked: number): number {
+  return typeof reply.page === 'number' ? reply.page : asked;
+}
+
 /** Whether a reply ends its paged list. */
 function endsList(reply: PageReply<unknown>, loaded: number): boolean {
   return typeof reply.lastPage === 'number' ? loaded >= reply.lastPage : reply.items.length === 0;
@@ -175,6 +180,8 @@ export interface PageReply<T> {
   items: readonly T[];
   /** The reply's "last_page" when it has one; without it an empty page ends the list. */
   lastPage?: number | null;
+  /** The page the server says this is, where it numbers pages its own way; the next follows it. */
+  page?: number;
 }
 
 export type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
@@ -269,10 +276,10 @@ export function usePagedList<T>(
     try {
       const reply = await fetchRef.current(1);
       if (!current()) return;
-      pageRef.current = 1;
-      hasMoreRef.current = !endsList(reply, 1);
+      pageRef.current = pageOf(reply, 1);
+      hasMoreRef.current = !endsList(reply, pageRef.current);
       setItemsState(reply.items);
-      setPage(1);
+      setPage(pageRef.current);
       setHasMore(hasMoreRef.current);
     } catch (failure) {
       if (!current()) return;
@@ -297,10 +304,10 @@ export function usePagedList<T>(
     try {
       const reply = await fetchRef.current(next);
       if (!current()) return;
-      pageRef.current = next;
-      hasMoreRef.current = !endsList(reply, next);
+      pageRef.current = pageOf(reply, next);
+      hasMoreRef.current = !endsList(reply, pageRef.current);
       setItemsState((previous) => [...previous, ...reply.items]);
-      setPage(next);
+      setPage(pageRef.current);
       setHasMore(hasMoreRef.current);
     } catch (failure) {
       if (!current()) return;
