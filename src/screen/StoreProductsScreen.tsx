@@ -7,8 +7,6 @@ import {
   Easing,
   FlatList,
   type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -25,6 +23,7 @@ import { fonts, useAppTheme } from '../const/theme';
 import type { Category, Product } from '../model/Produect';
 import type { Store } from '../model/stores_model';
 import { useAnimatedValue } from '../platform/animatedValue';
+import { useNativeDriver } from '../platform/animation_driver';
 import { ConnectionError, TimeoutError } from '../platform/http';
 import { pop, pushNamed, useRouteArgs } from '../platform/navigation';
 import {
@@ -36,6 +35,13 @@ import { openProduct } from './open_product';
 import { ErrorHandler } from './product_error_handler';
 import { AppBar } from '../widgets/AppBar';
 import { Icon } from '../widgets/icons';
+import {
+  type PageReply,
+  useGuardedAction,
+  useMountEffect,
+  usePagedList,
+  useShown,
+} from '../widgets/page_state';
 import { storePageQuickAdd, useQuickAddSheet } from '../widgets/ProductDetailsBottomSheet';
 import { showErrorToast, showToolkitSnackBar } from '../widgets/snackbar';
 import {
@@ -60,13 +66,8 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
   const window = useWindowDimensions();
   const cellWidth = (window.width - 3 * gap) / 2;
 
-  const [products, setProducts] = useState<Product[]>([]);
   const [parentCategories, setParentCategories] = useState<Category[]>([]);
   const [categoryNames, setCategoryNames] = useState<string[]>(['الكل']);
-  const [isLoading, setIsLoading] = useState(false);
-  const [isLoadingMore, setIsLoadingMore] = useState(false);
-  const [hasMore, setHasMore] = useState(true);
-  const [isSearching, setIsSearching] = useState(false);
   const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -74,158 +75,52 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
   const quickAdd = useQuickAddSheet(storePageQuickAdd);
 
   const fadeAnimation = useAnimatedValue(0);
-  const mounted = useRef(true);
-  // A newer first-page load (a chip, a refresh, a retry) replaces what an older one would show.
-  const generation = useRef(0);
-  const paging = useRef({
-    categoryId: null as string | null,
-    currentPage: 1,
-    lastPage: null as number | null,
-    hasMore: true,
-    isLoadingMore: false,
-    // A further page asked for while the first one loads would land in the list that the first
-    // page then replaces, and be skipped for good.
-    isLoading: false,
-  });
+  const isShown = useShown();
+  // Further pages continue the list as its first page started it: the same category and the
+  // last page the replies named so far. `loads` tells a reply of an earlier list apart.
+  const asked = useRef({ categoryId: null as string | null, lastPage: null as number | null });
+  const loads = useRef(0);
+  // The retry dialog reloads the list it failed to load.
+  const retryCategory = useRef<number | undefined>(undefined);
 
-  useEffect(() => {
-    mounted.current = true;
-    Animated.timing(fadeAnimation, {
-      toValue: 1,
-      duration: 800,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: true,
-    }).start();
-    return () => {
-      mounted.current = false;
-      fadeAnimation.stopAnimation();
-    };
-  }, [fadeAnimation]);
-
-  const _showError = useCallback((error: unknown, stack?: string): void => {
-    if (!mounted.current) return;
+  const _showError = (error: unknown): void => {
+    if (!isShown()) return;
     const text = ErrorHandler.handleApiError(
       error,
-      stack ?? (error instanceof Error ? error.stack : undefined),
+      error instanceof Error ? error.stack : undefined,
     );
     showErrorToast(text);
-  }, []);
+  };
 
-  async function loadCategories(): Promise<void> {
-    try {
-      const categories = await fetchParentCategories();
-      if (!mounted.current) return;
-      setParentCategories(categories);
-      setCategoryNames(['الكل', ...categories.map((category) => category.name)]);
-    } catch (error) {
-      _showError(error);
-    }
-  }
-
-  /** Whether another page may follow the one just loaded. */
-  const morePagesAfter = (page: number, loaded: number, lastPage: number | null): boolean =>
-    // A reply that names its last page is trusted; otherwise an empty page marks the end.
-    lastPage !== null ? page < lastPage : loaded > 0;
-
-  async function loadProducts(categoryId?: number): Promise<void> {
-    const load = ++generation.current;
-    const current = () => mounted.current && load === generation.current;
-    const id = categoryId === undefined ? null : String(categoryId);
-    Object.assign(paging.current, {
-      categoryId: id,
-      currentPage: 1,
-      lastPage: null,
-      hasMore: true,
-      isLoadingMore: false,
-      isLoading: true,
-    });
-    setSelectedCategoryId(id);
-    setIsLoading(true);
-    setIsLoadingMore(false);
-    setHasMore(true);
-    setProducts([]);
-    try {
-      const page = await fetchStoreProducts(store.storeId, id, 1);
-      if (!current()) return;
-      paging.current.lastPage = page.lastPage;
-      paging.current.hasMore = morePagesAfter(1, page.products.length, page.lastPage);
-      setProducts(page.products);
-      setHasMore(paging.current.hasMore);
-      setIsLoading(false);
-    } catch (error) {
-      if (!current()) return;
-      setIsLoading(false);
-      _showError(error);
-      if (error instanceof ConnectionError || error instanceof TimeoutError) {
-        ErrorHandler.showErrorDialog(() => void loadProducts(categoryId));
+  const list = usePagedList(
+    async (page: number): Promise<PageReply<Product>> => {
+      const load = loads.current;
+      const reply = await fetchStoreProducts(store.storeId, asked.current.categoryId, page);
+      if (load === loads.current && reply.lastPage !== null) {
+        asked.current.lastPage = reply.lastPage;
       }
-    } finally {
-      if (load === generation.current) paging.current.isLoading = false;
-    }
-  }
+      // A reply that names its last page is trusted; otherwise an empty page marks the end.
+      const lastPage = load === loads.current ? asked.current.lastPage : reply.lastPage;
+      return { items: reply.products, lastPage };
+    },
+    {
+      immediate: false,
+      within: 0.5,
+      onError: (error, page) => {
+        _showError(error);
+        if (page === 1 && (error instanceof ConnectionError || error instanceof TimeoutError)) {
+          const categoryId = retryCategory.current;
+          ErrorHandler.showErrorDialog(() => void loadProducts(categoryId));
+        }
+      },
+    },
+  );
+  const { items: products, isLoading, isLoadingMore, hasMore } = list;
 
-  async function _initializeData(): Promise<void> {
-    await Promise.all([loadCategories(), loadProducts()]);
-  }
-
-  useEffect(() => {
-    // Everything loads afresh each time the page opens.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _initializeData();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _loadMoreProducts = async (): Promise<void> => {
-    const p = paging.current;
-    if (p.isLoading || p.isLoadingMore || !p.hasMore) return;
-    const load = generation.current;
-    const current = () => mounted.current && load === generation.current;
-    p.isLoadingMore = true;
-    setIsLoadingMore(true);
-    const next = p.currentPage + 1;
-    try {
-      // Further pages continue the list as the first page started it: same category, no
-      // search text (the search has its own results page).
-      const page = await fetchStoreProducts(store.storeId, p.categoryId, next);
-      if (!current()) return;
-      p.currentPage = next;
-      if (page.lastPage !== null) p.lastPage = page.lastPage;
-      p.hasMore = morePagesAfter(next, page.products.length, p.lastPage);
-      setProducts((shown) => [...shown, ...page.products]);
-      setHasMore(p.hasMore);
-    } catch (error) {
-      if (!current()) return;
-      _showError(error);
-    } finally {
-      if (load === generation.current) p.isLoadingMore = false;
-      if (current()) setIsLoadingMore(false);
-    }
-  };
-
-  const _scrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-    const p = paging.current;
-    if (contentOffset.y >= maxExtent - 0.5 && !p.isLoadingMore && p.hasMore) {
-      void _loadMoreProducts();
-    }
-  };
-
-  const _refreshProducts = async (): Promise<void> => {
-    setRefreshing(true);
-    try {
-      await loadProducts();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
-
-  const _searchProducts = async (query: string): Promise<void> => {
-    if (query === '') return;
-    setIsSearching(true);
+  const search = useGuardedAction(async (query: string): Promise<void> => {
     try {
       const found = await searchStoreProducts(store.storeId, query);
-      if (!mounted.current) return;
+      if (!isShown()) return;
       if (found.length > 0) {
         pushNamed('search_results_screen', { results: found, query });
       } else {
@@ -233,9 +128,59 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
       }
     } catch (error) {
       _showError(error);
-    } finally {
-      if (mounted.current) setIsSearching(false);
     }
+  });
+  const isSearching = search.busy;
+
+  async function loadCategories(): Promise<void> {
+    try {
+      const categories = await fetchParentCategories();
+      if (!isShown()) return;
+      setParentCategories(categories);
+      setCategoryNames(['الكل', ...categories.map((category) => category.name)]);
+    } catch (error) {
+      _showError(error);
+    }
+  }
+
+  async function loadProducts(categoryId?: number): Promise<void> {
+    const id = categoryId === undefined ? null : String(categoryId);
+    loads.current += 1;
+    asked.current = { categoryId: id, lastPage: null };
+    retryCategory.current = categoryId;
+    setSelectedCategoryId(id);
+    list.setItems(() => []);
+    await list.refresh();
+  }
+
+  async function _initializeData(): Promise<void> {
+    await Promise.all([loadCategories(), loadProducts()]);
+  }
+
+  // Everything loads afresh each time the page opens.
+  useMountEffect(() => {
+    Animated.timing(fadeAnimation, {
+      toValue: 1,
+      duration: 800,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver,
+    }).start();
+    void _initializeData();
+  });
+  useEffect(() => () => fadeAnimation.stopAnimation(), [fadeAnimation]);
+
+  const _refreshProducts = async (): Promise<void> => {
+    setRefreshing(true);
+    try {
+      await loadProducts();
+    } finally {
+      if (isShown()) setRefreshing(false);
+    }
+  };
+
+  const _searchProducts = async (query: string): Promise<void> => {
+    if (query === '') return;
+    await search.run(query);
   };
 
   const openQuickAdd = quickAdd.open;
@@ -450,7 +395,7 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
           ListHeaderComponent={header()}
           ListFooterComponent={footer()}
           alwaysBounceVertical
-          onScroll={_scrollListener}
+          onScroll={list.onScroll}
           scrollEventThrottle={16}
           refreshControl={
             <RefreshControl
@@ -470,7 +415,7 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
+  page: { flex: 1 },
   fill: { flex: 1 },
   searchBox: {
     flex: 1,
