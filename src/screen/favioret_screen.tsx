@@ -1,6 +1,6 @@
 // The shopper's favourites (signed in or a guest), fetched afresh each time the page is shown,
 // with a per-row removal.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,13 +16,14 @@ import {
 import { errorRed, successGreen } from '../const/consitens';
 import { formatPrice } from '../const/price';
 import { type AppTheme, fonts, useAppTheme } from '../const/theme';
-import type { ApiResponse } from '../model/apiresponse';
+import { ApiResponse } from '../model/apiresponse';
 import type { Product } from '../model/Produect';
 import { FavoriteApi } from '../server/favorite_api';
 import { openProduct } from './open_product';
 import { NetworkImage } from '../widgets/catalogue_images';
 import { AppBar } from '../widgets/AppBar';
 import { Icon } from '../widgets/icons';
+import { useKeyedGuardedAction, useLoad, useShown } from '../widgets/page_state';
 import { CartSkeleton } from '../widgets/skeleton_widget';
 import { CustomSnackBar } from '../widgets/snackbar';
 
@@ -43,48 +44,33 @@ export function FavoriteScreen(): ReactNode {
   const widths: Widths = { small: width < 360, verySmall: width < 320 };
   const { small } = widths;
 
-  const [favorites, setFavorites] = useState<FavoritesState>({ phase: 'loading' });
-  const [removingProducts, setRemovingProducts] = useState<ReadonlySet<number>>(new Set());
-  const mounted = useRef(true);
-  // The body always follows the latest request; an older reply is dropped.
-  const latest = useRef(0);
-  const removing = useRef(new Set<number>());
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const _loadFavorites = useCallback((): void => {
-    const request = ++latest.current;
-    setFavorites({ phase: 'loading' });
-    void FavoriteApi.getFavorites().then((result) => {
-      if (mounted.current && request === latest.current) setFavorites({ phase: 'done', result });
-    });
-  }, []);
-
-  useEffect(() => {
-    // The list is fetched every time the page is shown.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    _loadFavorites();
-  }, [_loadFavorites]);
+  // Fetched every time the page is shown; the body always follows the latest request.
+  const load = useLoad(() => FavoriteApi.getFavorites());
+  const favorites: FavoritesState =
+    load.state.phase === 'waiting'
+      ? { phase: 'loading' }
+      : {
+          phase: 'done',
+          result:
+            load.state.phase === 'done'
+              ? load.state.value
+              : new ApiResponse<readonly Product[]>(false),
+        };
+  const _loadFavorites = (): void => void load.reload();
+  const removal = useKeyedGuardedAction<number>();
+  const isShown = useShown();
 
   const _showErrorSnackbar = (text: string): void => {
-    if (!mounted.current) return;
+    if (!isShown()) return;
     CustomSnackBar.show(text, errorRed, {
       icon: <Icon name="error-outline" size={20} color="#FFFFFF" />,
     });
   };
 
-  const _removeFavorite = async (productId: number): Promise<void> => {
-    if (removing.current.has(productId)) return;
-    removing.current.add(productId);
-    setRemovingProducts(new Set(removing.current));
-    try {
+  const _removeFavorite = (productId: number): Promise<void | undefined> =>
+    removal.run(productId, async () => {
       const result = await FavoriteApi.toggleFavorite(productId);
-      if (!mounted.current) return;
+      if (!isShown()) return;
       if (result.success) {
         if (result.message?.includes('الإضافة')) {
           CustomSnackBar.show('تمت الإضافة إلى المفضلة', successGreen, {
@@ -99,11 +85,7 @@ export function FavoriteScreen(): ReactNode {
       } else {
         _showErrorSnackbar(result.message || 'فشل في تحديث المفضلة');
       }
-    } finally {
-      removing.current.delete(productId);
-      if (mounted.current) setRemovingProducts(new Set(removing.current));
-    }
-  };
+    });
 
   const refreshControl = (
     <RefreshControl
@@ -183,7 +165,7 @@ export function FavoriteScreen(): ReactNode {
             product={item}
             widths={widths}
             theme={theme}
-            removing={removingProducts.has(item.id)}
+            removing={removal.isBusy(item.id)}
             onRemove={() => void _removeFavorite(item.id)}
           />
         )}
