@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   freshStore,
@@ -428,4 +429,41 @@ test('the related quick-add sheet shows its own colours and leaves the page chip
   expect(screen.getAllByTestId('color-chip-ذهبي')).toHaveLength(1);
   expect(screen.getAllByTestId('color-chip-أحمر')).toHaveLength(1);
   expect(requestsTo('POST', '/api/product/8')[0].headers['anonymous-id']).toBe('guest-1');
+});
+
+test('every control without text of its own has a label, and every label is Arabic', async () => {
+  route({
+    reviews: json({
+      average_rating: 4,
+      reviews: [{ user: { name: 'سلمى' }, rating: 4, comment: 'جميل', created_at: null }],
+    }),
+  });
+  await openPage();
+  await screen.findByText('منتجات قد تعجبك');
+  await screen.findByText('جميل');
+  fireEvent.press(screen.getByTestId('product-zoom'));
+  await screen.findByTestId('gallery-next');
+
+  const textOf = (node: ReactTestInstance): string =>
+    node
+      .findAll((n) => (n.type as unknown) === 'Text', { deep: true })
+      .flatMap((n) => n.children.filter((c): c is string => typeof c === 'string'))
+      .join('');
+  const controls = screen.UNSAFE_root.findAll(
+    (n) =>
+      // Pressables; the carousels' drag handlers are not controls.
+      typeof n.type === 'string' && n.props.onClick !== undefined,
+  );
+  expect(controls.length).toBeGreaterThan(10);
+  const unlabelled = controls
+    .filter((n) => !n.props.accessibilityLabel && textOf(n).trim() === '')
+    .map((n) => n.props.testID ?? '?');
+  expect(unlabelled).toEqual([]);
+  const labels = screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && typeof n.props.accessibilityLabel === 'string',
+  ).map((n) => n.props.accessibilityLabel as string);
+  expect(labels).toEqual(expect.arrayContaining(['رجوع', 'المفضلة', 'تكبير الصورة', 'إغلاق']));
+  expect(
+    labels.filter((label) => /[A-Za-z]/.test(label) || !/[\u0600-\u06FF]/.test(label)),
+  ).toEqual([]);
 });

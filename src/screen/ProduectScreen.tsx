@@ -1,12 +1,9 @@
 // The product page: pictures, colours, sizes, quantity and price with the add button, the heart,
 // the reviews with the rating form, an advertisement banner and a growing grid of products of
 // the same category, each with its own quick-add sheet.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,16 +11,9 @@ import {
   View,
 } from 'react-native';
 
-import { errorRed, withOpacity } from '../const/consitens';
-import { shortestDecimal, formatPoints } from '../const/price';
 import { fonts, useAppTheme } from '../const/theme';
 import type { Advertisement } from '../model/Advertisement';
-import {
-  sellingPrice,
-  type AvailableSize,
-  type Product,
-  type ProductReviewsResponse,
-} from '../model/Produect';
+import type { AvailableSize, Product, ProductReviewsResponse } from '../model/Produect';
 import { isSignedIn } from '../network_local/session';
 import { log } from '../platform/log';
 import { canPop, pop, useRouteArgs } from '../platform/navigation';
@@ -39,35 +29,48 @@ import {
   productPageRequests,
 } from '../server/product_requests';
 import { AppBar, AppBarButton } from '../widgets/AppBar';
-import { Icon } from '../widgets/icons';
+import {
+  useGuardedAction,
+  useLatest,
+  useLoad,
+  useMountEffect,
+  useShown,
+} from '../widgets/page_state';
 import {
   productPageQuickAdd,
   useCartGuard,
   useQuickAddSheet,
 } from '../widgets/ProductDetailsBottomSheet';
 import { AdBanner } from '../widgets/product/AdBanner';
-import { productLabels } from '../widgets/product/product_labels';
 import type { CarouselHandle } from '../widgets/product/Carousel';
-import { ColorChips, SizeBoxes } from '../widgets/product/choice_chips';
+import {
+  FavoriteHeart,
+  ProductBottomBar,
+  ProductFailed,
+  ProductLoading,
+  ProductNotFound,
+} from '../widgets/product/product_page_views';
+import { ProductChoices } from '../widgets/product/ProductChoices';
+import { productLabels } from '../widgets/product/product_labels';
 import {
   MainImageSwiper,
   openFullScreenGallery,
   Thumbnails,
 } from '../widgets/product/ProductImages';
-import { RelatedProducts } from '../widgets/product/RelatedProducts';
+import { RelatedProducts, useRelatedProducts } from '../widgets/product/RelatedProducts';
 import { RatingSection } from '../widgets/product/ReviewsSection';
 import { showErrorToast, showSuccessToast } from '../widgets/snackbar';
 import { QuantityCounter } from '../widgets/QuantityCounter';
 import { openProduct } from './open_product';
 import { ErrorHandler } from './product_error_handler';
 
-const RELATED_PAGE_SIZE = 12;
-
-type Pending<T> =
-  { phase: 'waiting' } | { phase: 'failed'; text: string } | { phase: 'done'; value: T };
-
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
+}
+
+/** The text a failed product load shows. */
+function failureText(error: unknown): string {
+  return error instanceof FailureText ? error.text : String(error);
 }
 
 function handle(error: unknown, customMessage: string): string {
@@ -105,20 +108,9 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
 
   // --- state ---
   const [images, setImages] = useState<string[] | null>(null);
-  const [relatedProducts, setRelatedProducts] = useState<Product[]>([]);
-  const [hasMoreRelated, setHasMoreRelated] = useState(true);
   const [colors, setColors] = useState<string[]>([]);
   const [quantity, setQuantity] = useState(1);
-  const addingToCart = useCartGuard();
-  const isAddingToCart = addingToCart.busy;
-  const [_productFuture, setProductFuture] = useState<Pending<Product | null>>({
-    phase: 'waiting',
-  });
-  const [_reviewsFuture, setReviewsFuture] = useState<Pending<ProductReviewsResponse>>({
-    phase: 'waiting',
-  });
   const [rating, setRating] = useState(0);
-  const [isSubmittingRating, setIsSubmittingRating] = useState(false);
   const [comment, setComment] = useState('');
   const [isFavorite, setIsFavorite] = useState(false);
   const [selectedColor, setSelectedColor] = useState<string | null>(null);
@@ -126,164 +118,82 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
   const [selectedSizeId, setSelectedSizeId] = useState<string | null>(null);
   const [isLoadingSizes, setIsLoadingSizes] = useState(false);
   const [cartMessage, setCartMessage] = useState<string | null>(null);
-  const [isTogglingFavorite, setIsTogglingFavorite] = useState(false);
   const [advertisements, setAdvertisements] = useState<Advertisement[]>([]);
-  const [isLoadingAds, setIsLoadingAds] = useState(false);
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
   const swiperController = useRef<CarouselHandle>(null);
-
-  // Refs answer the questions a second tap asks before React has applied the first one.
-  const mounted = useRef(true);
-  const productGeneration = useRef(0);
-  const reviewsGeneration = useRef(0);
-  const sizesGeneration = useRef(0);
-  // relatedPage, isLoadingMoreRelated and hasMoreRelated as the scroll listener reads them between
-  // renders; only hasMoreRelated is drawn.
-  const relatedState = useRef({ page: 1, loading: false, hasMore: true });
-  const adsLoading = useRef(false);
-  const submittingRating = useRef(false);
-  const togglingFavorite = useRef(false);
+  const isShown = useShown();
+  // Only the colour chosen last fills the sizes.
+  const sizesLoad = useLatest();
+  const addingToCart = useCartGuard();
+  const isAddingToCart = addingToCart.busy;
   const quickAdd = useQuickAddSheet(productPageQuickAdd, { addingToCart });
 
   // --- requests ---
-  const getProductById = useCallback(
-    async (id: number = productId, generation?: number): Promise<Product> => {
-      try {
-        const details = await fetchProductDetails(productPageRequests.product, id);
-        if (
-          mounted.current &&
-          id === productId &&
-          (generation === undefined || generation === productGeneration.current)
-        ) {
-          setIsFavorite(details.isFavorite);
-          setColors(details.colors);
-          setImages(details.product.images.map((image) => image.url).filter((url) => url !== ''));
-        }
-        return details.product;
-      } catch (error) {
-        throw new FailureText(handle(error, 'تعذر تحميل بيانات المنتج'));
+  // _initializeData: the four loads run side by side when the page opens.
+  const _productFuture = useLoad(async (current): Promise<Product> => {
+    try {
+      const details = await fetchProductDetails(productPageRequests.product, productId);
+      if (current()) {
+        setIsFavorite(details.isFavorite);
+        setColors(details.colors);
+        setImages(details.product.images.map((image) => image.url).filter((url) => url !== ''));
       }
-    },
-    [productId],
-  );
-
-  const _loadProductData = useCallback((): void => {
-    const generation = ++productGeneration.current;
-    setProductFuture({ phase: 'waiting' });
-    getProductById(productId, generation).then(
-      (product) => {
-        if (mounted.current && generation === productGeneration.current) {
-          setProductFuture({ phase: 'done', value: product });
-        }
-      },
-      (error: unknown) => {
-        if (mounted.current && generation === productGeneration.current) {
-          setProductFuture({ phase: 'failed', text: String(error) });
-        }
-      },
-    );
-  }, [getProductById, productId]);
-
-  const _loadReviews = useCallback((): void => {
-    const generation = ++reviewsGeneration.current;
-    setReviewsFuture({ phase: 'waiting' });
-    ProductApi.getProductReviews(productId).then(
-      (value) => {
-        if (mounted.current && generation === reviewsGeneration.current) {
-          setReviewsFuture({ phase: 'done', value });
-        }
-      },
-      (error: unknown) => {
-        log.debug('Reviews error:', String(error));
-        if (mounted.current && generation === reviewsGeneration.current) {
-          setReviewsFuture({ phase: 'failed', text: 'خطأ في تحميل التقييمات' });
-        }
-      },
-    );
-  }, [productId]);
-
-  const _loadRelatedProducts = useCallback(async (): Promise<void> => {
-    try {
-      const list = await ProductApi.getProducts(categoryId, 1);
-      if (!mounted.current) return;
-      const hasMore = list.length >= RELATED_PAGE_SIZE;
-      relatedState.current.hasMore = hasMore;
-      setRelatedProducts(list);
-      setHasMoreRelated(hasMore);
+      return details.product;
     } catch (error) {
-      if (mounted.current) showErrorToast(handle(error, 'حدث خطأ أثناء تحميل المنتجات ذات الصلة'));
+      throw new FailureText(handle(error, 'تعذر تحميل بيانات المنتج'));
     }
-  }, [categoryId]);
+  });
+  const _loadProductData = (): void => void _productFuture.reload();
 
-  const _loadMoreRelatedProducts = useCallback(async (): Promise<void> => {
-    const related = relatedState.current;
-    if (related.loading || !related.hasMore) return;
-    related.loading = true;
-    const page = related.page + 1;
+  const _reviewsFuture = useLoad(async (): Promise<ProductReviewsResponse> => {
     try {
-      const list = await ProductApi.getProducts(categoryId, page);
-      if (!mounted.current) return;
-      related.page = page;
-      related.hasMore = list.length >= RELATED_PAGE_SIZE;
-      setRelatedProducts((before) => [...before, ...list]);
-      setHasMoreRelated(related.hasMore);
+      return await ProductApi.getProductReviews(productId);
     } catch (error) {
-      if (mounted.current) showErrorToast(handle(error, 'حدث خطأ أثناء تحميل المزيد من المنتجات'));
-    } finally {
-      related.loading = false;
+      log.debug('Reviews error:', String(error));
+      throw error;
     }
-  }, [categoryId]);
+  });
 
-  const _loadAdvertisements = useCallback(async (): Promise<void> => {
-    if (adsLoading.current) return;
-    adsLoading.current = true;
-    setIsLoadingAds(true);
+  const related = useRelatedProducts(categoryId, (error, page) => {
+    showErrorToast(
+      handle(
+        error,
+        page === 1
+          ? 'حدث خطأ أثناء تحميل المنتجات ذات الصلة'
+          : 'حدث خطأ أثناء تحميل المزيد من المنتجات',
+      ),
+    );
+  });
+
+  const ads = useGuardedAction(async (): Promise<void> => {
     try {
       const list = await fetchAdvertisements();
-      if (mounted.current) setAdvertisements(list);
+      if (isShown()) setAdvertisements(list);
     } catch (error) {
       handle(error, 'خطأ في تحميل الاعلانات');
       log.debug('خطا في تحميل الاعلانات');
-    } finally {
-      adsLoading.current = false;
-      if (mounted.current) setIsLoadingAds(false);
     }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    // _initializeData: the four loads run side by side.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    _loadProductData();
-    _loadReviews();
-    void _loadRelatedProducts();
-    void _loadAdvertisements();
-    return () => {
-      mounted.current = false;
-    };
-    // Only when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useMountEffect(() => void ads.run());
 
   const getProductSizes = async (id: number, color: string): Promise<AvailableSize[]> => {
     try {
       return await fetchProductSizes(productPageRequests.sizes, id, color);
     } catch (error) {
-      if (mounted.current) showErrorToast(handle(error, 'حدث خطأ أثناء تحميل المقاسات'));
+      if (isShown()) showErrorToast(handle(error, 'حدث خطأ أثناء تحميل المقاسات'));
       return [];
     }
   };
 
   const chooseColor = async (product: Product, color: string, chosen: boolean): Promise<void> => {
-    const generation = ++sizesGeneration.current;
+    const current = sizesLoad.begin();
     setSelectedColor(chosen ? color : null);
     setAvailableSizes([]);
     setIsLoadingSizes(chosen);
     setSelectedSizeId(null);
     if (!chosen) return;
     const sizes = await getProductSizes(product.id, color);
-    // Only the colour chosen last fills the sizes.
-    if (!mounted.current || generation !== sizesGeneration.current) return;
+    if (!current()) return;
     setAvailableSizes(sizes);
     setIsLoadingSizes(false);
   };
@@ -297,7 +207,7 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
         color: selectedColor,
         sizeId: selectedSizeId,
       });
-      if (!mounted.current) return;
+      if (!isShown()) return;
       switch (outcome.kind) {
         case 'added':
           showSuccessToast(outcome.message);
@@ -315,7 +225,7 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
           break;
       }
     } catch (error) {
-      if (mounted.current) showErrorToast(handle(error, 'حدث خطأ أثناء إضافة المنتج إلى السلة'));
+      if (isShown()) showErrorToast(handle(error, 'حدث خطأ أثناء إضافة المنتج إلى السلة'));
     }
   };
 
@@ -333,28 +243,17 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
     await addingToCart.run(addToCart);
   };
 
-  const _submitRating = async (id: number): Promise<void> => {
-    if (submittingRating.current) return;
-    if (rating === 0) {
-      showErrorToast('الرجاء اختيار تقييم');
-      return;
-    }
-    if (!isSignedIn()) {
-      showErrorToast('يجب تسجيل الدخول لإضافة تقييم');
-      return;
-    }
-    submittingRating.current = true;
-    setIsSubmittingRating(true);
+  const ratingSubmission = useGuardedAction(async (id: number): Promise<void> => {
     try {
       const outcome = await postReview(id, rating, comment);
-      if (!mounted.current) return;
+      if (!isShown()) return;
       switch (outcome.kind) {
         case 'added':
           setComment('');
           setRating(0);
           showSuccessToast('شكراً لتقييمك! تم إضافة التقييم بنجاح');
           _loadProductData();
-          _loadReviews();
+          void _reviewsFuture.reload();
           break;
         case 'alreadyRated':
           showErrorToast('لقد قمت بتقييم هذا المنتج بالفعل');
@@ -370,23 +269,30 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
           break;
       }
     } catch (error) {
-      if (mounted.current) showErrorToast(handle(error, 'حدث خطأ أثناء إرسال التقييم'));
-    } finally {
-      submittingRating.current = false;
-      if (mounted.current) setIsSubmittingRating(false);
+      if (isShown()) showErrorToast(handle(error, 'حدث خطأ أثناء إرسال التقييم'));
     }
+  });
+  const isSubmittingRating = ratingSubmission.busy;
+
+  const _submitRating = async (id: number): Promise<void> => {
+    if (ratingSubmission.busy) return;
+    if (rating === 0) {
+      showErrorToast('الرجاء اختيار تقييم');
+      return;
+    }
+    if (!isSignedIn()) {
+      showErrorToast('يجب تسجيل الدخول لإضافة تقييم');
+      return;
+    }
+    await ratingSubmission.run(id);
   };
 
-  const toggleFavorite = async (): Promise<void> => {
-    if (togglingFavorite.current) return;
-    togglingFavorite.current = true;
+  const favoriteToggle = useGuardedAction(async (): Promise<void> => {
     const wanted = !isFavorite;
     setIsFavorite(wanted);
-    setIsTogglingFavorite(true);
     try {
       const result = await FavoriteApi.toggleFavorite(productId);
-      if (!mounted.current) return;
-      setIsTogglingFavorite(false);
+      if (!isShown()) return;
       if (result.success) {
         showSuccessToast(wanted ? 'تمت الإضافة إلى المفضلة' : 'تمت الإزالة من المفضلة');
       } else {
@@ -394,37 +300,26 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
         showErrorToast('حدث خطأ أثناء تحديث المفضلة');
       }
     } catch (error) {
-      if (!mounted.current) return;
-      setIsTogglingFavorite(false);
+      if (!isShown()) return;
       setIsFavorite(!wanted);
       showErrorToast(handle(error, 'حدث خطأ أثناء تحديث المفضلة'));
-    } finally {
-      togglingFavorite.current = false;
     }
-  };
-
-  const _onRelatedScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    const max = contentSize.height - layoutMeasurement.height;
-    // Fractional pixels on the web never land exactly on the end.
-    if (max > 0 && contentOffset.y >= max - 1) void _loadMoreRelatedProducts();
-  };
+  });
+  const toggleFavorite = favoriteToggle.run;
+  const isTogglingFavorite = favoriteToggle.busy;
 
   // --- view ---
-  const product = _productFuture.phase === 'done' ? _productFuture.value : null;
+  const product = _productFuture.state.phase === 'done' ? _productFuture.state.value : null;
   const title = product ? product.name : 'جاري التحميل...';
 
-  const heart = (() => {
-    if (isTogglingFavorite) {
-      return <ActivityIndicator color="#F44336" size={20} testID="heart-busy" />;
-    }
-    if (!product) return <Icon name="heart-outline" size={heartSize} color="#9E9E9E" />;
-    return isFavorite ? (
-      <Icon name="heart" size={heartSize} color="#F44336" testID="heart-filled" />
-    ) : (
-      <Icon name="heart-outline" size={heartSize} color={theme.text} testID="heart-empty" />
-    );
-  })();
+  const heart = (
+    <FavoriteHeart
+      busy={isTogglingFavorite}
+      loaded={product !== null}
+      isFavorite={isFavorite}
+      size={heartSize}
+    />
+  );
 
   const appBar = (
     <AppBar
@@ -452,50 +347,30 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
   );
 
   let body: ReactNode;
-  if (_productFuture.phase === 'waiting') {
+  const productState = _productFuture.state;
+  if (productState.phase === 'waiting') {
+    body = <ProductLoading />;
+  } else if (productState.phase === 'failed') {
     body = (
-      <View style={styles.centreFill}>
-        <ActivityIndicator color={theme.primary} size="large" testID="product-loading" />
-      </View>
-    );
-  } else if (_productFuture.phase === 'failed') {
-    body = (
-      <View style={[styles.centreFill, { padding: 24 }]}>
-        <Icon name="error" size={small ? 40 : 50} color={errorRed} />
-        <Text
-          style={[styles.failedText, { fontSize: small ? 16 : 18, color: theme.text }]}
-          testID="product-failed"
-        >{`حدث خطأ: ${_productFuture.text}`}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={_loadProductData}
-          style={[styles.retry, { backgroundColor: theme.primary }]}
-        >
-          <Text style={styles.retryText}>إعادة المحاولة</Text>
-        </Pressable>
-      </View>
+      <ProductFailed
+        text={failureText(productState.error)}
+        small={small}
+        onRetry={_loadProductData}
+      />
     );
   } else if (product === null) {
-    body = (
-      <View style={styles.centreFill}>
-        <Text style={{ fontFamily: fonts.bold, fontSize: headingSize, color: theme.text }}>
-          المنتج غير موجود
-        </Text>
-      </View>
-    );
+    body = <ProductNotFound headingSize={headingSize} />;
   } else {
     body = renderContent(product);
   }
 
   function renderContent(loaded: Product): ReactNode {
     const shownImages = images ?? [];
-    const amount = sellingPrice(loaded);
-    const addDisabled = isAddingToCart || isLoadingSizes;
     return (
       <View style={styles.fill}>
         <ScrollView
           testID="product-scroll"
-          onScroll={_onRelatedScroll}
+          onScroll={related.onScroll}
           scrollEventThrottle={64}
           keyboardShouldPersistTaps="handled"
         >
@@ -519,7 +394,7 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
           <View style={{ height: small ? 8 : 10 }} />
           <AdBanner
             advertisements={advertisements}
-            isLoadingAds={isLoadingAds}
+            isLoadingAds={ads.busy}
             small={small}
             width={width}
           />
@@ -558,66 +433,19 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
               </Text>
             </View>
 
-            <Text
-              style={[styles.heading, { fontSize: headingSize, color: theme.text, marginTop: 12 }]}
-            >
-              الالوان المتوفرة
-            </Text>
-            <ColorChips
+            <ProductChoices
               colors={colors}
-              selected={selectedColor}
-              onToggle={(color, chosen) => void chooseColor(loaded, color, chosen)}
-              height={small ? 45 : 50}
-              fontSize={small ? 12 : 14}
-              primary={theme.primary}
-              card={theme.card}
-              text={theme.text}
+              selectedColor={selectedColor}
+              onToggleColor={(color, chosen) => void chooseColor(loaded, color, chosen)}
+              isLoadingSizes={isLoadingSizes}
+              availableSizes={availableSizes}
+              selectedSizeId={selectedSizeId}
+              onSelectSize={setSelectedSizeId}
+              cartMessage={cartMessage}
+              small={small}
+              headingSize={headingSize}
+              smallText={smallText}
             />
-
-            {isLoadingSizes ? (
-              <ActivityIndicator
-                color={theme.primary}
-                style={{ marginVertical: 8 }}
-                testID="sizes-loading"
-              />
-            ) : selectedColor !== null ? (
-              <View style={{ marginTop: 6, gap: 8 }}>
-                <Text style={[styles.heading, { fontSize: headingSize, color: theme.text }]}>
-                  {`المقاسات المتاحة للون ${selectedColor}:`}
-                </Text>
-                <SizeBoxes
-                  sizes={availableSizes}
-                  selectedSizeId={selectedSizeId}
-                  onToggle={(size, chosen) => setSelectedSizeId(chosen ? size.sizeId : null)}
-                  gap={small ? 6 : 8}
-                  fontSize={small ? 12 : 14}
-                  radius={small ? 6 : 8}
-                  primary={theme.primary}
-                  idleBackground={theme.card}
-                  idleBorder={withOpacity(theme.text, 0.2)}
-                  text={theme.text}
-                />
-                {availableSizes.length === 0 ? (
-                  <Text style={{ color: errorRed, fontSize: smallText, fontFamily: fonts.regular }}>
-                    لا توجد مقاسات متاحة لهذا اللون
-                  </Text>
-                ) : null}
-              </View>
-            ) : null}
-
-            {cartMessage !== null ? (
-              <Text
-                testID="cart-message"
-                style={{
-                  color: errorRed,
-                  fontSize: smallText,
-                  fontFamily: fonts.regular,
-                  marginTop: 8,
-                }}
-              >
-                {cartMessage}
-              </Text>
-            ) : null}
 
             <View style={[styles.row, { marginTop: 14 }]}>
               <Text
@@ -651,22 +479,22 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
               {loaded.description}
             </Text>
 
-            {_reviewsFuture.phase === 'waiting' ? (
+            {_reviewsFuture.state.phase === 'waiting' ? (
               <ActivityIndicator color={theme.primary} style={{ marginVertical: 16 }} />
-            ) : _reviewsFuture.phase === 'failed' ? (
+            ) : _reviewsFuture.state.phase === 'failed' ? (
               <Text style={[styles.reviewsFailed, { fontSize: smallText, color: theme.text }]}>
                 خطأ في تحميل التقييمات
               </Text>
             ) : (
               <RatingSection
-                reviews={_reviewsFuture.value.reviews}
-                averageRating={_reviewsFuture.value.averageRating}
+                reviews={_reviewsFuture.state.value.reviews}
+                averageRating={_reviewsFuture.state.value.averageRating}
                 small={small}
                 verySmall={verySmall}
                 width={width - inset * 2}
                 rating={rating}
                 onRatingChange={(stars) => {
-                  if (!submittingRating.current) setRating(stars);
+                  if (!isSubmittingRating) setRating(stars);
                 }}
                 comment={comment}
                 onCommentChange={setComment}
@@ -677,8 +505,8 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
           </View>
 
           <RelatedProducts
-            products={relatedProducts}
-            hasMore={hasMoreRelated}
+            products={related.items}
+            hasMore={related.hasMore}
             small={small}
             verySmall={verySmall}
             width={width}
@@ -689,50 +517,13 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
           <View style={{ height: small ? 120 : 200 }} />
         </ScrollView>
 
-        <View style={[styles.bottomBar, { backgroundColor: theme.scheme.brightSurface }]}>
-          <View>
-            <Text style={[styles.priceLabel, { fontSize: small ? 14 : 18, color: theme.text }]}>
-              {loaded.isPoint ? formatPoints(loaded.pointsPrice ?? loaded.price) : 'السعر:'}
-            </Text>
-            <Text
-              testID="product-price"
-              style={[styles.amount, { color: theme.primary, fontSize: small ? 18 : 22 }]}
-            >
-              {shortestDecimal(amount)}
-              <Text style={{ fontSize: small ? 6 : 10 }}>ل.س</Text>
-            </Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            testID="product-add"
-            disabled={addDisabled}
-            onPress={() => void onAddPressed()}
-            style={[
-              styles.addButton,
-              {
-                backgroundColor: theme.primary,
-                opacity: addDisabled ? 0.6 : 1,
-                borderRadius: small ? 10 : 12,
-                minWidth: small ? 140 : 180,
-                minHeight: small ? 40 : 45,
-              },
-            ]}
-          >
-            {isLoadingSizes ? (
-              <>
-                <ActivityIndicator color="#FFFFFF" size={16} />
-                <Text style={[styles.addText, { fontSize: small ? 12 : 14 }]}>جاري التحميل...</Text>
-              </>
-            ) : isAddingToCart ? (
-              <ActivityIndicator color="#FFFFFF" size={20} testID="product-add-busy" />
-            ) : (
-              <>
-                <Icon name="cart" size={small ? 16 : 18} color="#FFFFFF" />
-                <Text style={[styles.addText, { fontSize: small ? 12 : 14 }]}>إضافة إلى السلة</Text>
-              </>
-            )}
-          </Pressable>
-        </View>
+        <ProductBottomBar
+          product={loaded}
+          small={small}
+          isLoadingSizes={isLoadingSizes}
+          isAddingToCart={isAddingToCart}
+          onAdd={() => void onAddPressed()}
+        />
 
         {isSubmittingRating ? (
           <View style={[StyleSheet.absoluteFill, styles.dim]} testID="rating-overlay">
@@ -753,17 +544,13 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
+  page: { flex: 1 },
   fill: { flex: 1 },
   title: {
     textAlign: 'center',
     fontFamily: fonts.brand,
     letterSpacing: 0.5,
   },
-  centreFill: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  failedText: { textAlign: 'center', fontFamily: fonts.regular },
-  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 10 },
-  retryText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 15 },
   imageArea: {
     borderBottomLeftRadius: 25,
     borderBottomRightRadius: 25,
@@ -782,31 +569,5 @@ const styles = StyleSheet.create({
   quantity: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   primaryHeading: { fontFamily: fonts.bold },
   reviewsFailed: { textAlign: 'center', fontFamily: fonts.regular, marginVertical: 16 },
-  bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 8,
-  },
-  priceLabel: { fontFamily: fonts.regular, fontWeight: '100' },
-  amount: { fontFamily: fonts.bold, fontWeight: '900' },
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-  },
-  addText: { color: '#FFFFFF', fontFamily: fonts.bold },
   dim: { backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
 });

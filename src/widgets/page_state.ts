@@ -78,8 +78,14 @@ export interface LoadOptions {
   keepValueWhileReloading?: boolean;
 }
 
-/** A load of one value for a page: waiting, failed with the failure, or done. */
-export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions = {}): Load<T> {
+/**
+ * A load of one value for a page: waiting, failed with the failure, or done. The fetcher is
+ * handed the check of its own start, for page fields it fills beside the value.
+ */
+export function useLoad<T>(
+  fetcher: (current: () => boolean) => Promise<T>,
+  options: LoadOptions = {},
+): Load<T> {
   const { immediate = true, keepValueWhileReloading = false } = options;
   const [state, setState] = useState<LoadState<T>>({ phase: 'waiting' });
   const { begin } = useLatest();
@@ -91,7 +97,7 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions = {})
       keepValueWhileReloading && previous.phase === 'done' ? previous : { phase: 'waiting' },
     );
     try {
-      const value = await fetcherRef.current();
+      const value = await fetcherRef.current(current);
       if (current()) setState({ phase: 'done', value });
     } catch (error) {
       if (current()) setState({ phase: 'failed', error });
