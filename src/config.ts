@@ -86,6 +86,19 @@ function developers(name: string, value: string | undefined): Developer[] {
   });
 }
 
+/** A tile address with {z}, {x} and {y}, or empty for a map without tiles. */
+function tileUrl(value: string | undefined): string {
+  const trimmed = value?.trim() ?? '';
+  if (!trimmed) return '';
+  httpUrl('EXPO_PUBLIC_MAP_TILE_URL', trimmed);
+  if (!['{z}', '{x}', '{y}'].every((part) => trimmed.includes(part))) {
+    throw new Error(
+      `Setting EXPO_PUBLIC_MAP_TILE_URL must hold {z}, {x} and {y}, got "${trimmed}"`,
+    );
+  }
+  return trimmed;
+}
+
 export const config = {
   /** The REST root; every endpoint path is appended directly. */
   baseUrl,
@@ -123,6 +136,8 @@ export const config = {
   ),
   /** The development team of the about page. */
   developers: developers('EXPO_PUBLIC_DEVELOPERS', process.env.EXPO_PUBLIC_DEVELOPERS),
+  /** Map tiles of the browser build; empty draws the delivery areas on a plain background. */
+  mapTileUrl: tileUrl(process.env.EXPO_PUBLIC_MAP_TILE_URL),
 } as const;
 
 export type Config = typeof config;

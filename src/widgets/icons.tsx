@@ -198,6 +198,18 @@ const shapes = {
       <Path d="M12 2v3M12 19v3M2 12h3M19 12h3" />
     </G>
   ),
+  'location-off': (c) => (
+    <G stroke={c} {...line}>
+      <Path d="M8.2 5.2A7 7 0 0 1 19 10c0 1.9-.9 3.9-2.1 5.7M14.6 18.7c-1.4 1.6-2.6 2.8-2.6 2.8s-7-6.3-7-11.5c0-.8.1-1.5.4-2.2" />
+      <Path d="M3 3l18 18" />
+    </G>
+  ),
+  'location-city': (c) => (
+    <G stroke={c} {...line}>
+      <Path d="M3 21h18M5 21V9l5-3v15M10 21V4l9 4v13" />
+      <Path d="M13.5 10.5h2M13.5 14h2M13.5 17.5h2M7.5 12.5v.1M7.5 16.5v.1" />
+    </G>
+  ),
   phone: (c) => (
     <G stroke={c} {...line}>
       <Rect x={6.5} y={2.5} width={11} height={19} rx={2} />

@@ -1,0 +1,69 @@
+// What the location module answers, the same on Android and in the browser, and the bound that
+// keeps every one of its waits finite.
+
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The permission as the map page reads it: `denied` may still be asked for, `deniedForever`
+ * may not (the system no longer shows its dialog).
+ */
+export type LocationPermission = 'granted' | 'limited' | 'denied' | 'restricted' | 'deniedForever';
+
+/** No position came within the time allowed. Prints with "timeout", as the page sorts it. */
+export class LocationTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`Location request timeout after ${timeoutMs} ms`);
+    this.name = 'TimeoutException';
+  }
+  override toString(): string {
+    return `TimeoutException: ${this.message}`;
+  }
+}
+
+/** The platform refused or failed a location call. */
+export class LocationUnavailableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LocationServiceException';
+  }
+  override toString(): string {
+    return `LocationServiceException: location unavailable: ${this.message}`;
+  }
+}
+
+/** How long each step may take before it counts as failed. */
+export const locationTimeoutsMs = {
+  /** Whether the service is on, and the permission's status. */
+  query: 5_000,
+  /** The system's dialogs wait for the shopper. */
+  dialog: 30_000,
+  position: 15_000,
+};
+
+/**
+ * The promise's outcome, or `onTimeout()` thrown once `ms` has passed. A platform call that
+ * never settles must not leave the page waiting for good.
+ */
+export function withinMs<T>(promise: Promise<T>, ms: number, onTimeout: () => Error): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(onTimeout()), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new LocationUnavailableError(String(error)));
+      },
+    );
+  });
+}
+
+/** A stuck service or permission call: the location cannot be reached. */
+export function stuck(what: string, ms: number): () => Error {
+  return () => new LocationUnavailableError(`${what} did not answer within ${ms} ms`);
+}
