@@ -769,6 +769,9 @@ const cities: SeedCity[] = [
 
 const areas: SeedArea[] = [
   { name: 'دمشق', latitude: 33.5138, longitude: 36.2765, radius: 12000, deliveryFee: 10000 },
+  // Two smaller circles around Damascus: Douma overlaps the city's circle, Al-Kiswah stands apart.
+  { name: 'دوما', latitude: 33.5711, longitude: 36.4017, radius: 4000, deliveryFee: 15000 },
+  { name: 'الكسوة', latitude: 33.3595, longitude: 36.2336, radius: 4000, deliveryFee: 15000 },
   { name: 'حمص', latitude: 34.7324, longitude: 36.7137, radius: 8000, deliveryFee: 15000 },
   { name: 'اللاذقية', latitude: 35.5317, longitude: 35.7901, radius: 7000, deliveryFee: 18000 },
 ];

@@ -26,6 +26,7 @@ import { OverlayHost } from './platform/overlay';
 import { requestLocationPermission } from './platform/permissions';
 import { hideSystemBars } from './platform/systemBars';
 import type { RouteParams } from './routes';
+import { MapPageLoading } from './screen/address/map_loading';
 import { lazyPage } from './screen/lazy_page';
 import { MainhomeScreen } from './screen/MainhomeScreen';
 import { MaintenanceScreen } from './screen/MaintenanceScreen';
@@ -139,6 +140,7 @@ export const routeTable: { [N in keyof RouteParams]: ComponentType } = {
   google_screen: lazyPage(
     () => import('./screen/address/CurrentLocationMap'),
     (m) => m.CurrentLocationMap,
+    MapPageLoading,
   ),
 };
 

@@ -374,10 +374,11 @@ export const registerCheckout: RouteModule = (api, ctx) => {
 
   api.get('/allowed-areas', async () => ({
     status: true,
+    // Centres as the decimal columns send them (text), the radius as a number of metres.
     areas: ctx.state.areas.map((a) => ({
       name: a.name,
-      latitude: a.latitude,
-      longitude: a.longitude,
+      latitude: a.latitude.toFixed(7),
+      longitude: a.longitude.toFixed(7),
       radius: a.radius,
     })),
   }));

@@ -1,13 +1,12 @@
 // The map in the browser: Leaflet drawing with SVG. Circles are in metres on the ground, the pin
 // is our own SVG, and tiles come from the tile setting; without one the map is a plain
 // background with its circles and marker (the tests, machines without internet).
-import 'leaflet/dist/leaflet.css';
-
 import L from 'leaflet';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '../config';
+import { ensureLeafletStyles } from './leaflet_styles';
 import type { AppMapProps, LatLng, MapController } from './map_types';
 
 export type {
@@ -100,6 +99,7 @@ export function AppMap({
   useEffect(() => {
     const element = host.current;
     if (!element) return undefined;
+    ensureLeafletStyles();
     const map = L.map(element, {
       renderer: L.svg(),
       center: toLeaflet(firstCamera.current.target),

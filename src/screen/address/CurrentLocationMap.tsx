@@ -26,6 +26,7 @@ import {
 } from '../../platform/map';
 import { pop } from '../../platform/navigation';
 import { AppException } from '../../server/conventions';
+import { AppBar, AppBarButton } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/icons';
 import { useMountEffect, useShown } from '../../widgets/page_state';
 import { CustomSnackBar } from '../../widgets/snackbar';
@@ -202,29 +203,23 @@ export function CurrentLocationMap(): ReactNode {
       edges={['top']}
       testID="google_screen"
     >
-      <View style={[styles.appBar, { backgroundColor: theme.background }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="رجوع"
-          testID="map-back"
-          onPress={() => pop()}
-          style={styles.barButton}
-        >
-          <Icon name="back" size={24} color={theme.primary} />
-        </Pressable>
-        <Text numberOfLines={1} style={[styles.title, { color: theme.primary }]}>
-          حدد موقعك على الخريطة
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="تحديد موقعي الحالي"
-          testID="map-gps"
-          onPress={() => void _getCurrentLocation()}
-          style={styles.barButton}
-        >
-          <Icon name="my-location" size={24} color={theme.primary} />
-        </Pressable>
-      </View>
+      <AppBar
+        onBack={() => pop()}
+        backTestID="map-back"
+        backgroundColor={theme.background}
+        color={theme.primary}
+        title="حدد موقعك على الخريطة"
+        titleStyle={styles.title}
+        actions={
+          <AppBarButton
+            icon="my-location"
+            accessibilityLabel="تحديد موقعي الحالي"
+            testID="map-gps"
+            color={theme.primary}
+            onPress={() => void _getCurrentLocation()}
+          />
+        }
+      />
       <View style={styles.fill}>
         <AppMap
           testID="map-view"
@@ -273,9 +268,7 @@ export function CurrentLocationMap(): ReactNode {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
-  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontFamily: fonts.bold, fontSize: 20 },
+  title: { fontSize: 20 },
   notice: {
     position: 'absolute',
     left: 16,

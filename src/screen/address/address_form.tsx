@@ -1,0 +1,274 @@
+// What the add-address sheet and the address editor share: the phone rules, the city list and its
+// load, the labelled text field, the city drop-down and the map button.
+import { type ReactNode, useState } from 'react';
+import {
+  ActivityIndicator,
+  type KeyboardTypeOptions,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { errorRed, toolkitColors } from '../../const/consitens';
+import { fonts, useAppTheme } from '../../const/theme';
+import type { LatLng } from '../../platform/map_types';
+import { pushForResult } from '../../platform/navigation';
+import { AddressApi } from '../../server/address_api';
+import { Icon } from '../../widgets/icons';
+import { useMountEffect, useShown } from '../../widgets/page_state';
+import { CustomSnackBar } from '../../widgets/snackbar';
+
+export const phoneTexts = {
+  required: 'رقم الهاتف مطلوب',
+  length: 'يجب أن يتكون رقم الهاتف من 10 أرقام',
+  digits: 'يرجى إدخال أرقام فقط',
+} as const;
+
+export const cityRequiredText = 'يرجى اختيار المدينة';
+
+/** The phone rules of both forms, in their order; null when the number is acceptable. */
+export function phoneError(value: string): string | null {
+  if (value === '') return phoneTexts.required;
+  if (value.length !== 10) return phoneTexts.length;
+  if (!/^\d{10}$/.test(value)) return phoneTexts.digits;
+  return null;
+}
+
+/** The phone field takes digits only, also from a paste. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/**
+ * The names to choose from, in the server's order: each city object's "city_name" read as text,
+ * skipping absent and empty ones. A name the server sends twice is offered once.
+ */
+export function cityNamesOf(cities: readonly Record<string, unknown>[]): string[] {
+  const names: string[] = [];
+  for (const city of cities) {
+    const value = city.city_name;
+    const name =
+      typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+        ? String(value)
+        : '';
+    if (name !== '' && !names.includes(name)) names.push(name);
+  }
+  return names;
+}
+
+/** The form's city list, loaded when it is created; a failure is shown and leaves it empty. */
+export function useCities(): { cityNames: string[]; isLoadingCities: boolean } {
+  const isShown = useShown();
+  const [cityNames, setCityNames] = useState<string[]>([]);
+  const [isLoadingCities, setIsLoadingCities] = useState(true);
+  useMountEffect(() => {
+    void (async () => {
+      try {
+        const cities = await AddressApi.getCities();
+        if (!isShown()) return;
+        setCityNames(cityNamesOf(cities));
+        setIsLoadingCities(false);
+      } catch {
+        if (!isShown()) return;
+        setIsLoadingCities(false);
+        CustomSnackBar.show('فشل في تحميل المدن', errorRed, {
+          icon: <Icon name="error-outline" size={20} color="#FFFFFF" />,
+        });
+      }
+    })();
+  });
+  return { cityNames, isLoadingCities };
+}
+
+/** Pushes the map and hands back the point confirmed there, or nothing. */
+export function pickPointOnMap(): Promise<LatLng | undefined> {
+  return pushForResult<LatLng>('google_screen');
+}
+
+export interface FormFieldProps {
+  label: string;
+  hint?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Shown under the field once the form has been checked. */
+  error?: string | null;
+  keyboard?: 'text' | 'phone';
+  testID: string;
+}
+
+const keyboards: Record<'text' | 'phone', KeyboardTypeOptions> = {
+  text: 'default',
+  phone: 'phone-pad',
+};
+
+export function FormField({
+  label,
+  hint,
+  value,
+  onChangeText,
+  error,
+  keyboard = 'text',
+  testID,
+}: FormFieldProps): ReactNode {
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const borderColor = error ? errorRed : focused ? theme.primary : toolkitColors.grey;
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: error ? errorRed : theme.text }]}>{label}</Text>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={(text) => onChangeText(keyboard === 'phone' ? digitsOnly(text) : text)}
+        placeholder={hint}
+        placeholderTextColor={toolkitColors.grey}
+        keyboardType={keyboards[keyboard]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          styles.input,
+          { color: theme.text, borderColor, borderWidth: focused || error ? 2 : 1 },
+          { backgroundColor: theme.dark ? theme.card : '#FFFFFF' },
+        ]}
+      />
+      {error ? (
+        <Text testID={`${testID}-error`} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export interface CityDropdownProps {
+  cityNames: readonly string[];
+  /** A city that is not among the names shows no choice. */
+  selectedCity: string | null;
+  onSelect: (city: string) => void;
+  isLoadingCities: boolean;
+  error?: string | null;
+}
+
+export function CityDropdown({
+  cityNames,
+  selectedCity,
+  onSelect,
+  isLoadingCities,
+  error,
+}: CityDropdownProps): ReactNode {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  if (isLoadingCities) {
+    return (
+      <View style={styles.cityLoading} testID="address-city-loading">
+        <ActivityIndicator color={theme.primary} accessibilityLabel="جارٍ تحميل المدن" />
+      </View>
+    );
+  }
+  const shown = selectedCity !== null && cityNames.includes(selectedCity) ? selectedCity : '';
+  const surface = theme.dark ? theme.card : '#FFFFFF';
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: error ? errorRed : theme.text }]}>المدينة</Text>
+      <Pressable
+        testID="address-city"
+        accessibilityRole="combobox"
+        accessibilityLabel="المدينة"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((was) => !was)}
+        style={[
+          styles.input,
+          styles.dropdown,
+          { borderColor: error ? errorRed : toolkitColors.grey, backgroundColor: surface },
+          { borderWidth: error ? 2 : 1 },
+        ]}
+      >
+        <Text style={[styles.dropdownText, { color: theme.text }]}>{shown}</Text>
+        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={20} color={theme.text} />
+      </Pressable>
+      {open ? (
+        <View
+          testID="address-city-options"
+          style={[styles.options, { backgroundColor: surface, borderColor: toolkitColors.grey }]}
+        >
+          {cityNames.map((name) => (
+            <Pressable
+              key={name}
+              testID={`address-city-option-${name}`}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: name === selectedCity }}
+              onPress={() => {
+                setOpen(false);
+                onSelect(name);
+              }}
+              style={styles.option}
+            >
+              <Text
+                style={[
+                  styles.optionText,
+                  { color: name === selectedCity ? theme.primary : theme.text },
+                ]}
+              >
+                {name}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      {error ? (
+        <Text testID="address-city-error" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function MapButton({ text, onPress }: { text: string; onPress: () => void }): ReactNode {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID="address-map-button"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.mapButton, { backgroundColor: theme.card, borderColor: theme.primary }]}
+    >
+      <Icon name="location" size={22} color={theme.primary} />
+      <Text style={[styles.mapButtonText, { color: theme.text }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 14 },
+  label: { fontFamily: fonts.medium, fontSize: 14, marginBottom: 6 },
+  input: {
+    minHeight: 48,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+  },
+  error: { color: errorRed, fontFamily: fonts.regular, fontSize: 12, marginTop: 6 },
+  cityLoading: { height: 72, alignItems: 'center', justifyContent: 'center' },
+  dropdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dropdownText: { flex: 1, fontFamily: fonts.regular, fontSize: 15 },
+  options: { marginTop: 4, borderRadius: 12, borderWidth: 1, overflow: 'hidden' },
+  option: { paddingHorizontal: 14, paddingVertical: 12 },
+  optionText: { fontFamily: fonts.regular, fontSize: 15 },
+  mapButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 50,
+    borderRadius: 12,
+    borderWidth: 1,
+    marginVertical: 8,
+  },
+  mapButtonText: { fontFamily: fonts.bold, fontSize: 15 },
+});
