@@ -57,7 +57,8 @@ export function withinMs<T>(promise: Promise<T>, ms: number, onTimeout: () => Er
       },
       (error: unknown) => {
         clearTimeout(timer);
-        reject(error instanceof Error ? error : new LocationUnavailableError(String(error)));
+        // As thrown: the browser's position errors are not Error objects, and their code matters.
+        reject(error);
       },
     );
   });

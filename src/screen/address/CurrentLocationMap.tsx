@@ -89,7 +89,8 @@ export function CurrentLocationMap(): ReactNode {
   const allowedAreas = useRef<readonly AllowedArea[]>([]);
   const markersNow = useRef<readonly MapMarker[]>([]);
   const _mapController = useRef<MapController | null>(null);
-  const [initialTarget] = useState(() => fallbackPosition);
+  // At creation no position is chosen yet, so the map opens on the fallback.
+  const [initialCamera] = useState(() => ({ target: fallbackPosition, zoom: 12 }));
 
   const _fadeAnimation = useAnimatedValue(0);
   const faded = useRef(false);
@@ -161,7 +162,7 @@ export function CurrentLocationMap(): ReactNode {
   useMountEffect(() => {
     void (async () => {
       await _fetchAllowedAreas();
-      await _getCurrentLocation();
+      if (isShown()) await _getCurrentLocation();
     })();
   });
 
@@ -225,7 +226,7 @@ export function CurrentLocationMap(): ReactNode {
           testID="map-view"
           accessibilityLabel="خريطة مناطق التوصيل"
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.dark ? '#2B2A27' : '#E8E4D8' }]}
-          initialCamera={{ target: _selectedPosition ?? initialTarget, zoom: 12 }}
+          initialCamera={initialCamera}
           markers={_markers}
           circles={_circles}
           onPress={_handleMapTap}
