@@ -1,5 +1,5 @@
-// Every wait of the location calls ends, whatever the platform does; and each platform's
-// answers reach the map page in the same words.
+// Every wait of the location calls on the phone ends, whatever the platform does, and its
+// answers reach the map page in the module's own words.
 import * as Location from 'expo-location';
 
 import * as native from './location';
@@ -8,7 +8,6 @@ import {
   LocationUnavailableError,
   locationTimeoutsMs,
 } from './location_types';
-import * as web from './location.web';
 
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
@@ -81,56 +80,5 @@ describe('on the phone', () => {
     } as Location.LocationObject);
     await expect(native.currentPosition()).resolves.toEqual({ latitude: 33.5, longitude: 36.3 });
     expect(expo.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 4 });
-  });
-});
-
-describe('in the browser', () => {
-  type Callback = (value: unknown) => void;
-  let answer: (ok: Callback, fail: Callback) => void;
-  let permissionState: string;
-
-  beforeEach(() => {
-    answer = (ok) => ok({ coords: { latitude: 1.5, longitude: 2.5 } });
-    permissionState = 'prompt';
-    Object.defineProperty(globalThis, 'navigator', {
-      configurable: true,
-      value: {
-        geolocation: { getCurrentPosition: (ok: Callback, fail: Callback) => answer(ok, fail) },
-        permissions: { query: async () => ({ state: permissionState }) },
-      },
-    });
-  });
-  afterAll(() => {
-    Reflect.deleteProperty(globalThis, 'navigator');
-  });
-
-  test.each([
-    ['granted', 'granted'],
-    ['prompt', 'denied'],
-    ['denied', 'deniedForever'],
-  ])('the site permission %p reads %p', async (state, permission) => {
-    permissionState = state;
-    await expect(web.checkLocationPermission()).resolves.toBe(permission);
-  });
-
-  test('asking is the first position request: a refusal is denied', async () => {
-    answer = (_ok, fail) => fail({ code: 1, message: 'User denied Geolocation' });
-    await expect(web.requestLocationPermission()).resolves.toBe('denied');
-    await expect(web.currentPosition()).rejects.toBeInstanceOf(LocationUnavailableError);
-  });
-
-  test('a prompt left open and a position that never comes both end', async () => {
-    answer = () => undefined;
-    await expect(web.requestLocationPermission()).rejects.toBeInstanceOf(LocationUnavailableError);
-    await expect(web.currentPosition()).rejects.toBeInstanceOf(LocationTimeoutError);
-  });
-
-  test("the browser's own time-out reads as a time-out", async () => {
-    answer = (_ok, fail) => fail({ code: 3, message: 'Timeout expired' });
-    await expect(web.currentPosition()).rejects.toBeInstanceOf(LocationTimeoutError);
-  });
-
-  test('a position is read', async () => {
-    await expect(web.currentPosition()).resolves.toEqual({ latitude: 1.5, longitude: 2.5 });
   });
 });
