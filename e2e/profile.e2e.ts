@@ -113,6 +113,9 @@ describe('profile', () => {
         await openFromDrawer(page, 'profile_screen');
         await waitForText(page, 'تسجيل الدخول مطلوب');
         await saveScreenshot(page, `profile-guest-${colorScheme}`);
+        assert.equal((await requestsTo('GET', '/user/stats')).length, 0);
+        await page.getByTestId('profile-sign-in-button').click();
+        await page.getByTestId('Login_screen').waitFor();
       });
     });
   }
@@ -206,6 +209,12 @@ describe('profile editing and the password change', () => {
       await page.getByTestId('update-profile-form').waitFor();
       await sleep(300);
       await saveScreenshot(page, 'update-profile-dark');
+      await page.setViewportSize({ width: 390, height: 600 });
+      await page.mouse.move(195, 400);
+      await page.mouse.wheel(0, 400);
+      await sleep(400);
+      await saveScreenshot(page, 'update-profile-collapsed-dark');
+      await page.setViewportSize({ width: 390, height: 844 });
       await page.getByTestId('update-profile-change-password').click();
       await page.getByTestId('change-password-current').fill('not-my-password');
       await page.getByTestId('change-password-next').fill('Quil#2025x');

@@ -1,13 +1,22 @@
 // Profile editing: the name and the phone number, saved together, and the way to the password
 // change. Closes with true after a save so that the profile loads the user again.
 import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorRed, toolkitColors, withOpacity } from '../../const/consitens';
 import { type AppTheme, fonts, useAppTheme } from '../../const/theme';
 import { type Mduser } from '../../model/mduser';
 import { storedToken } from '../../network_local/session';
+import { useAnimatedValue } from '../../platform/animatedValue';
 import { canPop, pop, pushForResult } from '../../platform/navigation';
 import { ProfileApi } from '../../server/profile_api';
 import { Icon, type IconName } from '../../widgets/icons';
@@ -56,6 +65,8 @@ export function _validatePhone(value: string): string | null {
 }
 
 const grey = toolkitColors.grey600;
+const HEADER_HEIGHT = 250;
+const useNativeDriver = Platform.OS !== 'web';
 
 export function UpdateProfile(): ReactNode {
   const theme = useAppTheme();
@@ -67,6 +78,7 @@ export function UpdateProfile(): ReactNode {
   const [isLoading, setIsLoading] = useState(true);
   const [hasError, setHasError] = useState(false);
   const nameField = useRef<InputHandle>(null);
+  const scrollY = useAnimatedValue(0);
   const phoneField = useRef<InputHandle>(null);
 
   const _loadUserData = useCallback(async (): Promise<void> => {
@@ -155,10 +167,34 @@ export function UpdateProfile(): ReactNode {
   }
 
   const surface = theme.scheme.surface;
+  const collapsed = HEADER_HEIGHT - 56 - insets.top;
+  const pinnedOpacity = scrollY.interpolate({
+    inputRange: [collapsed - 40, collapsed],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  // Pulled down past the top, the header grows with the pull.
+  const headerZoom = scrollY.interpolate({
+    inputRange: [-HEADER_HEIGHT, 0],
+    outputRange: [2, 1],
+    extrapolate: 'clamp',
+  });
   return (
     <View style={page} testID="update-profile-form">
-      <ScrollView alwaysBounceVertical keyboardShouldPersistTaps="handled">
-        <View style={[styles.header, { backgroundColor: theme.canvas }]}>
+      <Animated.ScrollView
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver,
+        })}
+      >
+        <Animated.View
+          style={[
+            styles.header,
+            { backgroundColor: theme.canvas, transform: [{ scale: headerZoom }] },
+          ]}
+        >
           <View style={styles.avatar}>
             <Icon name="person" size={40} color={grey} />
           </View>
@@ -171,7 +207,7 @@ export function UpdateProfile(): ReactNode {
           >
             {user.email}
           </Text>
-        </View>
+        </Animated.View>
 
         <View style={styles.body}>
           <Text style={[styles.sectionTitle, { color: theme.text }]}>
@@ -222,9 +258,16 @@ export function UpdateProfile(): ReactNode {
             />
           </View>
         </View>
-      </ScrollView>
+      </Animated.ScrollView>
 
-      {/* The back button stays at the top while the header scrolls away. */}
+      {/* The header collapses into a pinned bar; the back button stays on it. */}
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.pinned,
+          { height: insets.top + 56, backgroundColor: theme.canvas, opacity: pinnedOpacity },
+        ]}
+      />
       {canPop() ? (
         <View style={[styles.topBar, { top: insets.top }]} pointerEvents="box-none">
           <Pressable
@@ -293,7 +336,12 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   retryLabel: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 15 },
-  header: { height: 250, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 30 },
+  header: {
+    height: HEADER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 30,
+  },
   avatar: {
     width: 100,
     height: 100,
@@ -308,6 +356,7 @@ const styles = StyleSheet.create({
   },
   headerName: { fontFamily: fonts.bold, fontSize: 20, paddingHorizontal: 24 },
   headerEmail: { fontFamily: fonts.regular, fontSize: 14, marginTop: 4, paddingHorizontal: 24 },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
   topBar: { position: 'absolute', left: 0, right: 0, height: 56, flexDirection: 'row' },
   back: {
     marginHorizontal: 4,
