@@ -72,7 +72,8 @@ async function routeGoogle(_page: Page, context: BrowserContext): Promise<void> 
   );
 }
 
-const byId = (page: Page, id: string) => page.getByTestId(id).first();
+// Pages under the shown one stay in the document, hidden; only the shown one counts.
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 
 /** From the shell, as a guest: the drawer's profile entry, then its sign-in button. */
 async function openLogin(page: Page): Promise<void> {
@@ -87,8 +88,17 @@ async function openLogin(page: Page): Promise<void> {
 
 async function session(page: Page): Promise<Record<string, string>> {
   const values = await storedValues(page);
-  const find = (key: string): string =>
-    Object.entries(values).find(([k]) => k === key || k.endsWith(`.${key}`))?.[1] ?? '';
+  // The key-value store keeps JSON texts; the token's secure store keeps the bare value.
+  const find = (key: string): string => {
+    const raw = Object.entries(values).find(([k]) => k === key || k.endsWith(`.${key}`))?.[1];
+    if (raw === undefined) return '';
+    try {
+      const value: unknown = JSON.parse(raw);
+      return typeof value === 'string' ? value : raw;
+    } catch {
+      return raw;
+    }
+  };
   return {
     token: find('token'),
     userId: find('userId'),

@@ -262,7 +262,7 @@ export function Login(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, overflow: 'hidden' },
   content: { flex: 1 },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 12 },
   forgot: { fontFamily: fonts.medium, fontSize: 14 },

@@ -202,7 +202,7 @@ export function Register(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, overflow: 'hidden' },
   content: { flex: 1 },
   header: { alignItems: 'center', paddingTop: 32, paddingBottom: 20, paddingHorizontal: 20 },
   headerPicture: { width: 150, height: 150, borderRadius: 20, overflow: 'hidden' },

@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     writingDirection: 'rtl',
   },
-  cells: { marginTop: 30, justifyContent: 'space-between', gap: 6 },
+  cells: { marginTop: 30, justifyContent: 'space-between' },
   cell: {
     width: 56,
     height: 56,

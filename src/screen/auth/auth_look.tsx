@@ -36,7 +36,7 @@ export function AuthBackground({ mirrored = false }: { mirrored?: boolean }): Re
   const big = mirrored ? { top: -50, left: -50 } : { top: -50, right: -50 };
   const small = mirrored ? { bottom: -80, right: -80 } : { bottom: -80, left: -80 };
   return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clip]}>
       <LinearGradient
         colors={colors}
         start={{ x: 0.5, y: 0 }}
@@ -294,6 +294,8 @@ export function BusyLayer({
 }
 
 const styles = StyleSheet.create({
+  // The circles reach past the page's edges; nothing beyond them may widen the page.
+  clip: { overflow: 'hidden' },
   circle: { position: 'absolute' },
   card: {
     flex: 1,
