@@ -19,7 +19,8 @@ import {
   withApp,
 } from './support';
 
-const DEMO = { email: 'demo@quilvane.test', password: 'demo-pass-2024' };
+// The seeded shopper whose address has the ".com" the login page asks for.
+const DEMO = { email: 'shopper@quilvane.com', password: 'demo-pass-2024' };
 const GOOGLE_SCRIPT = 'https://accounts.google.com/gsi/client';
 
 const schemes = ['light', 'dark'] as const;
@@ -234,7 +235,7 @@ describe('forgotten password', () => {
         await byId(page, 'main-shell').waitFor();
         const stored = await session(page);
         assert.equal(stored.google, 'false');
-        assert.equal(stored.userId, '1');
+        assert.equal(stored.userId, '2');
         const [sentLogin] = await requestsTo('POST', '/login');
         assert.deepEqual(sentLogin.body, { identifier: DEMO.email, password: 'Fresh-pass-9' });
       });

@@ -14,6 +14,14 @@ import { mergeFavorites } from './favorites';
 /** Tooling only: the seeded shopper of the demo. */
 export const DEMO_ACCOUNT = { email: 'demo@quilvane.test', password: 'demo-pass-2024' } as const;
 /**
+ * Tooling only: a second seeded shopper whose address the login page accepts (it asks for
+ * ".com" in the address, which the first one lacks).
+ */
+export const DEMO_WEB_ACCOUNT = {
+  email: 'shopper@quilvane.com',
+  password: 'demo-pass-2024',
+} as const;
+/**
  * Tooling only: the identity tokens the stand-in's "/auth/google" accepts, in place of Google's
  * signed ones: this prefix followed by the account's e-mail address.
  */
@@ -61,9 +69,17 @@ export function accountTables() {
     verified: true,
     ...passwordFields(DEMO_ACCOUNT.password),
   };
+  const shopper: DemoUser = {
+    id: 2,
+    name: 'متسوقة تجريبية',
+    email: DEMO_WEB_ACCOUNT.email,
+    phone: '0999000001',
+    verified: true,
+    ...passwordFields(DEMO_WEB_ACCOUNT.password),
+  };
   return {
-    users: [demo],
-    nextUserId: 2,
+    users: [demo, shopper],
+    nextUserId: 3,
     /** E-mails whose reset code was confirmed and may now set a new password. */
     resetVerified: new Set<string>(),
     /** Every code sent, oldest first; only the newest per address is accepted. */
