@@ -7,7 +7,6 @@ import {
   Animated,
   Easing,
   type KeyboardTypeOptions,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,6 +18,7 @@ import {
 import { errorRed, primaryGold, toolkitColors, withOpacity } from '../../const/consitens';
 import { type AppTheme, fonts, useAppTheme } from '../../const/theme';
 import { useAnimatedValue } from '../../platform/animatedValue';
+import { useNativeDriver } from '../../platform/animation_driver';
 import { VectorAnimation } from '../../platform/animation';
 import { Icon, type IconName } from '../../widgets/icons';
 
@@ -67,20 +67,19 @@ export function useEntryAnimation() {
   const fade = useAnimatedValue(0);
   const slide = useAnimatedValue(50);
   useEffect(() => {
-    const nativeDriver = Platform.OS !== 'web';
     const animation = Animated.parallel([
       Animated.timing(fade, {
         toValue: 1,
         duration: 500,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: nativeDriver,
+        useNativeDriver,
       }),
       Animated.timing(slide, {
         toValue: 0,
         delay: 300,
         duration: 700,
         easing: Easing.out(Easing.ease),
-        useNativeDriver: nativeDriver,
+        useNativeDriver,
       }),
     ]);
     animation.start();
