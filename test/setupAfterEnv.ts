@@ -1,4 +1,6 @@
 // Imported after the test framework so that the library still registers its own cleanup.
+import './actTurn';
+
 import { configure } from '@testing-library/react-native';
 import { format } from 'node:util';
 
@@ -16,25 +18,8 @@ console.error = (...args: unknown[]) => {
   printError(...args);
 };
 
-// Files whose act() warnings are still being mended; any other console.error fails them too.
-const actWarningsTolerated = [
-  'src/screen/ProduectScreen.test.tsx',
-  'src/screen/StoreProductsScreen.test.tsx',
-  'src/screen/Mainscreen.test.tsx',
-  'src/screen/MainhomeScreen.test.tsx',
-  'src/screen/StoresScreen.test.tsx',
-  'src/widgets/ProductDetailsBottomSheet.test.tsx',
-];
-
-function tolerated(line: string): boolean {
-  const path = (expect.getState().testPath ?? '').replace(/\\/g, '/');
-  return (
-    line.includes('not wrapped in act(') && actWarningsTolerated.some((end) => path.endsWith(end))
-  );
-}
-
 function failOnPrintedErrors(when: string): void {
-  const lines = printedErrors.splice(0).filter((line) => !tolerated(line));
+  const lines = printedErrors.splice(0);
   if (lines.length === 0) return;
   throw new Error(
     `console.error was called ${lines.length} time(s) ${when}; the first:\n${lines[0]}`,

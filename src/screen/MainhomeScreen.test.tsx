@@ -342,5 +342,7 @@ describe('the home feed quick-add sheet', () => {
     // Leaving the home page takes its sheet away.
     fireEvent.press(screen.getByTestId('nav-item-3'));
     expect(screen.queryByTestId('quick-add-sheet')).toBeNull();
+    // The stores page loads its code on first use; the test ends once it is drawn.
+    expect(await screen.findByTestId('stores-screen')).toBeTruthy();
   });
 });
