@@ -1,8 +1,9 @@
 // Asks the server whether this version must or may be updated, or whether the shop is closed.
 // Every failure of the check itself reads as maintenance, so the splash always has a page to go to.
+import { isJsonMap } from '../model/json';
 import { config } from '../config';
 import { installedVersion } from '../platform/appVersion';
-import { buildUrl, ConnectionError, http, isJsonObject, jsonOf } from '../platform/http';
+import { buildUrl, ConnectionError, http, jsonOf } from '../platform/http';
 import { log } from '../platform/log';
 
 export const UPDATE_CHECK_TIMEOUT_MS = 10_000;
@@ -71,7 +72,7 @@ export class UpdateService {
       log.debug(`💥 General error: ${String(error)}`);
       return { ...maintenanceReplies.unexpected };
     }
-    if (!isJsonObject(body)) throw new UnusableReplyError(body);
+    if (!isJsonMap(body)) throw new UnusableReplyError(body);
     log.debug(`✅ Parsed response: ${JSON.stringify(body)}`);
     return body;
   }

@@ -161,8 +161,5 @@ export function utf8JsonOf(response: HttpResponse): unknown {
   return parseJson(decodeUtf8(response.bodyBytes));
 }
 
+/** A JSON object a client builds for a request body (replies are read as `JsonMap`). */
 export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}

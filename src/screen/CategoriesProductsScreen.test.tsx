@@ -261,6 +261,8 @@ describe('the grid follows the screen width', () => {
     const style = StyleSheet.flatten(card.props.style);
     expect(style.width).toBeCloseTo((width - spacing * (columns + 1)) / columns);
     expect(screen.queryByTestId('categories-toggle') !== null).toBe(toggle);
+    // The grid draws its next batch on a timer; let it run inside act.
+    await settle();
   });
 
   test('below 600 the toggle hides and shows the strip', async () => {

@@ -19,8 +19,8 @@ import { log } from '../platform/log';
 import { canPop, pop, useRouteArgs } from '../platform/navigation';
 import { FavoriteApi } from '../server/favorite_api';
 import { ProductApi } from '../server/product_api';
+import { FailureText } from '../server/conventions';
 import {
-  FailureText,
   fetchAdvertisements,
   fetchProductDetails,
   fetchProductSizes,

@@ -17,6 +17,7 @@ import { config } from '../config';
 import { withOpacity } from '../const/consitens';
 import { fonts } from '../const/theme';
 import { UpdateService, type UpdateReply } from '../const/UpdateService';
+import { optionalText } from '../model/json';
 import { log } from '../platform/log';
 import { replaceNamed } from '../platform/navigation';
 import type { RouteParams } from '../routes';
@@ -41,15 +42,6 @@ export type SplashDestination =
   | { name: 'maintenance'; args: NonNullable<RouteParams['maintenance']> }
   | { name: 'update'; args: Required<NonNullable<RouteParams['update']>> }
   | { name: 'main_screen' };
-
-/** A reply value that must be a text when present; anything else is an unusable reply. */
-function optionalText(reply: UpdateReply, key: string): string | undefined {
-  const value = reply[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string')
-    throw new TypeError(`"${key}" is not a text: ${JSON.stringify(value)}`);
-  return value;
-}
 
 /** Where the update check's reply leads. Throws on a reply value of the wrong type. */
 export function splashDestination(reply: UpdateReply): SplashDestination {

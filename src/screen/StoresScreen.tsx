@@ -18,7 +18,7 @@ import { Store } from '../model/stores_model';
 import { useAnimatedValue } from '../platform/animatedValue';
 import { useNativeDriver } from '../platform/animation_driver';
 import { pushNamed } from '../platform/navigation';
-import { FailureText } from '../server/product_requests';
+import { FailureText } from '../server/conventions';
 import { StoresApi } from '../server/stores_api';
 import { ErrorHandler } from './home_error_handler';
 import { Icon } from '../widgets/icons';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { toolkitColors } from '../const/consitens';
+import { JsonDecodeError } from '../model/json';
 import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
 import { clearOverlayForTests, OverlayHost } from '../platform/overlay';
-import { AppException, throwRequestTimeout } from '../server/conventions';
+import { AppException, FailureText, throwRequestTimeout } from '../server/conventions';
 import { HttpException } from '../server/http_exception';
-import { FailureText } from '../server/product_requests';
 import { ErrorHandler } from './product_error_handler';
 
 function timeoutWithText(): TimeoutError {
@@ -41,7 +41,8 @@ describe('handleApiError', () => {
     ['a bare text with "Error:" inside a word', 'abcError:def', 'abcdef'],
     ['a bare "Exception"', 'Exception', ''],
     ['an error object carrying a text', new AppException('فشل إضافة المنتج إلى السلة'), 'احتياطي'],
-    ['a wrongly shaped reply', new TypeError('x is not a list'), 'احتياطي'],
+    ['a wrongly shaped reply', new JsonDecodeError('data', 'a list', {}), 'احتياطي'],
+    ['a programming fault', new TypeError('x is not a function'), 'احتياطي'],
   ])('%s', (_name, error, text) => {
     expect(ErrorHandler.handleApiError(error, undefined, { customMessage: 'احتياطي' })).toBe(text);
   });

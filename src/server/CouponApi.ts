@@ -1,12 +1,12 @@
 // Checks a coupon code against the cart total. Never throws: every outcome is a map whose
 // "status" tells whether the coupon applies and whose "message" is the text to show.
+import { isJsonMap } from '../model/json';
 import { config } from '../config';
 import {
   buildUrl,
   ConnectionError,
   FormatError,
   http,
-  isJsonObject,
   parseJson,
   TimeoutError,
   type JsonObject,
@@ -59,7 +59,7 @@ export class CouponApi {
       const body = parseJson(text);
       // The 404 text is fixed; every other outcome reads the reply, which must be an object.
       if (response.status === 404) return failure('رمز الكوبون غير صحيح');
-      if (!isJsonObject(body)) {
+      if (!isJsonMap(body)) {
         debugLog('Unexpected Error: the coupon reply is not an object');
         return failure('حدث خطأ غير متوقع');
       }

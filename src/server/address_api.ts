@@ -4,7 +4,7 @@ import { config } from '../config';
 import { Address } from '../model/address';
 import { ApiResponse } from '../model/apiresponse';
 import { isJsonMap, JsonDecodeError } from '../model/json';
-import { buildUrl, http, isJsonObject, jsonOf, type JsonObject } from '../platform/http';
+import { buildUrl, http, jsonOf, type JsonObject } from '../platform/http';
 import { debugReply, decimalId } from './client_support';
 import { AppException, bearerHeader } from './conventions';
 
@@ -61,7 +61,7 @@ function messageOf(body: JsonObject): string | undefined {
 }
 
 function objectBody(body: unknown): JsonObject {
-  if (!isJsonObject(body)) throw new JsonDecodeError('address reply', 'an object', body);
+  if (!isJsonMap(body)) throw new JsonDecodeError('address reply', 'an object', body);
   return body;
 }
 
@@ -197,8 +197,8 @@ export class AddressApi {
     });
     if (response.status !== 200) throw new AppException('فشل في تحميل المدن ');
     const body = jsonOf(response);
-    const cities = isJsonObject(body) ? body.cities : undefined;
-    if (!Array.isArray(cities) || !cities.every(isJsonObject)) {
+    const cities = isJsonMap(body) ? body.cities : undefined;
+    if (!Array.isArray(cities) || !cities.every(isJsonMap)) {
       throw new AppException('فشل في تحميل المدن ');
     }
     return cities;

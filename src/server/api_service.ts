@@ -1,8 +1,9 @@
 // The client that gives every guest an identity: the server hands out an anonymous identifier,
 // stored as it is and sent with the guest's cart, favourites and product requests.
+import { isJsonMap, JsonDecodeError } from '../model/json';
 import { config } from '../config';
 import { Cachenetwork } from '../network_local/CacheNetwork';
-import { http, isJsonObject, jsonOf } from '../platform/http';
+import { http, jsonOf } from '../platform/http';
 import { log } from '../platform/log';
 
 /**
@@ -31,9 +32,9 @@ export class ApiService {
         return;
       }
       const body = jsonOf(response);
-      const id = isJsonObject(body) ? body.anonymous_id : undefined;
+      const id = isJsonMap(body) ? body.anonymous_id : undefined;
       if (typeof id !== 'string') {
-        throw new TypeError(`anonymous_id is not a text: ${JSON.stringify(id) ?? 'undefined'}`);
+        throw new JsonDecodeError('anonymous_id', 'a text', id);
       }
       await Cachenetwork.prefs.setString('anonymous_id', id);
       log.debug(`✅ Anonymous ID saved: ${id}`);

@@ -3,13 +3,12 @@
 // text to show, or a plain error for a reply of the wrong shape.
 import { config } from '../config';
 import { ApiResponse } from '../model/apiresponse';
-import { JsonMap } from '../model/json';
+import { isJsonMap, JsonDecodeError, type JsonMap } from '../model/json';
 import { signIn, storedAnonymousId } from '../network_local/session';
 import {
   ConnectionError,
   FormatError,
   http,
-  isJsonObject,
   jsonOf,
   TimeoutError,
   utf8JsonOf,
@@ -46,16 +45,8 @@ export type VerifyCodeResult =
   | Readonly<{ success: true; token: string; user: JsonMap }>
   | Readonly<{ success: false; message: string }>;
 
-/** A reply body that is valid JSON but not an object. */
-class ReplyShapeError extends Error {
-  constructor(what: string) {
-    super(`${what}: the reply is not a JSON object`);
-    this.name = 'ReplyShapeError';
-  }
-}
-
 function objectBody(body: unknown, what: string): JsonMap {
-  if (!isJsonObject(body)) throw new ReplyShapeError(what);
+  if (!isJsonMap(body)) throw new JsonDecodeError(what, 'an object', body);
   return body;
 }
 
@@ -149,7 +140,7 @@ export class AuthApi {
       return {
         success: false,
         message: messageOf(body) ?? 'فشل في إنشاء الحساب',
-        errors: isJsonObject(body.errors) ? body.errors : {},
+        errors: isJsonMap(body.errors) ? body.errors : {},
       };
     } catch (error) {
       if (error instanceof FormatError) {
@@ -186,11 +177,12 @@ export class AuthApi {
       }
       const token = body.token;
       const user = body.user;
-      if (typeof token !== 'string' || token === '') throw new ReplyShapeError('token');
-      if (!isJsonObject(user)) throw new ReplyShapeError('user');
+      if (typeof token !== 'string' || token === '')
+        throw new JsonDecodeError('token', 'a non-empty text', token);
+      if (!isJsonMap(user)) throw new JsonDecodeError('user', 'an object', user);
       // A sign-in is stored whole or not at all: without a user id nothing is written.
       if (!(await signIn({ token, userId: user.user_id }))) {
-        throw new ReplyShapeError('user.user_id');
+        throw new JsonDecodeError('user.user_id', 'a user id', user.user_id);
       }
       return { success: true, token, user };
     } catch (error) {

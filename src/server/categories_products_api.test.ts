@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { config } from '../config';
+import { JsonDecodeError } from '../model/json';
 import { Cachenetwork } from '../network_local/CacheNetwork';
 import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
 import {
@@ -52,7 +53,7 @@ describe('GET /categorychild', () => {
   });
 
   test.each([
-    ['an object instead of a list', json({ data: [] }), TypeError],
+    ['an object instead of a list', json({ data: [] }), JsonDecodeError],
     ['an entry without id', json([{ name: 'x' }]), Error],
     ['a body that is not JSON', { contentType: 'text/html', body: '<html>' }, FormatError],
   ])('%s fails', async (_name, reply, kind) => {

@@ -1,7 +1,8 @@
 // The categories page's own requests: the category strip and the products of one category.
+import { isJsonMap, JsonDecodeError } from '../model/json';
 import { config } from '../config';
 import { Category, Product } from '../model/Produect';
-import { buildUrl, http, isJsonObject, jsonOf } from '../platform/http';
+import { buildUrl, http, jsonOf } from '../platform/http';
 import { identityHeaders } from './conventions';
 
 const timeoutMs = 15_000;
@@ -15,7 +16,7 @@ export type CategoryProductsResult =
   { ok: true; products: Product[]; currentPage: number; lastPage: number } | StatusRefusal;
 
 function objectAt(value: unknown, where: string): Record<string, unknown> {
-  if (!isJsonObject(value)) throw new TypeError(`${where}: expected an object`);
+  if (!isJsonMap(value)) throw new JsonDecodeError(where, 'an object', value);
   return value;
 }
 
@@ -23,7 +24,7 @@ function objectAt(value: unknown, where: string): Record<string, unknown> {
 function wholeNumber(value: unknown, fallback: number, key: string): number {
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`${key}: expected a whole number`);
+    throw new JsonDecodeError(key, 'a whole number', value);
   }
   return value;
 }
@@ -33,7 +34,7 @@ export async function fetchCategoryChildren(): Promise<CategoryChildrenResult> {
   const response = await http.get(buildUrl(config.baseUrl, '/categorychild'), { timeoutMs });
   if (response.status !== 200) return { ok: false, status: response.status };
   const body = jsonOf(response);
-  if (!Array.isArray(body)) throw new TypeError('categorychild: expected a list');
+  if (!Array.isArray(body)) throw new JsonDecodeError('categorychild', 'a list', body);
   return {
     ok: true,
     categories: body.map((item) => Category.fromJson(objectAt(item, 'category'))),
@@ -52,7 +53,8 @@ export async function fetchCategoryProducts(
   if (response.status !== 200) return { ok: false, status: response.status };
   const body = objectAt(jsonOf(response), 'product list');
   const list = body.products_with_active_displays ?? [];
-  if (!Array.isArray(list)) throw new TypeError('products_with_active_displays: expected a list');
+  if (!Array.isArray(list))
+    throw new JsonDecodeError('products_with_active_displays', 'a list', list);
   return {
     ok: true,
     products: list.map((item) => Product.fromJson(objectAt(item, 'product'))),

@@ -1,14 +1,7 @@
 // The delivery fee of an address at checkout, with the applied coupon when there is one.
 import { config } from '../config';
-import { JsonDecodeError } from '../model/json';
-import {
-  buildUrl,
-  http,
-  isJsonObject,
-  jsonOf,
-  type JsonObject,
-  type Query,
-} from '../platform/http';
+import { JsonDecodeError, isJsonMap } from '../model/json';
+import { buildUrl, http, jsonOf, type JsonObject, type Query } from '../platform/http';
 import { AppException } from './conventions';
 import { decimalId } from './client_support';
 
@@ -43,7 +36,7 @@ export class CheckoutApi {
     // JSON of the wrong shape is neither an accepted fee nor a refusal: it is passed on as a
     // decoding error, which checkout words as an unexpected failure.
     const body = jsonOf(response);
-    if (!isJsonObject(body)) throw new JsonDecodeError('delivery fee reply', 'an object', body);
+    if (!isJsonMap(body)) throw new JsonDecodeError('delivery fee reply', 'an object', body);
     if (body.status === true) return body;
     const message = body.message;
     throw new AppException(typeof message === 'string' ? message : 'فشل جلب رسوم التوصيل');

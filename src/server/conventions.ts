@@ -31,6 +31,20 @@ export class AppException extends Error {
   }
 }
 
+/**
+ * A failure whose text is shown as it is (a server's refusal message, the product page's own
+ * texts), where any other error shows the caller's fallback. It prints as the bare text.
+ */
+export class FailureText extends Error {
+  constructor(readonly text: string) {
+    super(text);
+    this.name = 'FailureText';
+  }
+  override toString(): string {
+    return this.text;
+  }
+}
+
 /** Removes exactly one leading "Exception: "; any other text is returned unchanged. */
 export function stripExceptionPrefix(text: string): string {
   return text.startsWith(EXCEPTION_PREFIX) ? text.slice(EXCEPTION_PREFIX.length) : text;

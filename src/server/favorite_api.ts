@@ -2,9 +2,9 @@
 // is an ApiResponse; nothing is thrown.
 import { config } from '../config';
 import { ApiResponse } from '../model/apiresponse';
-import { JsonMap, listOf, requiredObject } from '../model/json';
+import { isJsonMap, JsonDecodeError, JsonMap, listOf, requiredObject } from '../model/json';
 import { Product } from '../model/Produect';
-import { http, isJsonObject, jsonOf } from '../platform/http';
+import { http, jsonOf } from '../platform/http';
 import { identityHeaders, standardFailureText } from './conventions';
 
 /** Per-operation time-outs; tests shrink them, the app never changes them. */
@@ -21,7 +21,7 @@ function messageOf(body: JsonMap): string | undefined {
 }
 
 function objectBody(body: unknown): JsonMap {
-  if (!isJsonObject(body)) throw new TypeError('the reply is not a JSON object');
+  if (!isJsonMap(body)) throw new JsonDecodeError('favorites reply', 'an object', body);
   return body;
 }
 

@@ -9,7 +9,6 @@ import {
   ConnectionError,
   FormatError,
   http,
-  isJsonObject,
   jsonOf,
   TimeoutError,
   utf8JsonOf,
@@ -43,7 +42,7 @@ function authHeaders(token: string): Record<string, string> {
 }
 
 function objectReply(decoded: unknown, what: string): JsonObject {
-  if (!isJsonObject(decoded)) throw new JsonDecodeError(what, 'an object', decoded);
+  if (!isJsonMap(decoded)) throw new JsonDecodeError(what, 'an object', decoded);
   return decoded;
 }
 

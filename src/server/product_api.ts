@@ -3,15 +3,7 @@
 import { config } from '../config';
 import { isJsonMap, JsonDecodeError } from '../model/json';
 import { Product, ProductReviewsResponse } from '../model/Produect';
-import {
-  buildUrl,
-  ConnectionError,
-  FormatError,
-  http,
-  isJsonObject,
-  jsonOf,
-  type Query,
-} from '../platform/http';
+import { buildUrl, ConnectionError, FormatError, http, jsonOf, type Query } from '../platform/http';
 import { decimalId, debugReply } from './client_support';
 import { AppException, identityHeaders, networkErrorTexts } from './conventions';
 
@@ -58,7 +50,7 @@ export class ProductApi {
       if (status === 200) {
         body = jsonOf(response);
         debugReply('API Response: ', body);
-        if (!isJsonObject(body)) throw new JsonDecodeError('product reply', 'an object', body);
+        if (!isJsonMap(body)) throw new JsonDecodeError('product reply', 'an object', body);
         return productsOf(
           body.filtered === true ? body.products : body.products_with_active_displays,
         );

@@ -4,7 +4,7 @@
 import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
 import { log } from '../platform/log';
 import { HttpException } from './http_exception';
-import { FailureText } from './product_requests';
+import { FailureText } from './conventions';
 
 export const productErrorTexts = {
   connection: 'لا يوجد اتصال بالإنترنت. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',

@@ -7,10 +7,9 @@ import {
   useClientHarness as clientHarness,
 } from '../../test/support/clientHarness';
 import { json } from '../../test/support/scriptedServer';
-import { AppException, throwRequestTimeout } from './conventions';
+import { AppException, FailureText, throwRequestTimeout } from './conventions';
 import { HttpException } from './http_exception';
 import {
-  FailureText,
   fetchAdvertisements,
   fetchProductDetails,
   fetchProductSizes,

@@ -3,32 +3,20 @@
 // headers, time-outs and failure kinds, so every request takes the caller's copy.
 import { config } from '../config';
 import { Advertisement } from '../model/Advertisement';
-import { JsonDecodeError } from '../model/json';
+import { isJsonMap, JsonDecodeError, optionalText } from '../model/json';
 import { AvailableSize, Product } from '../model/Produect';
 import { log } from '../platform/log';
 import {
   buildUrl,
   http,
-  isJsonObject,
   jsonOf,
   TimeoutError,
   type HttpResponse,
   type JsonObject,
 } from '../platform/http';
 import { storedToken } from '../network_local/session';
-import { AppException, identityHeaders, throwRequestTimeout } from './conventions';
+import { AppException, FailureText, identityHeaders, throwRequestTimeout } from './conventions';
 import { HttpException } from './http_exception';
-
-/**
- * A bare text thrown as the failure (not an error object): the product page's error handler
- * shows it cleaned, while an error object only ever shows the caller's fallback.
- */
-export class FailureText {
-  constructor(readonly text: string) {}
-  toString(): string {
-    return this.text;
-  }
-}
 
 /** How one page's copy of the requests behaves. */
 export interface RequestTiming {
@@ -133,7 +121,7 @@ async function timed(
 }
 
 function objectOf(value: unknown, where: string): JsonObject {
-  if (!isJsonObject(value)) throw new JsonDecodeError(where, 'an object', value);
+  if (!isJsonMap(value)) throw new JsonDecodeError(where, 'an object', value);
   return value;
 }
 
@@ -225,12 +213,6 @@ export function addToCartBody(choice: CartChoice): JsonObject {
   return body;
 }
 
-function optionalText(value: unknown, key: string): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new JsonDecodeError(key, 'a text', value);
-  return value;
-}
-
 /** POST "/addCart". A refusal is an outcome, never an error. */
 export async function postAddToCart(
   copy: AddToCartRequestCopy,
@@ -251,7 +233,7 @@ export async function postAddToCart(
   const decoded = jsonOf(response);
   if (response.status !== 200) throw copy.otherStatus(response.status);
   const body = objectOf(decoded, 'cart reply');
-  const message = optionalText(body.message, 'message');
+  const message = optionalText(body, 'message') ?? null;
   if (body.status === true) {
     return { kind: 'added', message: message ?? 'تم إضافة المنتج إلى السلة' };
   }

@@ -1,17 +1,10 @@
 // The signed-in user's profile: loading it (a value or a thrown AppException) and saving the
 // name and phone (a result map that never throws).
 import { config } from '../config';
-import { JsonMap } from '../model/json';
+import { JsonMap, isJsonMap } from '../model/json';
 import { Mduser } from '../model/mduser';
 import { storedToken } from '../network_local/session';
-import {
-  ConnectionError,
-  FormatError,
-  http,
-  isJsonObject,
-  jsonOf,
-  TimeoutError,
-} from '../platform/http';
+import { ConnectionError, FormatError, http, jsonOf, TimeoutError } from '../platform/http';
 import { AppException, errorText, networkErrorTexts, sessionExpiredText } from './conventions';
 
 const { noInternetText, serverTimeoutText, invalidResponseText } = networkErrorTexts;
@@ -52,10 +45,10 @@ export class ProfileApi {
         timeoutMs: profileTimeoutsMs.fetchUser,
       });
       const decoded = jsonOf(response);
-      const body: JsonMap = isJsonObject(decoded) ? decoded : {};
+      const body: JsonMap = isJsonMap(decoded) ? decoded : {};
       if (response.status === 200 && body.status === true) {
         // A user the app cannot read is a failed load, not a crash of the profile page.
-        if (!isJsonObject(body.user)) throw new AppException(userLoadFailedText);
+        if (!isJsonMap(body.user)) throw new AppException(userLoadFailedText);
         try {
           return Mduser.fromJson(body.user);
         } catch {
@@ -88,7 +81,7 @@ export class ProfileApi {
         timeoutMs: profileTimeoutsMs.updateProfile,
       });
       const decoded = jsonOf(response);
-      if (!isJsonObject(decoded)) throw new AppException(invalidResponseText);
+      if (!isJsonMap(decoded)) throw new AppException(invalidResponseText);
       if (response.status !== 200) {
         // The server's own message is not shown on this path: each status has its fixed text.
         return {

@@ -1,6 +1,7 @@
 // The profile pages' own requests: the account's counters and the password change.
+import { isJsonMap } from '../model/json';
 import { config } from '../config';
-import { http, isJsonObject, jsonOf, type JsonObject } from '../platform/http';
+import { http, jsonOf, type JsonObject } from '../platform/http';
 import { AppException, sessionExpiredText } from './conventions';
 
 /** Per-request time-outs; tests shrink them, the app never changes them. */
@@ -44,7 +45,7 @@ export async function fetchUserStats(token: string): Promise<UserStats> {
   if (response.status !== 200) throw new AppException(statsTexts.failed);
   const body = jsonOf(response);
   // Valid JSON of another shape holds no counters to show.
-  if (!isJsonObject(body)) throw new AppException(statsTexts.failed);
+  if (!isJsonMap(body)) throw new AppException(statsTexts.failed);
   return {
     orders_count: statOf(body, 'orders_count'),
     favorites_count: statOf(body, 'favorites_count'),

@@ -1,6 +1,6 @@
 // The shell's own requests: the product search of its app bar and the logout of its drawer.
 import { config } from '../config';
-import { asJsonMap, member } from '../model/json';
+import { asJsonMap, JsonDecodeError, member } from '../model/json';
 import { Product } from '../model/Produect';
 import { buildUrl, http, jsonOf } from '../platform/http';
 import { HttpException } from './http_exception';
@@ -25,7 +25,8 @@ export async function searchProducts(query: string): Promise<SearchOutcome> {
   const body = asJsonMap(jsonOf(response), 'search reply');
   const list = member(body, 'products_with_active_displays');
   if (body.status !== true || list === undefined) return { kind: 'noResults' };
-  if (!Array.isArray(list)) throw new TypeError('products_with_active_displays: expected a list');
+  if (!Array.isArray(list))
+    throw new JsonDecodeError('products_with_active_displays', 'a list', list);
   return {
     kind: 'found',
     products: list.map((entry) => Product.fromJson(asJsonMap(entry, 'product'))),

@@ -1,5 +1,6 @@
 import { freshStore, pointAt } from '../../test/support/catalogue';
 import { json, startScriptedServer, type ScriptedServer } from '../../test/support/scriptedServer';
+import { JsonDecodeError } from '../model/json';
 import { TimeoutError } from '../platform/http';
 import { HttpException } from './http_exception';
 import {
@@ -97,7 +98,7 @@ describe('GET /category', () => {
 
   test.each([
     ['another status', json({}, 500), HttpException],
-    ['no parent categories', json({}), TypeError],
+    ['no parent categories', json({}), JsonDecodeError],
   ])('%s fails', async (_name, reply, kind) => {
     server.reply(reply);
     await expect(fetchParentCategories()).rejects.toBeInstanceOf(kind);

@@ -1,8 +1,9 @@
 // A store's products page's own requests: the store's product pages, the search inside the
 // store and the shop's parent categories for its chips.
+import { isJsonMap, JsonDecodeError } from '../model/json';
 import { config } from '../config';
 import { Category, Product } from '../model/Produect';
-import { buildUrl, http, isJsonObject, jsonOf, type Query } from '../platform/http';
+import { buildUrl, http, jsonOf, type Query } from '../platform/http';
 import { identityHeaders } from './conventions';
 import { HttpException } from './http_exception';
 
@@ -13,13 +14,13 @@ export interface StoreProductsPage {
 }
 
 function objectAt(value: unknown, where: string): Record<string, unknown> {
-  if (!isJsonObject(value)) throw new TypeError(`${where}: expected an object`);
+  if (!isJsonMap(value)) throw new JsonDecodeError(where, 'an object', value);
   return value;
 }
 
 function productsOf(body: Record<string, unknown>): Product[] {
   const list = body.data ?? [];
-  if (!Array.isArray(list)) throw new TypeError('data: expected a list');
+  if (!Array.isArray(list)) throw new JsonDecodeError('data', 'a list', list);
   return list.map((item) => Product.fromJson(objectAt(item, 'product')));
 }
 
@@ -65,6 +66,6 @@ export async function fetchParentCategories(): Promise<Category[]> {
   if (response.status !== 200) throw new HttpException('فشل تحميل التصنيفات', response.status);
   const body = objectAt(jsonOf(response), 'categories');
   const list = body.parent_categories;
-  if (!Array.isArray(list)) throw new TypeError('parent_categories: expected a list');
+  if (!Array.isArray(list)) throw new JsonDecodeError('parent_categories', 'a list', list);
   return list.map((item) => Category.fromJson(objectAt(item, 'category')));
 }

@@ -1,6 +1,7 @@
 // The marketplace's stores, one page at a time.
+import { isJsonMap } from '../model/json';
 import { config } from '../config';
-import { buildUrl, http, isJsonObject, jsonOf, type JsonObject } from '../platform/http';
+import { buildUrl, http, jsonOf, type JsonObject } from '../platform/http';
 import { AppException } from './conventions';
 import { decimalId } from './client_support';
 
@@ -30,7 +31,7 @@ export class StoresApi {
       if (response.status === 404) return noStoresReply();
       if (response.status === 200) {
         const body = jsonOf(response);
-        if (isJsonObject(body)) return body;
+        if (isJsonMap(body)) return body;
       }
     } catch {
       // Every failure reaches the page as the one text below.

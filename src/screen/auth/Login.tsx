@@ -1,6 +1,7 @@
 // The sign-in page: e-mail and password, or a Google account, once the privacy policy and the
 // terms of use are accepted. A sign-in is stored through the session module and leaves only the
 // shell; an account not yet confirmed is sent to the verification page.
+import { isJsonMap } from '../../model/json';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +9,7 @@ import { primaryGold, toolkitColors } from '../../const/consitens';
 import { fonts, useAppTheme } from '../../const/theme';
 import { signIn } from '../../network_local/session';
 import { createGoogleSignIn, type GoogleSignInClient } from '../../platform/google_signin';
-import { isJsonObject, jsonOf } from '../../platform/http';
+import { jsonOf } from '../../platform/http';
 import { goHomeClearingStack, pushNamed, replaceNamed } from '../../platform/navigation';
 import { AuthApi, type LoginResult } from '../../server/auth_api';
 import { standardFailureText } from '../../server/conventions';
@@ -100,7 +101,7 @@ export function Login(): ReactNode {
 
   const _handleSuccessfulLogin = async (result: LoginResult & { success: true }) => {
     const user = result.user;
-    if (!isJsonObject(user) || user.user_id === undefined || user.user_id === null) {
+    if (!isJsonMap(user) || user.user_id === undefined || user.user_id === null) {
       throw new UnusableSignIn('بيانات المستخدم غير صالحة');
     }
     const stored = await signIn({ token: result.token, userId: user.user_id, google: false });
@@ -144,10 +145,10 @@ export function Login(): ReactNode {
         return false;
       }
       const body = jsonOf(response);
-      const user = isJsonObject(body) ? body.user : undefined;
+      const user = isJsonMap(body) ? body.user : undefined;
       const stored =
-        isJsonObject(body) &&
-        isJsonObject(user) &&
+        isJsonMap(body) &&
+        isJsonMap(user) &&
         (await signIn({ token: body.token, userId: user.id, google: true }));
       if (!stored) throw new UnusableSignIn('no usable token or user');
       if (!isShown()) return false;

@@ -1,11 +1,12 @@
 // A new account from a name, an e-mail address and a password typed twice. The server mails a
 // code, and the verification page takes this page's place; nothing is stored here.
+import { isJsonMap } from '../../model/json';
 import { type ReactNode, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { primaryGold, toolkitColors } from '../../const/consitens';
 import { fonts, useAppTheme } from '../../const/theme';
-import { isJsonObject } from '../../platform/http';
+
 import { VectorAnimation } from '../../platform/animation';
 import { pushNamed, replaceNamed } from '../../platform/navigation';
 import { AuthApi, type RegisterResult } from '../../server/auth_api';
@@ -65,7 +66,7 @@ export function registerErrorsOf(fields: RegisterFields): RegisterErrors {
 /** A refusal's text: the first text of the first list under "errors", else the message. */
 export function refusalText(result: RegisterResult & { success: false }): string {
   const errors: unknown = result.errors;
-  if (errors !== undefined && !isJsonObject(errors)) throw new Error('"errors" is not an object');
+  if (errors !== undefined && !isJsonMap(errors)) throw new Error('"errors" is not an object');
   const first = errors ? Object.values(errors)[0] : undefined;
   if (Array.isArray(first) && first.length > 0) return String(first[0]);
   return result.message ?? registerTexts.failed;

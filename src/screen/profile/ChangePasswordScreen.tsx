@@ -22,6 +22,7 @@ import {
 import { type AppTheme, fonts, useAppTheme } from '../../const/theme';
 import { storedToken } from '../../network_local/session';
 import { VectorAnimation } from '../../platform/animation';
+import { isJsonMap, JsonDecodeError } from '../../model/json';
 import { TimeoutError } from '../../platform/http';
 import { log } from '../../platform/log';
 import { pop } from '../../platform/navigation';
@@ -196,8 +197,8 @@ export function ChangePasswordScreen(): ReactNode {
       const reply = await postChangePassword(token, currentPassword, newPassword);
       if (reply.status === 200) {
         const body = reply.body;
-        if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-          throw new TypeError('change-password reply: expected an object');
+        if (!isJsonMap(body)) {
+          throw new JsonDecodeError('change-password reply', 'an object', body);
         }
         if ((body as Record<string, unknown>).status === true) {
           toast(`✅ ${messageOf(body) ?? changePasswordTexts.changed}`, true, 'check-circle');
