@@ -31,11 +31,15 @@ import { withOpacity } from '../const/consitens';
 import { fonts, useAppTheme } from '../const/theme';
 import { isSignedIn, logOut } from '../network_local/session';
 import { useAnimatedValue } from '../platform/animatedValue';
-import { ConnectionError, TimeoutError } from '../platform/http';
 import { log } from '../platform/log';
 import { goHomeClearingStack, pushNamed } from '../platform/navigation';
 import { showDialog } from '../platform/overlay';
-import { networkErrorTexts, standardFailureText } from '../server/conventions';
+import {
+  type KindTexts,
+  kindText,
+  networkErrorTexts,
+  standardFailureText,
+} from '../server/conventions';
 import type { RouteName } from '../routes';
 import { searchProducts } from '../server/shell_requests';
 import { AppBar, AppBarButton } from '../widgets/AppBar';
@@ -45,6 +49,12 @@ import { ShellSheetHostContext } from '../widgets/home/shell_sheet_host';
 import { showErrorToast, showSuccessToast } from '../widgets/snackbar';
 import { lazyPage } from './lazy_page';
 import { Mainscreen } from './Mainscreen';
+
+/** What a failed logout says, by failure kind; any other failure has its own text. */
+const logoutFailureTexts: KindTexts = {
+  connection: networkErrorTexts.noInternetText,
+  timeout: networkErrorTexts.serverTimeoutText,
+};
 
 export const shellTexts = {
   brand: 'QUILVANE',
@@ -224,13 +234,7 @@ export function MainhomeScreen(): ReactNode {
       }
     } catch (error) {
       if (shown.current) {
-        showErrorToast(
-          error instanceof ConnectionError
-            ? networkErrorTexts.noInternetText
-            : error instanceof TimeoutError
-              ? networkErrorTexts.serverTimeoutText
-              : shellTexts.logoutError,
-        );
+        showErrorToast(kindText(error, logoutFailureTexts) ?? shellTexts.logoutError);
       }
     } finally {
       loggingOut.current = false;

@@ -5,19 +5,13 @@ import { config } from '../config';
 import { ApiResponse } from '../model/apiresponse';
 import { isJsonMap, JsonDecodeError, type JsonMap } from '../model/json';
 import { signIn, storedAnonymousId } from '../network_local/session';
-import {
-  ConnectionError,
-  FormatError,
-  http,
-  jsonOf,
-  TimeoutError,
-  utf8JsonOf,
-  type HttpResponse,
-} from '../platform/http';
+import { FormatError, http, jsonOf, utf8JsonOf, type HttpResponse } from '../platform/http';
 import { log } from '../platform/log';
-import { AppException, networkErrorTexts } from './conventions';
+import { AppException, kindText, networkErrorTexts, standardKindTexts } from './conventions';
 
-const { noInternetText, serverTimeoutText, invalidResponseText } = networkErrorTexts;
+const { invalidResponseText } = networkErrorTexts;
+/** The sign-in requests' texts by failure kind. */
+const authFailureTexts = standardKindTexts;
 
 /** Per-operation time-outs; tests shrink them, the app never changes them. */
 export const authTimeoutsMs = {
@@ -90,8 +84,8 @@ export class AuthApi {
         requiresVerification: message !== undefined && message.includes('غير مفعل'),
       };
     } catch (error) {
-      if (error instanceof ConnectionError) return { success: false, message: noInternetText };
-      if (error instanceof TimeoutError) return { success: false, message: serverTimeoutText };
+      const known = kindText(error, authFailureTexts);
+      if (known !== undefined) return { success: false, message: known };
       log.debug(`Login Error: ${String(error)}`);
       return { success: false, message: 'حدث خطأ غير متوقع أثناء تسجيل الدخول' };
     }
@@ -143,15 +137,8 @@ export class AuthApi {
         errors: isJsonMap(body.errors) ? body.errors : {},
       };
     } catch (error) {
-      if (error instanceof FormatError) {
-        return { success: false, message: invalidResponseText, errors: {} };
-      }
-      if (error instanceof ConnectionError) {
-        return { success: false, message: noInternetText, errors: {} };
-      }
-      if (error instanceof TimeoutError) {
-        return { success: false, message: serverTimeoutText, errors: {} };
-      }
+      const known = kindText(error, authFailureTexts);
+      if (known !== undefined) return { success: false, message: known, errors: {} };
       log.debug(`Register Error: ${String(error)}`);
       return { success: false, message: 'حدث خطأ غير متوقع أثناء التسجيل', errors: {} };
     }
@@ -186,9 +173,8 @@ export class AuthApi {
       }
       return { success: true, token, user };
     } catch (error) {
-      if (error instanceof FormatError) return { success: false, message: invalidResponseText };
-      if (error instanceof ConnectionError) return { success: false, message: noInternetText };
-      if (error instanceof TimeoutError) return { success: false, message: serverTimeoutText };
+      const known = kindText(error, authFailureTexts);
+      if (known !== undefined) return { success: false, message: known };
       log.debug(`Verify Code Error: ${String(error)}`);
       return { success: false, message: 'فشل الاتصال بالخادم' };
     }
@@ -209,8 +195,8 @@ export class AuthApi {
       try {
         decoded = jsonOf(response);
       } catch (error) {
-        if (error instanceof FormatError) throw new AppException(invalidResponseText);
-        throw error;
+        const known = kindText(error, authFailureTexts);
+        throw known === undefined ? error : new AppException(known);
       }
       // A reply of the wrong shape is not a refusal: it reaches the page as a plain error,
       // which the page words as an unexpected failure.
@@ -218,8 +204,8 @@ export class AuthApi {
       if (response.status === 200 && body.status === true) return true;
       throw new AppException(messageOf(body) ?? 'فشل إرسال رمز إعادة التعيين');
     } catch (error) {
-      if (error instanceof ConnectionError) throw new AppException(noInternetText);
-      if (error instanceof TimeoutError) throw new AppException(serverTimeoutText);
+      const known = kindText(error, authFailureTexts);
+      if (known !== undefined) throw new AppException(known);
       log.debug(`Send Reset Code Error: ${String(error)}`);
       throw error;
     }
@@ -245,9 +231,8 @@ export class AuthApi {
         response.status === 403 ? 'لم يتم التحقق من رمز إعادة التعيين' : 'فشل تغيير كلمة المرور';
       return new ApiResponse<boolean>(false, messageOf(body) ?? fallback);
     } catch (error) {
-      if (error instanceof FormatError) return new ApiResponse(false, invalidResponseText);
-      if (error instanceof ConnectionError) return new ApiResponse(false, noInternetText);
-      if (error instanceof TimeoutError) return new ApiResponse(false, serverTimeoutText);
+      const known = kindText(error, authFailureTexts);
+      if (known !== undefined) return new ApiResponse(false, known);
       log.debug(`Change Password Error: ${String(error)}`);
       return new ApiResponse(false, 'حدث خطأ غير متوقع');
     }

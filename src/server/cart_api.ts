@@ -5,22 +5,14 @@
 import { config } from '../config';
 import { CartResponse } from '../model/cart';
 import { asJsonMap, JsonMap } from '../model/json';
-import {
-  ConnectionError,
-  FormatError,
-  http,
-  jsonOf,
-  TimeoutError,
-  type HttpResponse,
-} from '../platform/http';
+import { http, jsonOf, type HttpResponse } from '../platform/http';
 import {
   AppException,
   identityHeaders,
-  networkErrorTexts,
+  kindText,
   sessionExpiredText,
+  standardKindTexts,
 } from './conventions';
-
-const { noInternetText, serverTimeoutText, invalidResponseText } = networkErrorTexts;
 
 /** Per-operation time-outs; tests shrink them, the app never changes them. */
 export const cartTimeoutsMs = {
@@ -49,11 +41,12 @@ function messageOf(response: HttpResponse): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
+/** The cart's texts by failure kind. */
+const cartFailureTexts = standardKindTexts;
+
 function failureOf(error: unknown): unknown {
-  if (error instanceof ConnectionError) return new AppException(noInternetText);
-  if (error instanceof TimeoutError) return new AppException(serverTimeoutText);
-  if (error instanceof FormatError) return new AppException(invalidResponseText);
-  return error;
+  const known = kindText(error, cartFailureTexts);
+  return known === undefined ? error : new AppException(known);
 }
 
 export class CartApi {

@@ -73,13 +73,36 @@ export function bearerHeader(): { Authorization: string } {
   return { Authorization: `Bearer ${storedToken()}` };
 }
 
+/** The kinds of failure the HTTP client raises. */
+export type FailureKind = 'connection' | 'timeout' | 'format';
+
+/** A client's texts by failure kind; a kind it leaves out is not its to word. */
+export type KindTexts = Readonly<Partial<Record<FailureKind, string>>>;
+
+export function failureKind(error: unknown): FailureKind | undefined {
+  if (error instanceof ConnectionError) return 'connection';
+  if (error instanceof TimeoutError) return 'timeout';
+  if (error instanceof FormatError) return 'format';
+  return undefined;
+}
+
+/** The text `table` gives the failure's kind; undefined for any other error. */
+export function kindText(error: unknown, table: KindTexts): string | undefined {
+  const kind = failureKind(error);
+  return kind === undefined ? undefined : table[kind];
+}
+
+/** The standard texts of a connection failure, a time-out and an unreadable body. */
+export const standardKindTexts: KindTexts = {
+  connection: networkErrorTexts.noInternetText,
+  timeout: networkErrorTexts.serverTimeoutText,
+  format: networkErrorTexts.invalidResponseText,
+};
+
 /**
- * The standard text of a connection failure, a time-out or an unreadable body, in that order;
- * undefined for any other error, which each caller handles with its own text.
+ * The standard text of a connection failure, a time-out or an unreadable body; undefined for
+ * any other error, which each caller handles with its own text.
  */
 export function standardFailureText(error: unknown): string | undefined {
-  if (error instanceof ConnectionError) return networkErrorTexts.noInternetText;
-  if (error instanceof TimeoutError) return networkErrorTexts.serverTimeoutText;
-  if (error instanceof FormatError) return networkErrorTexts.invalidResponseText;
-  return undefined;
+  return kindText(error, standardKindTexts);
 }

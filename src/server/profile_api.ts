@@ -4,10 +4,19 @@ import { config } from '../config';
 import { JsonMap, isJsonMap } from '../model/json';
 import { Mduser } from '../model/mduser';
 import { storedToken } from '../network_local/session';
-import { ConnectionError, FormatError, http, jsonOf, TimeoutError } from '../platform/http';
-import { AppException, errorText, networkErrorTexts, sessionExpiredText } from './conventions';
+import { http, jsonOf } from '../platform/http';
+import {
+  AppException,
+  errorText,
+  kindText,
+  networkErrorTexts,
+  sessionExpiredText,
+  standardKindTexts,
+} from './conventions';
 
-const { noInternetText, serverTimeoutText, invalidResponseText } = networkErrorTexts;
+const { invalidResponseText } = networkErrorTexts;
+/** The profile requests' texts by failure kind. */
+const profileFailureTexts = standardKindTexts;
 
 /** Per-operation time-outs; tests shrink them, the app never changes them. */
 export const profileTimeoutsMs = {
@@ -59,10 +68,8 @@ export class ProfileApi {
       const fallback = response.status === 403 ? 'يرجى تفعيل الحساب أولاً.' : userLoadFailedText;
       throw new AppException(messageOf(body) ?? fallback);
     } catch (error) {
-      if (error instanceof ConnectionError) throw new AppException(noInternetText);
-      if (error instanceof TimeoutError) throw new AppException(serverTimeoutText);
-      if (error instanceof FormatError) throw new AppException(invalidResponseText);
-      throw error;
+      const known = kindText(error, profileFailureTexts);
+      throw known === undefined ? error : new AppException(known);
     }
   }
 
@@ -92,9 +99,8 @@ export class ProfileApi {
       if (decoded.status === true) return { success: true, data: decoded.user };
       return { success: false, message: messageOf(decoded) ?? 'فشل تحديث الملف الشخصي' };
     } catch (error) {
-      if (error instanceof FormatError) return { success: false, message: invalidResponseText };
-      if (error instanceof ConnectionError) return { success: false, message: noInternetText };
-      if (error instanceof TimeoutError) return { success: false, message: serverTimeoutText };
+      const known = kindText(error, profileFailureTexts);
+      if (known !== undefined) return { success: false, message: known };
       return { success: false, message: `حدث خطأ غير متوقع: ${errorText(error)}` };
     }
   }
