@@ -7,7 +7,6 @@ import {
   ConnectionError,
   FormatError,
   http,
-  isJsonObject,
   jsonOf,
   TimeoutError,
 } from '../../platform/http';
@@ -25,7 +24,7 @@ export async function fetchAllowedAreas(): Promise<AllowedArea[]> {
     throw new AppException(`فشل تحميل المناطق المسموحة (كود: ${response.status})`);
   }
   const body = jsonOf(response);
-  if (!isJsonObject(body)) throw new JsonDecodeError('allowed areas reply', 'an object', body);
+  if (!isJsonMap(body)) throw new JsonDecodeError('allowed areas reply', 'an object', body);
   const areas = body.areas ?? [];
   if (!Array.isArray(areas)) throw new JsonDecodeError('areas', 'a list', areas);
   return areas.map((entry: unknown, i) => {
