@@ -9,7 +9,7 @@ import {
   waitForToast,
   type ScriptedReply,
 } from '../../../test/support/auth_pages';
-import { renderPage, settle, snackbarTexts } from '../../../test/support/catalogue';
+import { renderPage, setScreenSize, settle, snackbarTexts } from '../../../test/support/catalogue';
 import { closedPortOrigin } from '../../../test/support/scriptedServer';
 import { config } from '../../config';
 import { Cachenetwork } from '../../network_local/CacheNetwork';
@@ -196,6 +196,21 @@ describe('e-mail login', () => {
       ['terms_screen'],
     ]);
   });
+});
+
+test.each([
+  [300, 'Google', 20],
+  [319, 'Google', 20],
+  [320, 'متابعة بـ Google', 20],
+  [359, 'متابعة بـ Google', 20],
+  [360, 'تسجيل الدخول باستخدام Google', 24],
+])('at %i px wide the Google button reads "%s" with a %i px mark', (width, label, mark) => {
+  setScreenSize(width);
+  renderPage(<Login />);
+  const button = screen.getByTestId('google-button');
+  expect(button).toHaveTextContent(label);
+  expect(button.props.accessibilityLabel).toBe(label);
+  expect(screen.getByTestId('google-logo').props.width).toBe(mark);
 });
 
 describe('Google sign-in', () => {
