@@ -59,17 +59,23 @@ function loadScript(): Promise<GoogleIdentity> {
   return scriptLoad;
 }
 
-type Waiting = (outcome: GoogleSignInOutcome) => void;
+type Waiting = { owner: object; resolve: (outcome: GoogleSignInOutcome) => void };
 
-export function createGoogleSignIn(): GoogleSignInClient {
-  let waiting: Waiting | undefined;
-  const settle = (outcome: GoogleSignInOutcome): void => {
-    const resolve = waiting;
-    waiting = undefined;
-    resolve?.(outcome);
-  };
-  // Fetched now, so that the first tap finds it ready; a failure surfaces at that tap.
-  const started = loadScript().then((api) => {
+// Google's script keeps one callback for the whole page, however many login pages are on the
+// stack, so the prompt that is open is tracked here rather than per sign-in object.
+let waiting: Waiting | undefined;
+
+function settle(outcome: GoogleSignInOutcome, owner?: object): void {
+  if (!waiting || (owner !== undefined && waiting.owner !== owner)) return;
+  const { resolve } = waiting;
+  waiting = undefined;
+  resolve(outcome);
+}
+
+let initialized: Promise<GoogleIdentity> | undefined;
+
+function ready(): Promise<GoogleIdentity> {
+  initialized ??= loadScript().then((api) => {
     api.initialize({
       client_id: config.googleServerClientId,
       callback: (response) => settle({ kind: 'account', idToken: response.credential ?? null }),
@@ -78,27 +84,37 @@ export function createGoogleSignIn(): GoogleSignInClient {
     });
     return api;
   });
-  started.catch(() => undefined);
+  initialized.catch(() => {
+    initialized = undefined;
+  });
+  return initialized;
+}
+
+export function createGoogleSignIn(): GoogleSignInClient {
+  const owner = {};
+  // Fetched now, so that the first tap finds it ready; a failure surfaces at that tap.
+  ready().catch(() => undefined);
 
   return {
     async signIn(): Promise<GoogleSignInOutcome> {
-      const api = await started;
+      const api = await ready();
       return new Promise<GoogleSignInOutcome>((resolve) => {
-        // A second prompt replaces the first; the first one ends as a cancel.
+        // A new prompt replaces one still open; that one ends as a cancel.
         settle({ kind: 'cancelled' });
-        waiting = resolve;
+        waiting = { owner, resolve };
         api.prompt((moment) => {
           const closed =
             moment.isNotDisplayed?.() === true ||
             moment.isSkippedMoment?.() === true ||
             (moment.isDismissedMoment?.() === true &&
               moment.getDismissedReason?.() !== 'credential_returned');
-          if (closed) settle({ kind: 'cancelled' });
+          if (closed) settle({ kind: 'cancelled' }, owner);
         });
       });
     },
     dispose() {
-      settle({ kind: 'cancelled' });
+      if (waiting?.owner !== owner) return;
+      settle({ kind: 'cancelled' }, owner);
       identityApi()?.cancel?.();
     },
   };
