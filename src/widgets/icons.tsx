@@ -438,6 +438,32 @@ const shapes = {
       <Path d="M10.3 11.5V10a1.7 1.7 0 0 1 3.4 0v1.5" />
     </G>
   ),
+  'image-off': (c) => (
+    <G stroke={c} {...line}>
+      <Path d="M7 4h12a2 2 0 0 1 2 2v12M3.6 4.6A2 2 0 0 0 3 6v12a2 2 0 0 0 2 2h14" />
+      <Path d="M3.5 18l5.5-5.5 4 4" />
+      <Line x1={3} y1={3} x2={21} y2={21} />
+    </G>
+  ),
+  list: (c) => (
+    <G stroke={c} {...line}>
+      <Path d="M9 6h11M9 12h11M9 18h11" />
+      <Path d="M4 6h.5M4 12h.5M4 18h.5" />
+    </G>
+  ),
+  'location-off': (c) => (
+    <G stroke={c} {...line}>
+      <Path d="M8.3 4.2A7 7 0 0 1 19 10c0 1.9-.9 4-2.1 5.8M14.6 17.6c-1.3 2-2.6 3.9-2.6 3.9s-7-6.3-7-11.5c0-.8.1-1.5.4-2.2" />
+      <Line x1={3} y1={3} x2={21} y2={21} />
+    </G>
+  ),
+  'add-location': (c) => (
+    <G stroke={c} {...line}>
+      <Path d="M12 21.5s-7-6.3-7-11.5a7 7 0 0 1 14 0c0 5.2-7 11.5-7 11.5z" />
+      <Path d="M12 7v6M9 10h6" />
+    </G>
+  ),
+  send: (c) => <Path stroke={c} {...line} d="M21 3L3 10.5l7 3 3 7.5zM10 13.5L21 3" />,
 } satisfies Record<string, Draw>;
 
 export type IconName = keyof typeof shapes;

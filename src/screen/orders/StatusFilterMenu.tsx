@@ -1,0 +1,70 @@
+// The status filter's menu, dropped from the title bar's filter button. It does not mark the
+// entry in force; a tap outside closes it without a choice.
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fonts, useAppTheme } from '../../const/theme';
+import type { OrderLayout } from './order_layout';
+import { _statusOptions, type StatusOption } from './order_status';
+
+export interface StatusFilterMenuProps {
+  /** Distance of the menu from the page's top edge. */
+  top: number;
+  layout: OrderLayout;
+  onChoose: (option: StatusOption) => void;
+  onDismiss: () => void;
+}
+
+export function StatusFilterMenu({
+  top,
+  layout,
+  onChoose,
+  onDismiss,
+}: StatusFilterMenuProps): ReactNode {
+  const theme = useAppTheme();
+  return (
+    <View style={StyleSheet.absoluteFill} testID="orders-filter-menu">
+      <Pressable
+        accessibilityLabel="إغلاق القائمة"
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+      />
+      <View
+        accessibilityRole="menu"
+        style={[styles.menu, { top, backgroundColor: theme.scheme.brightSurface || theme.card }]}
+      >
+        {_statusOptions.map((option) => (
+          <Pressable
+            key={option.value}
+            testID={`orders-filter-${option.value || 'all'}`}
+            accessibilityRole="menuitem"
+            onPress={() => onChoose(option)}
+            style={styles.entry}
+          >
+            <Text
+              style={[
+                styles.label,
+                { color: theme.text, fontSize: layout._responsiveTextSize(16, 14, 12) },
+              ]}
+            >
+              {option.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    end: 8,
+    minWidth: 160,
+    borderRadius: 4,
+    paddingVertical: 8,
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.25)',
+  },
+  entry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  label: { fontFamily: fonts.regular },
+});
