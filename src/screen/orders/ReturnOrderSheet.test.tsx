@@ -1,0 +1,313 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { type ReactNode } from 'react';
+
+import { pushForResult } from '../../platform/navigation';
+import {
+  pointAt,
+  renderPage,
+  setScreenSize,
+  settle,
+  snackbarTexts,
+} from '../../../test/support/catalogue';
+import {
+  addressJson,
+  orderJson,
+  orderLine,
+  requestsTo,
+  routeServer,
+  signedInStore,
+  type Route,
+} from '../../../test/support/orders';
+import {
+  json,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../../../test/support/scriptedServer';
+import { OrderHistoryScreen } from './OrderHistoryScreen';
+
+jest.mock('../../platform/navigation', () => ({
+  ...jest.requireActual('../../platform/navigation'),
+  pushForResult: jest.fn(),
+  canPop: () => false,
+}));
+
+// The add-address form has tests of its own; here it only saves or is closed.
+jest.mock('../address/AddAddressBottomSheet', () => {
+  const { Pressable: MockPressable } =
+    jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    AddAddressBottomSheet: ({
+      visible,
+      onClose,
+    }: {
+      visible: boolean;
+      onClose: (saved?: boolean) => void;
+    }): ReactNode =>
+      visible ? (
+        <>
+          <MockPressable testID="add-address-save" onPress={() => onClose(true)} />
+          <MockPressable testID="add-address-close" onPress={() => onClose()} />
+        </>
+      ) : null,
+  };
+});
+
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+
+const completed = orderJson(8, {
+  status: 'Completed',
+  items: [
+    orderLine(81, { quantity: 3 }, { name: 'قميص', image_url: null }),
+    orderLine(82, { quantity: 1 }, { name: 'حذاء' }),
+  ],
+});
+const another = orderJson(9, { status: 'Completed', items: [orderLine(91, { quantity: 2 })] });
+
+let addressList: Record<string, unknown>[];
+let feeRoute: Route;
+let returnRoute: Route;
+
+function serve(extra: Record<string, Route> = {}): void {
+  routeServer(server, {
+    'GET /get-order': () => json({ status: true, orders: [completed, another] }),
+    'GET /addresses': () => json({ status: true, addresses: addressList }),
+    'GET /orders/delivery-fee-simple': (req) => feeRoute(req),
+    'POST /orders/8/return-request': (req) => returnRoute(req),
+    'POST /orders/9/return-request': (req) => returnRoute(req),
+    ...extra,
+  });
+}
+
+beforeEach(async () => {
+  await signedInStore();
+  pointAt(server);
+  setScreenSize(390, 900);
+  addressList = [addressJson(1), addressJson(2, { city: 'حمص', area: 'الإنشاءات' })];
+  feeRoute = () => json({ status: true, delivery_fee: 2500, is_free_delivery_applied: false });
+  returnRoute = () => json({ status: true, message: 'تم استلام طلب الإرجاع' });
+  jest.mocked(pushForResult).mockReset();
+  serve();
+});
+
+async function openReturn(orderId = 8): Promise<void> {
+  renderPage(<OrderHistoryScreen />);
+  fireEvent.press(await screen.findByTestId(`order-return-${orderId}`));
+  await screen.findByTestId('return-sheet');
+}
+
+async function chooseAddress(id: number): Promise<void> {
+  fireEvent.press(screen.getByTestId('return-address-button'));
+  fireEvent.press(await screen.findByTestId(`return-address-${id}`));
+  await screen.findByTestId('return-fee');
+  expect(screen.queryByTestId('return-address-selector')).toBeNull();
+}
+
+function returnBodies(orderId = 8): unknown[] {
+  return requestsTo(server, 'POST', `/orders/${orderId}/return-request`).map((r) =>
+    JSON.parse(r.body),
+  );
+}
+
+test('nothing ticked, an empty reason and no address: three amber messages, nothing sent', async () => {
+  await openReturn();
+  expect(screen.getByText('طلب إرجاع الطلب ORD-100008')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('return-reason'), ' \n  ');
+  fireEvent.press(screen.getByText('تأكيد طلب الإرجاع'));
+  await waitFor(() =>
+    expect(snackbarTexts()).toEqual([
+      'يرجى اختيار منتج واحد على الأقل للإرجاع',
+      ' يرجى إدخال سبب الإرجاع',
+      ' يرجى اختيار عنوان الإرجاع',
+    ]),
+  );
+  await settle();
+  expect(returnBodies()).toEqual([]);
+  expect(screen.getByText('تأكيد طلب الإرجاع')).toBeTruthy();
+});
+
+test('the request as sent: ticked lines with their counts, the reason untrimmed, the address id', async () => {
+  returnRoute = () => ({ ...json({ status: 'true' }), delayMs: 150 });
+  await openReturn();
+  fireEvent.press(screen.getByTestId('return-tick-81'));
+  fireEvent.press(screen.getByTestId('return-count-81-plus'));
+  fireEvent.press(screen.getByTestId('return-count-81-plus'));
+  // The counter stops at the quantity ordered.
+  fireEvent.press(screen.getByTestId('return-count-81-plus'));
+  expect(screen.getByTestId('return-count-81-value').props.children).toBe(3);
+  fireEvent.press(screen.getByTestId('return-tick-82'));
+  fireEvent.press(screen.getByTestId('return-count-82-plus'));
+  expect(screen.getByTestId('return-count-82-value').props.children).toBe(1);
+  fireEvent.changeText(screen.getByTestId('return-reason'), '  المقاس غير مناسب ');
+  await chooseAddress(2);
+  expect(screen.getByText('حمص - الإنشاءات')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('return-submit'));
+  fireEvent.press(screen.getByTestId('return-submit'));
+  expect(await screen.findByText('جاري الإرسال...')).toBeTruthy();
+  expect(await screen.findByText('تم إرسال طلب الإرجاع بنجاح')).toBeTruthy();
+  expect(returnBodies()).toEqual([
+    {
+      items: [
+        { item_id: 81, quantity: 3 },
+        { item_id: 82, quantity: 1 },
+      ],
+      reason: '  المقاس غير مناسب ',
+      address_id: 2,
+    },
+  ]);
+  const [sent] = requestsTo(server, 'POST', '/orders/8/return-request');
+  expect(sent.headers).toMatchObject({
+    accept: 'application/json',
+    'content-type': 'application/json',
+    authorization: 'Bearer tok-7',
+  });
+  await waitFor(() => expect(screen.queryByTestId('return-sheet')).toBeNull());
+  await waitFor(() => expect(requestsTo(server, 'GET', '/get-order')).toHaveLength(2));
+});
+
+test('unticking forgets the count: ticked again, the line starts from 1 and is sent with 1', async () => {
+  await openReturn();
+  fireEvent.press(screen.getByTestId('return-tick-81'));
+  fireEvent.press(screen.getByTestId('return-count-81-plus'));
+  fireEvent.press(screen.getByTestId('return-count-81-plus'));
+  fireEvent.press(screen.getByTestId('return-tick-81'));
+  expect(screen.queryByTestId('return-count-81')).toBeNull();
+  fireEvent.press(screen.getByTestId('return-tick-81'));
+  expect(screen.getByTestId('return-count-81-value').props.children).toBe(1);
+  fireEvent.changeText(screen.getByTestId('return-reason'), 'تالف');
+  await chooseAddress(1);
+  fireEvent.press(screen.getByTestId('return-submit'));
+  await waitFor(() => expect(returnBodies()).toHaveLength(1));
+  expect(returnBodies()[0]).toMatchObject({ items: [{ item_id: 81, quantity: 1 }] });
+});
+
+describe('the fee of the chosen address', () => {
+  test('is looked up with the address id and the bearer only, and shows while it runs', async () => {
+    feeRoute = () => ({ ...json({ status: true, delivery_fee: 2500 }), delayMs: 300 });
+    await openReturn();
+    fireEvent.press(screen.getByTestId('return-address-button'));
+    expect(screen.getByText('اختر عنوان الإرجاع')).toBeTruthy();
+    expect(screen.getByText('سيتم احتساب تكلفة التوصيل عند اختيار العنوان')).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('return-address-2'));
+    // A second tap while the fee is looked up sends nothing.
+    fireEvent.press(screen.getByTestId('return-address-1'));
+    expect(await screen.findByText('جاري حساب تكلفة التوصيل...')).toBeTruthy();
+    expect(screen.getByTestId('return-address-chosen-2')).toBeTruthy();
+    expect(await screen.findByText('2500.00 ل.س')).toBeTruthy();
+    const fees = requestsTo(server, 'GET', '/orders/delivery-fee-simple');
+    expect(fees.map((r) => r.url)).toEqual(['/api/orders/delivery-fee-simple?address_id=2']);
+    expect(fees[0].headers.authorization).toBe('Bearer tok-7');
+    expect(fees[0].headers.accept).toBe('application/json');
+    expect(fees[0].headers['content-type']).toBeUndefined();
+    expect(screen.getByText('تم اختيار موقع الإرجاع')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'free delivery',
+      () => json({ status: true, delivery_fee: 0, is_free_delivery_applied: true }),
+      'مجاني',
+    ],
+    [
+      'a fee without the free flag',
+      () => json({ status: true, delivery_fee: 1250.5 }),
+      '1250.50 ل.س',
+    ],
+    ['HTTP 500', () => json({ status: true, delivery_fee: 9 }, 500), '0.00 ل.س'],
+    ['"status" false', () => json({ status: false, message: 'خارج المنطقة' }), '0.00 ل.س'],
+    ['a fee written as text', () => json({ status: true, delivery_fee: '2500' }), '0.00 ل.س'],
+    ['a body that is not JSON', () => ({ status: 200, body: 'oops' }), '0.00 ل.س'],
+  ])('%s shows %s', async (_name, reply, shown) => {
+    feeRoute = reply;
+    await openReturn();
+    await chooseAddress(1);
+    expect(within(screen.getByTestId('return-fee')).getByText(shown)).toBeTruthy();
+    expect(screen.getByText('تكلفة التوصيل:')).toBeTruthy();
+  });
+});
+
+test("a refusal shows the server's message in red and keeps what was entered", async () => {
+  returnRoute = () => json({ status: false, message: 'انتهت مدة الإرجاع' }, 422);
+  await openReturn();
+  fireEvent.press(screen.getByTestId('return-tick-82'));
+  fireEvent.changeText(screen.getByTestId('return-reason'), 'لون مختلف');
+  await chooseAddress(1);
+  fireEvent.press(screen.getByTestId('return-submit'));
+  await waitFor(() => expect(snackbarTexts()).toEqual(['انتهت مدة الإرجاع']));
+  expect(screen.getByTestId('return-sheet')).toBeTruthy();
+  expect(screen.getByTestId('return-reason').props.value).toBe('لون مختلف');
+  expect(screen.getByTestId('return-tick-82').props.accessibilityState.checked).toBe(true);
+  expect(screen.getByText('تأكيد طلب الإرجاع')).toBeTruthy();
+});
+
+test('a second sheet, for another order, opens with the address and fee chosen before', async () => {
+  await openReturn(8);
+  await chooseAddress(2);
+  await screen.findByText('2500.00 ل.س');
+  fireEvent.press(screen.getByTestId('order-return-9'));
+  expect(await screen.findByText('طلب إرجاع الطلب ORD-100009')).toBeTruthy();
+  expect(screen.getByText('تم اختيار موقع الإرجاع')).toBeTruthy();
+  expect(screen.getByText('حمص - الإنشاءات')).toBeTruthy();
+  expect(screen.getByText('2500.00 ل.س')).toBeTruthy();
+  expect(requestsTo(server, 'GET', '/orders/delivery-fee-simple')).toHaveLength(1);
+});
+
+describe('the address selector', () => {
+  test('deleting the chosen address clears the choice and its fee and reloads the list', async () => {
+    serve({ 'DELETE /addresses/2': () => json({ status: true, message: 'تم الحذف' }) });
+    await openReturn();
+    await chooseAddress(2);
+    fireEvent.press(screen.getByTestId('return-address-button'));
+    fireEvent.press(await screen.findByTestId('return-address-delete-2'));
+    expect(screen.getByText('هل أنت متأكد من حذف هذا العنوان؟')).toBeTruthy();
+    addressList = [addressJson(1)];
+    fireEvent.press(screen.getByText('حذف'));
+    expect(await screen.findByText('تم حذف العنوان بنجاح')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('return-address-2')).toBeNull());
+    expect(screen.getByTestId('return-address-selector')).toBeTruthy();
+    expect(screen.getByText('تحديد موقع الإرجاع')).toBeTruthy();
+    expect(screen.queryByTestId('return-fee')).toBeNull();
+    expect(requestsTo(server, 'DELETE', '/addresses/2')).toHaveLength(1);
+  });
+
+  test('after the chosen address is edited the sheet shows its new place and looks its fee up again', async () => {
+    await openReturn();
+    await chooseAddress(2);
+    await screen.findByText('2500.00 ل.س');
+    jest.mocked(pushForResult).mockImplementation(async () => {
+      addressList = [addressJson(1), addressJson(2, { city: 'حماة', area: 'المدينة' })];
+      feeRoute = () => json({ status: true, delivery_fee: 4000 });
+      return true;
+    });
+    fireEvent.press(screen.getByTestId('return-address-button'));
+    fireEvent.press(await screen.findByTestId('return-address-edit-2'));
+    expect(jest.mocked(pushForResult).mock.calls[0][0]).toBe('edit_address_screen');
+    expect(await screen.findByText('حماة - المدينة')).toBeTruthy();
+    expect(await screen.findByText('4000.00 ل.س')).toBeTruthy();
+    expect(requestsTo(server, 'GET', '/orders/delivery-fee-simple')).toHaveLength(2);
+  });
+
+  test('adding an address reloads the list and opens the selector again; a closed form does not', async () => {
+    addressList = [];
+    await openReturn();
+    fireEvent.press(screen.getByTestId('return-address-button'));
+    expect(await screen.findByText('لا يوجد عناوين محفوظة')).toBeTruthy();
+    expect(screen.getAllByText('إضافة عنوان جديد')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('return-address-add'));
+    expect(screen.queryByTestId('return-address-selector')).toBeNull();
+    fireEvent.press(screen.getByTestId('add-address-close'));
+    await settle();
+    expect(screen.queryByTestId('return-address-selector')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('return-address-button'));
+    fireEvent.press(await screen.findByTestId('return-address-add-empty'));
+    addressList = [addressJson(5)];
+    fireEvent.press(screen.getByTestId('add-address-save'));
+    expect(await screen.findByTestId('return-address-5')).toBeTruthy();
+    expect(screen.getByTestId('return-address-selector')).toBeTruthy();
+  });
+});

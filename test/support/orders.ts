@@ -1,0 +1,87 @@
+// Shared set-up of the order history tests: JSON of orders and addresses as the shop's server
+// writes them, and a scripted server routed by method and path.
+import { Cachenetwork } from '../../src/network_local/CacheNetwork';
+import { freshStore } from './catalogue';
+import {
+  json,
+  type RecordedRequest,
+  type ScriptedReply,
+  type ScriptedServer,
+} from './scriptedServer';
+
+type Json = Record<string, unknown>;
+
+export function orderLine(id: number, fields: Json = {}, product: Json | null = {}): Json {
+  return {
+    id,
+    quantity: 1,
+    price: '1500.00',
+    product:
+      product === null ? null : { id: id * 100, name: `منتج ${id}`, price: '1500.00', ...product },
+    ...fields,
+  };
+}
+
+export function orderJson(id: number, fields: Json = {}): Json {
+  return {
+    order_id: id,
+    barcode: `ORD-${100000 + id}`,
+    total_price: '13000.00',
+    status: 'Pending',
+    ordered_at: '2025-03-07T09:05:00.000000Z',
+    items: [orderLine(id * 10 + 1)],
+    ...fields,
+  };
+}
+
+export function addressJson(id: number, fields: Json = {}): Json {
+  return {
+    address_id: id,
+    recipient_name: `مستلم ${id}`,
+    phone_number: '0991234567',
+    city: 'دمشق',
+    area: `حي ${id}`,
+    street: `شارع ${id}`,
+    building: '',
+    details: 'قرب الحديقة',
+    latitude: '33.50350000',
+    longitude: '36.24870000',
+    is_default: id === 1 ? 1 : 0,
+    ...fields,
+  };
+}
+
+export type Route = (req: RecordedRequest) => ScriptedReply;
+
+/** Routes by "METHOD /path" (without the query, after /api); unknown ones answer 404. */
+export function routeServer(server: ScriptedServer, routes: Record<string, Route>): void {
+  server.reply((req) => {
+    const path = req.url.split('?')[0].replace(/^\/api/, '');
+    const route = routes[`${req.method} ${path}`];
+    return route ? route(req) : json({ status: false, message: 'غير موجود' }, 404);
+  });
+}
+
+/** Requests to one path (without the query), in order. */
+export function requestsTo(
+  server: ScriptedServer,
+  method: string,
+  path: string,
+): RecordedRequest[] {
+  return server.requests.filter(
+    (r) => r.method === method && r.url.split('?')[0] === `/api${path}`,
+  );
+}
+
+/** A signed-in shopper who has already seen the return-policy notice. */
+export async function signedInStore(seenNotice = true): Promise<void> {
+  await freshStore({ token: 'tok-7' });
+  if (seenNotice) await Cachenetwork.prefs.setBool('has_seen_return_alert', true);
+}
+
+/** A guest: no token (the secure store outlives AsyncStorage.clear in tests). */
+export async function guestStore(seenNotice = true): Promise<void> {
+  await freshStore({ anonymous_id: 'guest-1' });
+  await Cachenetwork.delete('token');
+  if (seenNotice) await Cachenetwork.prefs.setBool('has_seen_return_alert', true);
+}
