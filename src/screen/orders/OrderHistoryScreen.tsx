@@ -2,24 +2,16 @@
 // with the actions its status allows: its lines, cancelling and asking for a return. A guest sees
 // the sign-in view. The return policy is explained once per installation.
 import { type ReactNode, useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fonts, useAppTheme } from '../../const/theme';
+import { useAppTheme } from '../../const/theme';
 import type { Address } from '../../model/address';
 import type { Order } from '../../model/order';
 import { canPop, pop, pushNamed } from '../../platform/navigation';
 import { AddressApi } from '../../server/address_api';
 import { cancelOrder, getUserOrders } from '../../server/order_api';
-import { Icon } from '../../widgets/icons';
+import { AppBar, AppBarButton } from '../../widgets/AppBar';
 import {
   useKeyedGuardedAction,
   useLatest,
@@ -228,35 +220,23 @@ export function OrderHistoryScreen(): ReactNode {
       style={[styles.page, { backgroundColor: theme.background }]}
       testID="order-history-screen"
     >
-      <View style={[styles.appBar, { backgroundColor: theme.appBar.background }]}>
-        <View style={styles.barSide}>
-          {canPop() ? (
-            <Pressable
-              testID="orders-back"
-              accessibilityRole="button"
-              accessibilityLabel="رجوع"
-              onPress={() => pop()}
-              style={styles.barButton}
-            >
-              <Icon name="back" size={24} color={theme.appBar.icon} />
-            </Pressable>
-          ) : null}
-        </View>
-        <Text style={[styles.title, { color: theme.appBar.title, fontSize: size(20, 18, 16) }]}>
-          سجل الطلبات
-        </Text>
-        <View style={[styles.barSide, styles.barEnd]}>
-          <Pressable
-            testID="orders-filter"
-            accessibilityRole="button"
+      <AppBar
+        height={appBarHeight}
+        title="سجل الطلبات"
+        centerTitle
+        titleStyle={{ fontSize: size(20, 18, 16) }}
+        onBack={canPop() ? () => pop() : undefined}
+        backTestID="orders-back"
+        actions={
+          <AppBarButton
+            icon="filter"
             accessibilityLabel="تصفية حسب الحالة"
+            testID="orders-filter"
+            size={size(24, 22, 20)}
             onPress={() => setMenuOpen(true)}
-            style={styles.barButton}
-          >
-            <Icon name="filter" size={size(24, 22, 20)} color={theme.appBar.icon} />
-          </Pressable>
-        </View>
-      </View>
+          />
+        }
+      />
       <View style={styles.fill}>{body}</View>
       {menuOpen ? (
         <StatusFilterMenu
@@ -280,15 +260,5 @@ export function OrderHistoryScreen(): ReactNode {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  appBar: {
-    height: appBarHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-  },
-  barSide: { width: 56, flexDirection: 'row' },
-  barEnd: { justifyContent: 'flex-end' },
-  barButton: { padding: 12 },
-  title: { flex: 1, textAlign: 'center', fontFamily: fonts.bold },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -103,6 +103,8 @@ async function chooseAddress(id: number): Promise<void> {
   fireEvent.press(screen.getByTestId('return-address-button'));
   fireEvent.press(await screen.findByTestId(`return-address-${id}`));
   await screen.findByTestId('return-fee');
+  // The selector slides away.
+  await settle(400);
   expect(screen.queryByTestId('return-address-selector')).toBeNull();
 }
 
@@ -165,8 +167,9 @@ test('the request as sent: ticked lines with their counts, the reason untrimmed,
     'content-type': 'application/json',
     authorization: 'Bearer tok-7',
   });
-  await waitFor(() => expect(screen.queryByTestId('return-sheet')).toBeNull());
   await waitFor(() => expect(requestsTo(server, 'GET', '/get-order')).toHaveLength(2));
+  await settle(400);
+  expect(screen.queryByTestId('return-sheet')).toBeNull();
 });
 
 test('unticking forgets the count: ticked again, the line starts from 1 and is sent with 1', async () => {
@@ -221,7 +224,7 @@ describe('the fee of the chosen address', () => {
     ['"status" false', () => json({ status: false, message: 'خارج المنطقة' }), '0.00 ل.س'],
     ['a fee written as text', () => json({ status: true, delivery_fee: '2500' }), '0.00 ل.س'],
     ['a body that is not JSON', () => ({ status: 200, body: 'oops' }), '0.00 ل.س'],
-  ])('%s shows %s', async (_name, reply, shown) => {
+  ])('%s', async (_name, reply, shown) => {
     feeRoute = reply;
     await openReturn();
     await chooseAddress(1);
@@ -256,6 +259,27 @@ test('a second sheet, for another order, opens with the address and fee chosen b
   expect(requestsTo(server, 'GET', '/orders/delivery-fee-simple')).toHaveLength(1);
 });
 
+test('a sheet closed while its request runs shows nothing and reloads nothing; the next one can send', async () => {
+  returnRoute = () => ({ ...json({ status: true }), delayMs: 1500 });
+  await openReturn(8);
+  fireEvent.press(screen.getByTestId('return-tick-81'));
+  fireEvent.changeText(screen.getByTestId('return-reason'), 'تالف');
+  await chooseAddress(1);
+  fireEvent.press(screen.getByTestId('return-submit'));
+  await waitFor(() => expect(returnBodies(8)).toHaveLength(1));
+  fireEvent.press(screen.getByTestId('return-sheet-backdrop'));
+  await settle(400);
+  fireEvent.press(screen.getByTestId('order-return-9'));
+  await screen.findByText('طلب إرجاع الطلب ORD-100009');
+  // Every return sheet waits while a request runs.
+  expect(screen.getByText('جاري الإرسال...')).toBeTruthy();
+  await waitFor(() => expect(screen.getByText('تأكيد طلب الإرجاع')).toBeTruthy());
+  expect(snackbarTexts()).toEqual([]);
+  expect(requestsTo(server, 'GET', '/get-order')).toHaveLength(1);
+  expect(screen.getByTestId('return-submit').props.accessibilityState.disabled).toBe(false);
+  await settle(400);
+});
+
 describe('the address selector', () => {
   test('deleting the chosen address clears the choice and its fee and reloads the list', async () => {
     serve({ 'DELETE /addresses/2': () => json({ status: true, message: 'تم الحذف' }) });
@@ -272,6 +296,7 @@ describe('the address selector', () => {
     expect(screen.getByText('تحديد موقع الإرجاع')).toBeTruthy();
     expect(screen.queryByTestId('return-fee')).toBeNull();
     expect(requestsTo(server, 'DELETE', '/addresses/2')).toHaveLength(1);
+    await settle(400);
   });
 
   test('after the chosen address is edited the sheet shows its new place and looks its fee up again', async () => {
@@ -298,9 +323,10 @@ describe('the address selector', () => {
     expect(await screen.findByText('لا يوجد عناوين محفوظة')).toBeTruthy();
     expect(screen.getAllByText('إضافة عنوان جديد')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('return-address-add'));
+    await settle(400);
     expect(screen.queryByTestId('return-address-selector')).toBeNull();
     fireEvent.press(screen.getByTestId('add-address-close'));
-    await settle();
+    await settle(400);
     expect(screen.queryByTestId('return-address-selector')).toBeNull();
 
     fireEvent.press(screen.getByTestId('return-address-button'));
@@ -309,5 +335,6 @@ describe('the address selector', () => {
     fireEvent.press(screen.getByTestId('add-address-save'));
     expect(await screen.findByTestId('return-address-5')).toBeTruthy();
     expect(screen.getByTestId('return-address-selector')).toBeTruthy();
+    await settle(400);
   });
 });

@@ -103,7 +103,6 @@ export function ReturnOrderSheet({
         contentContainerStyle={styles.content}
         testID="return-sheet-scroll"
       >
-        <View style={styles.handle} />
         <Text style={[styles.title, { color: theme.text, fontSize: size(18, 17, 16) }]}>
           {`طلب إرجاع الطلب ${order.barcode}`}
         </Text>
@@ -315,14 +314,7 @@ function FeeRow({ page }: { page: ReturnPageState }): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
-  handle: {
-    alignSelf: 'center',
-    width: 50,
-    height: 5,
-    borderRadius: 10,
-    backgroundColor: toolkitColors.grey400,
-  },
+  content: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   title: { fontFamily: fonts.bold, textAlign: 'center' },
   heading: { fontFamily: fonts.bold, fontSize: 15 },
   line: { paddingVertical: 6, gap: 6 },
