@@ -269,7 +269,7 @@ describe('the return-policy notice', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(Cachenetwork.prefs.getBool('has_seen_return_alert')).toBeUndefined();
-    fireEvent.press(screen.getByLabelText('dismiss'));
+    fireEvent.press(screen.getByLabelText('إغلاق'));
     await waitFor(() => expect(Cachenetwork.prefs.getBool('has_seen_return_alert')).toBe(true));
     expect(screen.queryByTestId('return-policy-dialog')).toBeNull();
 
