@@ -877,6 +877,8 @@ export function seedCheckout() {
     usedCoupons: new Set<string>(),
     /** Users whose sample address and orders exist. */
     seededShoppers: new Set<number>(),
+    /** The sample orders: they keep their status until the shopper cancels or returns them. */
+    sampleOrders: new Set<number>(),
     nextIds: { address: 1, order: 1, orderItem: 1, returnRequest: 1 },
   };
 }

@@ -33,6 +33,31 @@ export function setCartSource(source: CartSource): void {
 
 const CANCELLABLE = ['Pending', 'Processing'];
 
+/** How long a placed order, or a return, stays in one status before it moves on. */
+export const STATUS_STEP_MS = 2 * 60_000;
+const DELIVERY_STEPS = ['Pending', 'Processing', 'Shipped', 'Completed'];
+const RETURN_STEPS = ['ReturnRequested', 'ReturnApproved', 'Returned'];
+
+/** The status `steps` has reached by now, counted from `since` (never back). */
+function movedOn(steps: string[], status: string, since: string, now: number): string {
+  const reached = steps.indexOf(status);
+  const start = Date.parse(since);
+  if (reached < 0 || Number.isNaN(start)) return status;
+  const byTime = Math.min(steps.length - 1, Math.floor(Math.max(0, now - start) / STATUS_STEP_MS));
+  return steps[Math.max(reached, byTime)];
+}
+
+/** Orders placed here are delivered step by step, and returns are approved and taken back. */
+function moveStatusesOn(ctx: ServerContext, order: SeedOrder): void {
+  const now = Date.now();
+  if (RETURN_STEPS.includes(order.status)) {
+    const request = ctx.state.returnRequests.findLast((r) => r.orderId === order.id);
+    if (request) order.status = movedOn(RETURN_STEPS, order.status, request.createdAt, now);
+  } else if (!ctx.state.sampleOrders.has(order.id)) {
+    order.status = movedOn(DELIVERY_STEPS, order.status, order.orderedAt, now);
+  }
+}
+
 function distanceMetres(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = (d: number): number => (d * Math.PI) / 180;
   const a =
@@ -166,6 +191,7 @@ export function ensureSampleData(ctx: ServerContext, session: Session): void {
   };
   state.addresses.push(address);
   const base = { addressId: address.id, couponId: null, discount: 0, deliveryFee: 10000 };
+  const before = state.orders.length;
   newOrder(ctx, session.userId, {
     ...base,
     status: 'Completed',
@@ -200,6 +226,7 @@ export function ensureSampleData(ctx: ServerContext, session: Session): void {
       { productId: 56, quantity: 3, color: null, sizeName: null },
     ],
   });
+  for (const order of state.orders.slice(before)) state.sampleOrders.add(order.id);
 }
 
 /** The signed-in shopper with their sample data in place, or a 401 sent. */
@@ -216,7 +243,9 @@ function ownAddress(ctx: ServerContext, session: Session, id: unknown): SeedAddr
 
 function ownOrder(ctx: ServerContext, session: Session, id: unknown): SeedOrder | undefined {
   const orderId = wholeNumber(id);
-  return ctx.state.orders.find((o) => o.id === orderId && o.userId === session.userId);
+  const order = ctx.state.orders.find((o) => o.id === orderId && o.userId === session.userId);
+  if (order) moveStatusesOn(ctx, order);
+  return order;
 }
 
 function refuse(reply: FastifyReply, status: number, message: string, errors?: Json) {
@@ -439,6 +468,7 @@ export const registerCheckout: RouteModule = (api, ctx) => {
     if (!session) return reply;
     const { status } = req.query as { status?: string };
     const own = ctx.state.orders.filter((o) => o.userId === session.userId);
+    for (const order of own) moveStatusesOn(ctx, order);
     const orders = status ? own.filter((o) => o.status === status) : own;
     if (status && !orders.length) {
       return { status: false, message: 'لا توجد طلبات بهذه الحالة', orders: [] };
