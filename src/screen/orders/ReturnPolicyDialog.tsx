@@ -58,10 +58,7 @@ function InfoItem({ item }: { item: (typeof infoItems)[number] }): ReactNode {
 function ReturnPolicyDialog({ close }: { close: () => void }): ReactNode {
   const theme = useAppTheme();
   return (
-    <View
-      testID="return-policy-dialog"
-      style={[styles.dialog, { backgroundColor: theme.scheme.brightSurface || theme.card }]}
-    >
+    <View testID="return-policy-dialog" style={[styles.dialog, { backgroundColor: theme.card }]}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.titleRow}>
           <Icon name="return" size={24} color={theme.primary} />

@@ -29,10 +29,7 @@ export function StatusFilterMenu({
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
       />
-      <View
-        accessibilityRole="menu"
-        style={[styles.menu, { top, backgroundColor: theme.scheme.brightSurface || theme.card }]}
-      >
+      <View accessibilityRole="menu" style={[styles.menu, { top, backgroundColor: theme.card }]}>
         {_statusOptions.map((option) => (
           <Pressable
             key={option.value}

@@ -26,10 +26,7 @@ function ConfirmDialog({
   const theme = useAppTheme();
   const [titleSize, textSize] = texts.sizes;
   return (
-    <View
-      testID={texts.testID}
-      style={[styles.dialog, { backgroundColor: theme.scheme.brightSurface || theme.card }]}
-    >
+    <View testID={texts.testID} style={[styles.dialog, { backgroundColor: theme.card }]}>
       <Text style={[styles.title, { color: theme.text, fontSize: titleSize }]}>{texts.title}</Text>
       <Text style={[styles.text, { color: theme.text, fontSize: textSize }]}>{texts.text}</Text>
       <View style={styles.actions}>

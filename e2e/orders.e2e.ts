@@ -1,0 +1,174 @@
+// The order history in the browser: a guest's sign-in view, and a signed-in shopper who filters,
+// reads an order's lines, cancels the pending order and asks for the return of the completed
+// one with a return address added on the way.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  origin,
+  requestsTo,
+  resetServer,
+  saveScreenshot,
+  sleep,
+  waitForText,
+  withApp,
+  type PageOptions,
+} from './support';
+
+/** A token of the stand-in server's demo account, stored where the web build keeps it. */
+async function demoToken(): Promise<string> {
+  const response = await fetch(`${origin}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ identifier: 'demo@quilvane.test', password: 'demo-pass-2024' }),
+  });
+  const body = (await response.json()) as { token?: string; user?: { user_id?: number } };
+  assert.ok(body.token, 'the demo account signs in');
+  return body.token;
+}
+
+/** Signed in before the app's first script runs; the notice already seen unless asked. */
+function signedIn(token: string, seenNotice = true): PageOptions['beforeLoad'] {
+  return async (page) => {
+    await page.addInitScript({
+      content: `
+        localStorage.setItem('secure.token', ${JSON.stringify(token)});
+        ${seenNotice ? "localStorage.setItem('has_seen_return_alert', 'true');" : ''}
+      `,
+    });
+  };
+}
+
+async function openOrderHistory(page: Page): Promise<void> {
+  await page.getByTestId('main-shell').waitFor({ timeout: 30_000 });
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('drawer-entry-order_history_screen').click();
+  await page.getByTestId('order-history-screen').waitFor();
+}
+
+/** The card of the order whose number line reads `barcode`. */
+function card(page: Page, status: string) {
+  return page
+    .locator('[data-testid^="order-card-"]')
+    .filter({ has: page.getByText(status, { exact: true }) });
+}
+
+describe('order history', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+  beforeEach(() => resetServer());
+
+  test('a guest sees the notice once, then the sign-in view, whose button opens the login', async () => {
+    await withApp(browser, {}, async ({ page }) => {
+      await openOrderHistory(page);
+      await waitForText(page, 'سياسة الإرجاع');
+      await saveScreenshot(page, 'orders-notice-light');
+      await page.getByText('فهمت الشروط', { exact: true }).click();
+      await waitForText(page, 'يجب تسجيل الدخول');
+      await waitForText(page, 'لتتمكن من عرض سجل طلباتك، يرجى تسجيل الدخول أولاً');
+      const stored = await page.evaluate(() => localStorage.getItem('has_seen_return_alert'));
+      assert.equal(stored, 'true');
+      assert.equal((await requestsTo('GET', '/get-order')).length, 0);
+      await saveScreenshot(page, 'orders-guest-light');
+      await page.getByText('تسجيل الدخول', { exact: true }).click();
+      await page.getByTestId('order-history-screen').waitFor({ state: 'hidden' });
+    });
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`a shopper filters, reads the lines and cancels the pending order (${colorScheme})`, async () => {
+      const token = await demoToken();
+      await withApp(browser, { colorScheme, beforeLoad: signedIn(token) }, async ({ page }) => {
+        await openOrderHistory(page);
+        await card(page, 'قيد الانتظار').waitFor();
+        assert.equal(await page.locator('[data-testid^="order-card-"]').count(), 4);
+        await saveScreenshot(page, `orders-list-${colorScheme}`);
+
+        await page.getByTestId('orders-filter').click();
+        await page.getByTestId('orders-filter-Shipped').click();
+        await page.getByText('في الطريق', { exact: true }).first().waitFor();
+        await page.waitForFunction(
+          () => document.querySelectorAll('[data-testid^="order-card-"]').length === 1,
+        );
+        const asked = (await requestsTo('GET', '/get-order')).length;
+        assert.ok(asked >= 2);
+
+        await page.getByTestId('orders-filter').click();
+        await page.getByTestId('orders-filter-ReturnApproved').click();
+        await waitForText(page, 'لا يوجد طلبات بهذه الحالة حالياً.');
+
+        await page.getByTestId('orders-filter').click();
+        await page.getByTestId('orders-filter-all').click();
+        const pending = card(page, 'قيد الانتظار');
+        await pending.waitFor();
+        await pending.getByText('العناصر', { exact: true }).click();
+        await waitForText(page, 'عناصر الطلب (2)');
+        await waitForText(page, 'المجموع الكلي:');
+        await sleep(500);
+        await saveScreenshot(page, `orders-lines-${colorScheme}`);
+        await page.keyboard.press('Escape');
+        await page.getByTestId('order-items-sheet').waitFor({ state: 'hidden' });
+
+        await pending.getByText('إلغاء الطلب', { exact: true }).click();
+        await waitForText(page, 'هل أنت متأكد أنك تريد إلغاء هذا الطلب؟');
+        await page.getByText('نعم', { exact: true }).click();
+        await waitForText(page, 'تم إلغاء الطلب بنجاح');
+        await page.waitForFunction(
+          () =>
+            [...document.querySelectorAll('[data-testid^="order-status-"]')].filter(
+              (chip) => chip.textContent === 'ملغى',
+            ).length === 2,
+        );
+        assert.equal(await card(page, 'قيد الانتظار').count(), 0);
+        assert.equal((await requestsTo('POST', '/orders/4/cancel')).length, 1);
+      });
+    });
+  }
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`a shopper asks for the return of the completed order (${colorScheme})`, async () => {
+      const token = await demoToken();
+      await withApp(browser, { colorScheme, beforeLoad: signedIn(token) }, async ({ page }) => {
+        await openOrderHistory(page);
+        const completed = card(page, 'مكتمل');
+        await completed.waitFor();
+        await completed.getByText('طلب إرجاع', { exact: true }).click();
+        await page.getByTestId('return-sheet').waitFor();
+        await waitForText(page, 'تأكيد طلب الإرجاع');
+
+        await page.getByTestId('return-submit').click();
+        await waitForText(page, 'يرجى اختيار منتج واحد على الأقل للإرجاع');
+
+        const lines = page.locator('[data-testid^="return-tick-"]');
+        await lines.nth(1).click();
+        await page.locator('[data-testid$="-plus"]').first().click();
+        await page.getByTestId('return-reason').fill('المقاس غير مناسب');
+        await page.getByTestId('return-address-button').click();
+        await waitForText(page, 'اختر عنوان الإرجاع');
+        await page.locator('[data-testid^="return-address-"][role="radio"]').first().click();
+        await page.getByTestId('return-fee').waitFor();
+        await waitForText(page, '10000.00 ل.س');
+        await sleep(500);
+        await saveScreenshot(page, `orders-return-${colorScheme}`);
+
+        await page.getByTestId('return-submit').click();
+        await waitForText(page, 'تم إرسال طلب الإرجاع بنجاح');
+        const [sent] = await requestsTo('POST', '/orders/1/return-request');
+        const body = sent.body as { items: { item_id: number; quantity: number }[] };
+        assert.deepEqual(
+          body.items.map((i) => i.quantity),
+          [2],
+        );
+        assert.equal((sent.body as { reason: string }).reason, 'المقاس غير مناسب');
+        await card(page, 'طلب إرجاع').waitFor();
+        const fees = await requestsTo('GET', '/orders/delivery-fee-simple');
+        assert.equal(fees.length, 1);
+      });
+    });
+  }
+});
