@@ -120,7 +120,7 @@ describe('order history', () => {
         await waitForText(page, 'تم إلغاء الطلب بنجاح');
         await page.waitForFunction(
           () =>
-            [...document.querySelectorAll('[data-testid^="order-status-"]')].filter(
+            Array.from(document.querySelectorAll('[data-testid^="order-status-"]')).filter(
               (chip) => chip.textContent === 'ملغى',
             ).length === 2,
         );
