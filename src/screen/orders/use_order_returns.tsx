@@ -6,7 +6,7 @@ import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { errorRed, successGreen, warningAmber } from '../../const/consitens';
 import type { Address } from '../../model/address';
 import type { Order } from '../../model/order';
-import { Cachenetwork } from '../../network_local/CacheNetwork';
+import { storedToken } from '../../network_local/session';
 import { pushForResult } from '../../platform/navigation';
 import { AddressApi } from '../../server/address_api';
 import { requestReturn, type ReturnItem } from '../../server/order_api';
@@ -102,7 +102,7 @@ export function useOrderReturns(deps: OrderReturnsDeps): OrderReturns {
       setIsCalculatingFee(true);
       setReturnDeliveryFee(undefined);
       setIsFreeDeliveryApplied(false);
-      const reply = await getReturnDeliveryFee(address.addressId, Cachenetwork.getdata('token'));
+      const reply = await getReturnDeliveryFee(address.addressId, storedToken());
       // A newer lookup (another address, or this one after an edit) decides the row.
       if (!current()) return;
       const usable =
