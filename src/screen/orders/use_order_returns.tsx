@@ -105,14 +105,11 @@ export function useOrderReturns(deps: OrderReturnsDeps): OrderReturns {
       const reply = await getReturnDeliveryFee(address.addressId, storedToken());
       // A newer lookup (another address, or this one after an edit) decides the row.
       if (!current()) return;
-      const usable =
-        reply.success &&
-        typeof reply.delivery_fee === 'number' &&
-        Number.isFinite(reply.delivery_fee) &&
-        typeof reply.is_free_delivery_applied === 'boolean';
-      if (usable) {
-        setReturnDeliveryFee(reply.delivery_fee as number);
-        setIsFreeDeliveryApplied(reply.is_free_delivery_applied as boolean);
+      const fee = reply.success ? reply.delivery_fee : undefined;
+      const free = reply.success ? reply.is_free_delivery_applied : undefined;
+      if (typeof fee === 'number' && Number.isFinite(fee) && typeof free === 'boolean') {
+        setReturnDeliveryFee(fee);
+        setIsFreeDeliveryApplied(free);
       } else {
         setReturnDeliveryFee(0);
         setIsFreeDeliveryApplied(false);
