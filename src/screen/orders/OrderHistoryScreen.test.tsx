@@ -122,6 +122,7 @@ describe('the order load decides the view', () => {
       authorization: 'Bearer tok-7',
       accept: 'application/json',
     });
+    await settle(200);
   });
 });
 
@@ -148,6 +149,7 @@ describe('the status filter', () => {
       '/api/get-order?status=ReturnApproved',
       '/api/get-order',
     ]);
+    await settle(200);
   });
 
   test('a slower reply for an earlier filter does not replace the list of the newer one', async () => {
@@ -205,6 +207,7 @@ describe('cancelling', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toBe('');
     expect(sent[0].headers.authorization).toBe('Bearer tok-7');
+    await settle(200);
   });
 
   test('a refusal says "فشل في الإلغاء", not the server\'s text, and keeps the list', async () => {

@@ -186,6 +186,8 @@ test('unticking forgets the count: ticked again, the line starts from 1 and is s
   fireEvent.press(screen.getByTestId('return-submit'));
   await waitFor(() => expect(returnBodies()).toHaveLength(1));
   expect(returnBodies()[0]).toMatchObject({ items: [{ item_id: 81, quantity: 1 }] });
+  await waitFor(() => expect(requestsTo(server, 'GET', '/get-order')).toHaveLength(2));
+  await settle(400);
 });
 
 describe('the fee of the chosen address', () => {
