@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { pushForResult } from '../../platform/navigation';
 import {
@@ -339,4 +340,34 @@ describe('the address selector', () => {
     expect(screen.getByTestId('return-address-selector')).toBeTruthy();
     await settle(400);
   });
+});
+
+test('every control without text of its own has an Arabic label', async () => {
+  await openReturn();
+  fireEvent.press(screen.getByTestId('return-tick-81'));
+  fireEvent.press(screen.getByTestId('return-address-button'));
+  await screen.findByTestId('return-address-1');
+  fireEvent.press(screen.getByTestId('orders-filter'));
+
+  const textOf = (node: ReactTestInstance): string =>
+    node
+      .findAll((n) => (n.type as unknown) === 'Text', { deep: true })
+      .flatMap((n) => n.children.filter((c): c is string => typeof c === 'string'))
+      .join('');
+  const controls = screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && n.props.onClick !== undefined,
+  );
+  expect(controls.length).toBeGreaterThan(15);
+  const unlabelled = controls
+    .filter((n) => !n.props.accessibilityLabel && textOf(n).trim() === '')
+    .map((n) => n.props.testID ?? '?');
+  expect(unlabelled).toEqual([]);
+  const labels = screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && typeof n.props.accessibilityLabel === 'string',
+  ).map((n) => n.props.accessibilityLabel as string);
+  expect(labels).toEqual(
+    expect.arrayContaining(['تصفية حسب الحالة', 'تعديل', 'حذف', 'إنقاص', 'زيادة', 'إغلاق']),
+  );
+  expect(labels.filter((label) => !/^[\u0600-\u06FF\s\d.،:-]+$/.test(label))).toEqual([]);
+  await settle(400);
 });
