@@ -29,9 +29,14 @@ async function demoToken(): Promise<string> {
   return body.token;
 }
 
+/** Where the browser says the shopper is: inside the stand-in's Damascus delivery circle. */
+const damascus = { latitude: 33.5138, longitude: 36.2765 };
+
 /** Signed in before the app's first script runs; the notice already seen unless asked. */
 function signedIn(token: string, seenNotice = true): PageOptions['beforeLoad'] {
-  return async (page) => {
+  return async (page, context) => {
+    await context.grantPermissions(['geolocation'], { origin });
+    await context.setGeolocation(damascus);
     await page.addInitScript({
       content: `
         localStorage.setItem('secure.token', ${JSON.stringify(token)});
@@ -48,7 +53,31 @@ async function openOrderHistory(page: Page): Promise<void> {
   await page.getByTestId('order-history-screen').waitFor();
 }
 
-/** The card of the order whose number line reads `barcode`. */
+/** From the return-address selector: the add-address form, a point on the map, saved. */
+async function addAddress(page: Page, name: string): Promise<void> {
+  await page.getByTestId('return-address-add').click();
+  await page.getByTestId('add-address-form').waitFor();
+  await page.getByTestId('address-city').waitFor();
+  await page.getByTestId('address-name').fill(name);
+  await page.getByTestId('address-phone').fill('0933111222');
+  await page.getByTestId('address-city').click();
+  await page.getByTestId('address-city-option-دمشق').click();
+  await page.getByTestId('address-area').fill('الميدان');
+  await page.getByTestId('address-street').fill('شارع الميدان');
+  await page.getByTestId('address-details').fill('قرب الجامع');
+  await page.getByTestId('address-map-button').click();
+  await page.getByTestId('app-map-canvas').waitFor({ timeout: 30_000 });
+  await page.getByTestId('map-loading').waitFor({ state: 'detached', timeout: 40_000 });
+  await page.locator('.app-map-marker-user_position').waitFor();
+  await sleep(1500);
+  await page.getByText('تأكيد الموقع', { exact: true }).click();
+  await page.getByTestId('add-address-form').waitFor();
+  await waitForText(page, 'تم تحديد الموقع بنجاح');
+  await page.getByTestId('address-save').click();
+  await page.getByTestId('add-address-form').waitFor({ state: 'detached' });
+}
+
+/** The card of the order whose status chip reads `status`. */
 function card(page: Page, status: string) {
   return page
     .locator('[data-testid^="order-card-"]')
@@ -150,14 +179,23 @@ describe('order history', () => {
         await page.getByTestId('return-reason').fill('المقاس غير مناسب');
         await page.getByTestId('return-address-button').click();
         await waitForText(page, 'اختر عنوان الإرجاع');
-        await page.locator('[data-testid^="return-address-"][role="radio"]').first().click();
+        await addAddress(page, 'سامر الشامي');
+        // The selector opens again on the fresh list: the new address is the last row.
+        const rows = page.locator('[data-testid^="return-address-"][role="radio"]');
+        await page.getByText('سامر الشامي', { exact: true }).waitFor({ timeout: 20_000 });
+        assert.equal(await rows.count(), 2);
+        await sleep(400);
+        await saveScreenshot(page, `orders-return-addresses-${colorScheme}`);
+        await rows.last().click();
         await page.getByTestId('return-fee').waitFor();
+        await waitForText(page, 'دمشق - الميدان');
         await waitForText(page, '10000.00 ل.س');
         await sleep(500);
         await saveScreenshot(page, `orders-return-${colorScheme}`);
 
         await page.getByTestId('return-submit').click();
         await waitForText(page, 'تم إرسال طلب الإرجاع بنجاح');
+        const [added] = await requestsTo('POST', '/addresses');
         const [sent] = await requestsTo('POST', '/orders/1/return-request');
         const body = sent.body as { items: { item_id: number; quantity: number }[] };
         assert.deepEqual(
@@ -165,8 +203,15 @@ describe('order history', () => {
           [2],
         );
         assert.equal((sent.body as { reason: string }).reason, 'المقاس غير مناسب');
-        await card(page, 'طلب إرجاع').waitFor();
         const fees = await requestsTo('GET', '/orders/delivery-fee-simple');
+        const addresses = await (
+          await fetch(`${origin}/api/addresses`, { headers: { authorization: `Bearer ${token}` } })
+        ).json();
+        const newId = (addresses as { addresses: { address_id: number }[] }).addresses[1]
+          .address_id;
+        assert.ok(added, 'the address was added on the way');
+        assert.equal((sent.body as { address_id: number }).address_id, newId);
+        await card(page, 'طلب إرجاع').waitFor();
         assert.equal(fees.length, 1);
       });
     });
