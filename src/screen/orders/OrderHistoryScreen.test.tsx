@@ -252,7 +252,7 @@ describe('the lines sheet', () => {
 });
 
 describe('the return-policy notice', () => {
-  test('shows once per installation, 800 ms after opening, also to a guest; a tap outside counts', async () => {
+  test('shows 800 ms after opening, also to a guest; closed by a tap outside it counts as seen', async () => {
     await guestStore(false);
     routeServer(server, { 'GET /addresses': () => json({}, 401) });
     renderPage(<OrderHistoryScreen />);
@@ -275,11 +275,15 @@ describe('the return-policy notice', () => {
     fireEvent.press(screen.getByLabelText('إغلاق'));
     await waitFor(() => expect(Cachenetwork.prefs.getBool('has_seen_return_alert')).toBe(true));
     expect(screen.queryByTestId('return-policy-dialog')).toBeNull();
+  });
 
-    leavePage();
+  test('once seen, the next opening shows no notice', async () => {
+    await guestStore(true);
+    routeServer(server, { 'GET /addresses': () => json({}, 401) });
     renderPage(<OrderHistoryScreen />);
     await settle(1200);
     expect(screen.queryByTestId('return-policy-dialog')).toBeNull();
+    expect(screen.getByText('يجب تسجيل الدخول')).toBeTruthy();
   });
 
   test('a page left before 800 ms shows no notice', async () => {
