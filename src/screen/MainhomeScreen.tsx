@@ -75,12 +75,11 @@ export const shellTexts = {
 /** A second back press within this long after the one that opened the dialog closes the app. */
 export const EXIT_WINDOW_MS = 2000;
 
-/** Until the cart page is built, its slot shows an empty page under the brand title. */
-function CartScreen(): ReactNode {
-  return <View style={styles.fill} testID="cart-page" />;
-}
-
 // The home feed is the first page; the other tabs load their code when first chosen.
+const CartScreen = lazyPage(
+  () => import('./cart/CartScreen'),
+  (m) => m.CartScreen,
+);
 const FavoriteScreen = lazyPage(
   () => import('./favioret_screen'),
   (m) => m.FavoriteScreen,
