@@ -19,6 +19,7 @@ import { isSignedIn } from '../../network_local/session';
 import { pushForResult, replaceNamed } from '../../platform/navigation';
 import { showDialog } from '../../platform/overlay';
 import { CartApi } from '../../server/cart_api';
+import { AppBar } from '../../widgets/AppBar';
 import { CartSkeleton } from '../../widgets/cart_skeleton';
 import { Icon } from '../../widgets/icons';
 import {
@@ -244,18 +245,12 @@ export function CartScreen(): ReactNode {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="cart-page">
-      <View style={styles.titleBar}>
-        <Text
-          accessibilityRole="header"
-          style={{
-            fontSize: sizes.small ? 18 : 20,
-            color: theme.appBar.title,
-            fontFamily: fonts.bold,
-          }}
-        >
-          سلة التسوق
-        </Text>
-      </View>
+      <AppBar
+        title="سلة التسوق"
+        centerTitle
+        backgroundColor="transparent"
+        titleStyle={{ fontSize: sizes.small ? 18 : 20 }}
+      />
       <View style={styles.fill}>{body}</View>
       <CheckoutSection
         totalMoney={_totalMoney}
@@ -273,7 +268,6 @@ export function CartScreen(): ReactNode {
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
   fill: { flex: 1 },
-  titleBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   skeleton: { padding: 8 },
   dialog: { borderRadius: 16, padding: 20, gap: 12, width: '86%', maxWidth: 360 },
   dialogTitle: { fontSize: 18, fontFamily: fonts.bold },
