@@ -1,0 +1,47 @@
+// The checkout's own request: placing a cash order for the selected address.
+import { config } from '../../config';
+import { buildUrl, http, isJsonObject, utf8JsonOf } from '../../platform/http';
+
+export const placeOrderTimeoutMs = { placeOrder: 30_000 };
+
+export const orderRefusedText = 'حدث خطأ أثناء تأكيد الطلب';
+
+/** The server's message of a refusal was not a text: worded by the page as unexpected. */
+export class OrderReplyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OrderReplyError';
+  }
+}
+
+export type OrderOutcome = { placed: true } | { placed: false; message: string };
+
+/**
+ * POST "/orders". 200 and 201 are a placed order whatever the body holds: reading the body first
+ * would report an order the server took as failed, and the shopper would order twice. Any other
+ * status is a refusal worded by its "message". Time-outs, connection failures and an unreadable
+ * refusal are thrown as the HTTP client's and JSON reader's own errors.
+ */
+export async function placeOrder(
+  addressId: number,
+  couponId: string | null,
+  token: string,
+): Promise<OrderOutcome> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
+  if (token !== '') headers.Authorization = `Bearer ${token}`;
+  const response = await http.post(buildUrl(config.baseUrl, '/orders'), {
+    headers,
+    json: { address_id: addressId, payment_method: 'cash', coupon_id: couponId },
+    timeoutMs: placeOrderTimeoutMs.placeOrder,
+  });
+  if (response.status === 200 || response.status === 201) return { placed: true };
+  const body = utf8JsonOf(response);
+  if (!isJsonObject(body)) throw new OrderReplyError('the refusal is not an object');
+  const message = body.message;
+  if (message === undefined || message === null) return { placed: false, message: orderRefusedText };
+  if (typeof message !== 'string') throw new OrderReplyError('the refusal message is not a text');
+  return { placed: false, message };
+}
