@@ -218,6 +218,8 @@ export function CartScreen(): ReactNode {
       <FlatList
         testID="cart-list"
         data={outcome.cart.cartItems}
+        // Rows also follow the per-line busy states and counter restarts.
+        extraData={[_updatingItems, _removingItems, counterResets]}
         keyExtractor={(item, index) => `${item.cartId}-${index}`}
         refreshControl={refreshControl}
         contentContainerStyle={{

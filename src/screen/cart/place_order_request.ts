@@ -41,7 +41,8 @@ export async function placeOrder(
   const body = utf8JsonOf(response);
   if (!isJsonObject(body)) throw new OrderReplyError('the refusal is not an object');
   const message = body.message;
-  if (message === undefined || message === null) return { placed: false, message: orderRefusedText };
+  if (message === undefined || message === null)
+    return { placed: false, message: orderRefusedText };
   if (typeof message !== 'string') throw new OrderReplyError('the refusal message is not a text');
   return { placed: false, message };
 }
