@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
 
 import { config } from '../../config';
 import { goHomeClearingStack, pushForResult } from '../../platform/navigation';
@@ -31,20 +30,23 @@ jest.mock('../../platform/navigation', () => ({
 }));
 
 // The add-address form is its own page's business; here it only saves or is dismissed.
-jest.mock('../address/AddAddressBottomSheet', () => ({
-  AddAddressBottomSheet: ({
-    visible,
-    onClose,
-  }: {
-    visible: boolean;
-    onClose: (saved?: boolean) => void;
-  }): ReactNode =>
-    visible ? (
-      <Pressable testID="fake-add-save" onPress={() => onClose(true)}>
-        <Text>حفظ</Text>
-      </Pressable>
-    ) : null,
-}));
+jest.mock('../address/AddAddressBottomSheet', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    AddAddressBottomSheet: ({
+      visible,
+      onClose,
+    }: {
+      visible: boolean;
+      onClose: (saved?: boolean) => void;
+    }): ReactNode =>
+      visible ? (
+        <Pressable testID="fake-add-save" onPress={() => onClose(true)}>
+          <Text>حفظ</Text>
+        </Pressable>
+      ) : null,
+  };
+});
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -180,7 +182,7 @@ describe('totals', () => {
     await openCheckout();
     await applyCoupon('BIG');
     expect(text('checkout-discount')).toHaveTextContent('-100.00 ل.س');
-    expect(text('checkout-after-discount')).toHaveTextContent('0.00 ل.س');
+    expect(text('checkout-after-discount')).toHaveTextContent(/الإجمالي بعد الخصم\s*0\.00 ل\.س/);
     expect(text('checkout-final-total')).toHaveTextContent('0.00 ل.س');
     expect(screen.getByText('تم تطبيق الخصم بنجاح')).toBeTruthy();
   });
@@ -267,6 +269,7 @@ describe('addresses and the fee', () => {
     expect(screen.getByText('تحديد')).toBeTruthy();
     expect(text('checkout-fee')).toHaveTextContent('0.00 ل.س');
     fireEvent.press(text('checkout-place-order'));
+    await settle();
     expect(snackbarTexts()).toEqual(['الرجاء تحديد عنوان التوصيل']);
     expect(sent('/api/orders')).toHaveLength(0);
   });
@@ -316,6 +319,7 @@ describe('addresses and the fee', () => {
     await settle(800);
     expect(text('checkout-fee')).toHaveTextContent('20.00 ل.س');
     expect(text('checkout-address-card')).toHaveTextContent(/مستلم 2/);
+    await settle(400);
   });
 });
 
@@ -431,13 +435,19 @@ describe('the address sheet', () => {
     await settle();
     expect(sent('/api/addresses/1')).toHaveLength(0);
 
+    const before = sent('/api/addresses').length;
     fireEvent.press(text('address-sheet-delete-1'));
     expect(screen.getByText('هل أنت متأكد من حذف هذا العنوان؟')).toBeTruthy();
     fireEvent.press(screen.getByText('حذف'));
-    await until(() => expect(screen.getByTestId('address-sheet-radio-2-selected')).toBeTruthy());
+    // One list for the page's refresh, one for the sheet opened again.
+    await until(() => expect(sent('/api/addresses')).toHaveLength(before + 2));
+    await until(() => expect(screen.queryByTestId('address-sheet-loading')).toBeNull());
+    expect(screen.getByTestId('address-sheet-radio-2-selected')).toBeTruthy();
+    expect(screen.queryByTestId('address-sheet-row-1')).toBeNull();
     expect(screen.getByTestId('toolkit-snackbar')).toHaveTextContent('تم حذف العنوان');
     expect(sent('/api/addresses/1').map((r) => r.method)).toEqual(['DELETE']);
     expect(text('checkout-address-card')).toHaveTextContent(/مستلم 2/);
+    await settle(400); // the sheet's slide
   });
 
   test('edit: waits for the edit page; saved reloads and reopens, back changes nothing', async () => {
@@ -458,7 +468,9 @@ describe('the address sheet', () => {
     fireEvent.press(text('address-sheet-edit-1'));
     // One list for the page's refresh, one for the sheet opened again.
     await until(() => expect(sent('/api/addresses')).toHaveLength(before + 2));
-    await until(() => expect(screen.getByTestId('address-sheet-row-1')).toBeTruthy());
+    await until(() => expect(screen.queryByTestId('address-sheet-loading')).toBeNull());
+    expect(screen.getByTestId('address-sheet-row-1')).toBeTruthy();
+    await settle(400);
   });
 
   test('no address: the sheet offers to add one; a saved one is selected and listed', async () => {
@@ -470,8 +482,11 @@ describe('the address sheet', () => {
     fireEvent.press(text('address-sheet-add'));
     list = [address(5, true)];
     fireEvent.press(await screen.findByTestId('fake-add-save'));
-    await until(() => expect(screen.getByTestId('address-sheet-radio-5-selected')).toBeTruthy());
+    await until(() => expect(sent('/api/addresses')).toHaveLength(4));
+    await until(() => expect(screen.queryByTestId('address-sheet-loading')).toBeNull());
+    expect(screen.getByTestId('address-sheet-radio-5-selected')).toBeTruthy();
     expect(text('checkout-address-card')).toHaveTextContent(/مستلم 5/);
     expect(feeQueries()).toEqual(['address_id=5']);
+    await settle(400);
   });
 });
