@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerContext } from './app';
 import { issueToken } from './identity';
-import { setCartSource } from './routes/checkout';
+import { FREE_DELIVERY_FROM, setCartSource } from './routes/checkout';
 import { PRODUCT_PAGE_SIZE } from './seed';
 
 // The web build is not served here, and the static-file plugin ships ES modules Jest won't load.
@@ -315,6 +315,34 @@ describe('checkout', () => {
     expect(res.body).toMatchObject({ status: false });
   });
 
+  test('delivery is free from the threshold of the cart money up', async () => {
+    const addressId = (
+      (await call('GET', '/addresses', { auth: true })).body.addresses as Body[]
+    )[0].address_id;
+    const product = ctx.state.products.find((p) => !p.isPoint && (p.finalPrice ?? p.price) > 0)!;
+    const unit = product.finalPrice ?? product.price;
+    const feeWith = async (quantity: number) => {
+      setCartSource({
+        linesOf: () => [{ productId: product.id, quantity, color: null, sizeName: null }],
+        clear: () => undefined,
+      });
+      return (await call('GET', `/orders/delivery-fee?address_id=${addressId}`, { auth: true }))
+        .body;
+    };
+    const below = Math.floor((FREE_DELIVERY_FROM - 1) / unit);
+    if (below > 0) {
+      expect(await feeWith(below)).toMatchObject({
+        delivery_fee: 10000,
+        is_free_delivery_applied: false,
+      });
+    }
+    expect(await feeWith(Math.ceil(FREE_DELIVERY_FROM / unit))).toMatchObject({
+      delivery_fee: 0,
+      is_free_delivery_applied: true,
+    });
+    setCartSource({ linesOf: () => [], clear: () => undefined });
+  });
+
   test('orders: list and filter, place from the cart with a coupon, cancel, return', async () => {
     const all = await call('GET', '/get-order', { auth: true });
     const orders = all.body.orders as Body[];
@@ -350,7 +378,9 @@ describe('checkout', () => {
       status: 'Pending',
       subtotal: '770000.00',
       discount: '50000.00',
-      total_price: '730000.00',
+      // Above the free-delivery threshold: no fee.
+      delivery_fee: '0.00',
+      total_price: '720000.00',
     });
     expect(cleared).toBe(true);
     const reused = await call('POST', '/apply-coupon', {

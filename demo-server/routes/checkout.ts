@@ -332,15 +332,25 @@ function discountOf(coupon: SeedCoupon, total: number): number {
   return Math.round(Math.min((total * coupon.percent) / 100, coupon.maxDiscount) * 100) / 100;
 }
 
+/** Carts worth this much (in money, before any discount) are delivered free. */
+export const FREE_DELIVERY_FROM = 500000;
+
+function cartSubtotal(ctx: ServerContext, session: Session): number {
+  return cartSource
+    .linesOf(ctx, session)
+    .reduce((sum, l) => sum + unitPrice(ctx, l.productId) * l.quantity, 0);
+}
+
 /** The fee of an address, or the refusal text. */
 function feeFor(
   ctx: ServerContext,
   address: SeedAddress,
   coupon: SeedCoupon | undefined,
+  subtotal: number,
 ): { fee: number; free: boolean; area: string } | string {
   const area = areaOf(ctx, address.latitude, address.longitude);
   if (!area) return 'العنوان خارج مناطق التوصيل';
-  const free = Boolean(coupon?.freeDelivery && !coupon.expired);
+  const free = Boolean(coupon?.freeDelivery && !coupon.expired) || subtotal >= FREE_DELIVERY_FROM;
   return { fee: free ? 0 : area.deliveryFee, free, area: area.name };
 }
 
@@ -451,7 +461,7 @@ export const registerCheckout: RouteModule = (api, ctx) => {
       coupon = couponById(ctx, query.coupon_id);
       if (!coupon || coupon.expired) return { status: false, message: 'الكوبون غير صالح' };
     }
-    const fee = feeFor(ctx, address, coupon);
+    const fee = feeFor(ctx, address, coupon, cartSubtotal(ctx, session));
     if (typeof fee === 'string') return { status: false, message: fee };
     return {
       status: true,
@@ -495,11 +505,11 @@ export const registerCheckout: RouteModule = (api, ctx) => {
         return refuse(reply, 422, 'لقد استخدمت هذا الكوبون مسبقاً');
       }
     }
-    const fee = feeFor(ctx, address, coupon);
-    if (typeof fee === 'string') return refuse(reply, 422, fee);
     const lines = cartSource.linesOf(ctx, session);
     if (!lines.length) return refuse(reply, 422, 'السلة فارغة');
-    const subtotal = lines.reduce((sum, l) => sum + unitPrice(ctx, l.productId) * l.quantity, 0);
+    const subtotal = cartSubtotal(ctx, session);
+    const fee = feeFor(ctx, address, coupon, subtotal);
+    if (typeof fee === 'string') return refuse(reply, 422, fee);
     const order = newOrder(ctx, session.userId, {
       status: 'Pending',
       orderedAt: laravelNow(),
