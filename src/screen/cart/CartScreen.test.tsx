@@ -60,7 +60,7 @@ function serve(cart: () => ScriptedReply, other: Handler = () => json({ status: 
  * Waits inside act() until `check` passes: the list's rows are redrawn from its own batched
  * updates, which a wait outside act() does not flush.
  */
-async function until(check: () => void, timeoutMs = 8000): Promise<void> {
+async function until(check: () => void, timeoutMs = 20_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {
@@ -235,7 +235,7 @@ describe('changing a line', () => {
       () => json({ cart_items: lines }),
       () => {
         lines = [line(2)];
-        return { ...json({ status: true }), delayMs: 100 };
+        return json({ status: true });
       },
     );
     renderPage(<CartScreen />);

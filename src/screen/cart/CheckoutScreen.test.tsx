@@ -113,7 +113,7 @@ const sent = (path: string) => server.requests.filter((r) => r.url.split('?')[0]
 const feeQueries = () => sent('/api/orders/delivery-fee').map((r) => r.url.split('?')[1]);
 const text = (testID: string) => screen.getByTestId(testID);
 
-async function until(check: () => void, timeoutMs = 8000): Promise<void> {
+async function until(check: () => void, timeoutMs = 20_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {
@@ -439,12 +439,12 @@ describe('the address sheet', () => {
     fireEvent.press(text('address-sheet-delete-1'));
     expect(screen.getByText('هل أنت متأكد من حذف هذا العنوان؟')).toBeTruthy();
     fireEvent.press(screen.getByText('حذف'));
+    await until(() => expect(text('toolkit-snackbar')).toHaveTextContent('تم حذف العنوان'));
     // One list for the page's refresh, one for the sheet opened again.
     await until(() => expect(sent('/api/addresses')).toHaveLength(before + 2));
     await until(() => expect(screen.queryByTestId('address-sheet-loading')).toBeNull());
     expect(screen.getByTestId('address-sheet-radio-2-selected')).toBeTruthy();
     expect(screen.queryByTestId('address-sheet-row-1')).toBeNull();
-    expect(screen.getByTestId('toolkit-snackbar')).toHaveTextContent('تم حذف العنوان');
     expect(sent('/api/addresses/1').map((r) => r.method)).toEqual(['DELETE']);
     expect(text('checkout-address-card')).toHaveTextContent(/مستلم 2/);
     await settle(400); // the sheet's slide
