@@ -1,18 +1,11 @@
 // The checkout's own request: placing a cash order for the selected address.
 import { config } from '../../config';
-import { buildUrl, http, isJsonObject, utf8JsonOf } from '../../platform/http';
+import { isJsonMap, JsonDecodeError } from '../../model/json';
+import { buildUrl, http, utf8JsonOf } from '../../platform/http';
 
 export const placeOrderTimeoutMs = { placeOrder: 30_000 };
 
 export const orderRefusedText = 'حدث خطأ أثناء تأكيد الطلب';
-
-/** The server's message of a refusal was not a text: worded by the page as unexpected. */
-export class OrderReplyError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'OrderReplyError';
-  }
-}
 
 export type OrderOutcome = { placed: true } | { placed: false; message: string };
 
@@ -20,7 +13,8 @@ export type OrderOutcome = { placed: true } | { placed: false; message: string }
  * POST "/orders". 200 and 201 are a placed order whatever the body holds: reading the body first
  * would report an order the server took as failed, and the shopper would order twice. Any other
  * status is a refusal worded by its "message". Time-outs, connection failures and an unreadable
- * refusal are thrown as the HTTP client's and JSON reader's own errors.
+ * refusal are thrown as the HTTP client's and JSON reader's own errors, a wrong-shaped one as a
+ * JsonDecodeError.
  */
 export async function placeOrder(
   addressId: number,
@@ -39,10 +33,10 @@ export async function placeOrder(
   });
   if (response.status === 200 || response.status === 201) return { placed: true };
   const body = utf8JsonOf(response);
-  if (!isJsonObject(body)) throw new OrderReplyError('the refusal is not an object');
+  if (!isJsonMap(body)) throw new JsonDecodeError('order refusal', 'an object', body);
   const message = body.message;
   if (message === undefined || message === null)
     return { placed: false, message: orderRefusedText };
-  if (typeof message !== 'string') throw new OrderReplyError('the refusal message is not a text');
+  if (typeof message !== 'string') throw new JsonDecodeError('message', 'a text', message);
   return { placed: false, message };
 }

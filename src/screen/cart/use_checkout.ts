@@ -6,6 +6,7 @@ import { useCallback, useRef, useState } from 'react';
 import { fromHundredths, toHundredths } from '../../const/price';
 import type { Address } from '../../model/address';
 import type { CartItem } from '../../model/cart';
+import { JsonDecodeError } from '../../model/json';
 import { storedToken } from '../../network_local/session';
 import { ConnectionError, FormatError, TimeoutError } from '../../platform/http';
 import { goHomeClearingStack } from '../../platform/navigation';
@@ -32,28 +33,26 @@ export function finalTotalHundredths(subTotal: number, discount: number, fee: nu
   return Math.max(0, subTotal - toHundredths(discount) + toHundredths(fee ?? 0));
 }
 
-/** A value the reply gives as a number; its text form is read too. */
-class ReplyShapeError extends Error {}
-
-function amountOf(value: unknown): number {
+/** An amount of a reply: a number, or its text form; none reads 0. */
+function amountOf(value: unknown, key: string): number {
   if (value === undefined || value === null) return 0;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
     return Number(value);
   }
-  throw new ReplyShapeError('not a number');
+  throw new JsonDecodeError(key, 'a number', value);
 }
 
-function flagOf(value: unknown): boolean {
+function flagOf(value: unknown, key: string): boolean {
   if (value === undefined || value === null) return false;
   if (typeof value === 'boolean') return value;
-  throw new ReplyShapeError('not a boolean');
+  throw new JsonDecodeError(key, 'a boolean', value);
 }
 
-function optionalText(value: unknown): string | undefined {
+function optionalText(value: unknown, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
-  throw new ReplyShapeError('not a text');
+  throw new JsonDecodeError(key, 'a text', value);
 }
 
 /** The coupon id as the fee lookup sends it: an integer, or none. */
@@ -142,8 +141,8 @@ export function useCheckout() {
           storedToken(),
         );
         if (!current()) return;
-        const fee = amountOf(reply.delivery_fee);
-        const free = flagOf(reply.is_free_delivery_applied);
+        const fee = amountOf(reply.delivery_fee, 'delivery_fee');
+        const free = flagOf(reply.is_free_delivery_applied, 'is_free_delivery_applied');
         setDeliveryFee(fee);
         setIsFreeDeliveryApplied(free);
       } catch (error) {
@@ -184,17 +183,18 @@ export function useCheckout() {
 
   const applyCouponResult = (result: Record<string, unknown>): void => {
     if (result.status === true) {
-      const discount = amountOf(result.discount);
-      if (result.new_total !== undefined && result.new_total !== null) amountOf(result.new_total);
+      const discount = amountOf(result.discount, 'discount');
+      if (result.new_total !== undefined && result.new_total !== null)
+        amountOf(result.new_total, 'new_total');
       const id = result.coupon_id;
-      const message = optionalText(result.message);
+      const message = optionalText(result.message, 'message');
       setDiscount(discount);
       couponId.current = id === undefined || id === null ? null : String(id);
       setIsCouponApplied(true);
       setCouponMessage(message ?? 'تم تطبيق الخصم بنجاح');
       return;
     }
-    const message = optionalText(result.message);
+    const message = optionalText(result.message, 'message');
     setDiscount(0);
     couponId.current = null;
     setIsCouponApplied(false);
