@@ -201,6 +201,41 @@ describe('profile editing and the password change', () => {
     assert.ok(await logInThroughServer(next));
   });
 
+  test('through the login page: sign in, change the password, log out, sign in with the new one', async () => {
+    const shopper = { email: 'shopper@quilvane.com', password: 'demo-pass-2024' };
+    const next = 'Quil#2025x';
+    const logInOnPage = async (page: Page, password: string): Promise<void> => {
+      await openFromDrawer(page, 'profile_screen');
+      await page.getByTestId('profile-sign-in-button').click();
+      await page.getByTestId('login-email').fill(shopper.email);
+      await page.getByTestId('login-password').fill(password);
+      await page.getByTestId('terms-checkbox').click();
+      await page.getByTestId('login-button').click();
+      await page.getByTestId('home-feed').waitFor();
+    };
+    await withApp(browser, {}, async ({ page }) => {
+      await openHome(page);
+      await logInOnPage(page, shopper.password);
+      await openFromDrawer(page, 'profile_screen');
+      await waitForText(page, 'متسوقة تجريبية');
+      await page.getByTestId('profile-tab-update_profile_screen').click();
+      await page.getByTestId('update-profile-change-password').click();
+      await page.getByTestId('change-password-current').fill(shopper.password);
+      await page.getByTestId('change-password-next').fill(next);
+      await page.getByTestId('change-password-confirm').fill(next);
+      await page.getByTestId('change-password-submit').click();
+      await waitForText(page, '✅ تم تغيير كلمة المرور بنجاح');
+      await back(page, 'update-profile');
+      await page.getByTestId('profile-logout').click();
+      await waitForText(page, 'تم تسجيل الخروج بنجاح');
+      await page.getByTestId('home-feed').waitFor();
+      await logInOnPage(page, next);
+      await openFromDrawer(page, 'profile_screen');
+      await waitForText(page, 'متسوقة تجريبية');
+      assert.equal((await requestsTo('POST', '/login')).length, 2);
+    });
+  });
+
   test('a wrong current password shows the refusal and stays', async () => {
     const token = (await logInThroughServer())!;
     await withApp(browser, signedIn(token, 'dark'), async ({ page }) => {
