@@ -17,6 +17,11 @@ import { useThemeMode } from './const/theme_manager';
 import { useThemeTransition } from './const/theme_transition';
 import { Cachenetwork } from './network_local/CacheNetwork';
 import { isSignedIn, storedAnonymousId } from './network_local/session';
+import {
+  browserBackScreenListeners,
+  navigationLinking,
+  onNavigationReady,
+} from './platform/browser_history';
 import { startLoadingFonts, useAppFonts } from './platform/fonts';
 import { applyRightToLeft } from './platform/locale';
 import { log } from './platform/log';
@@ -178,9 +183,15 @@ export function MyApp(): ReactNode {
             theme={navigationTheme}
             direction="rtl"
             documentTitle={{ formatter: () => 'QUILVANE' }}
+            linking={navigationLinking}
+            onReady={onNavigationReady}
             onStateChange={settleFinishedResults}
           >
-            <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName="splash"
+              screenOptions={{ headerShown: false }}
+              screenListeners={browserBackScreenListeners}
+            >
               {(Object.keys(routeTable) as (keyof RouteParams)[]).map((name) => (
                 <Stack.Screen key={name} name={name} component={routeTable[name]} />
               ))}

@@ -15,3 +15,13 @@ export function onBackPress(handler: () => boolean, _options: BackPressOptions =
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
 }
+
+/** The browser's back button as the system back (web only; Android's reaches the handlers itself). */
+export function pressBack(): boolean {
+  return false;
+}
+
+/** Closes the app (the answer to the shell's exit question). */
+export function exitApp(): void {
+  BackHandler.exitApp();
+}

@@ -42,3 +42,11 @@ export function onBackPress(handler: () => boolean, options: BackPressOptions = 
 export function pressBack(): boolean {
   return ask(() => true);
 }
+
+/**
+ * A tab cannot be closed by its page: leaving the app means going back past its root page's
+ * entry and the guard above it (see browser_history.web.ts), to whatever came before.
+ */
+export function exitApp(): void {
+  window.history.go(-2);
+}

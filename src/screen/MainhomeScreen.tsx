@@ -14,7 +14,6 @@ import {
 import {
   ActivityIndicator,
   Animated,
-  BackHandler,
   Easing,
   Platform,
   Pressable,
@@ -31,6 +30,7 @@ import { withOpacity } from '../const/consitens';
 import { fonts, useAppTheme } from '../const/theme';
 import { isSignedIn, logOut } from '../network_local/session';
 import { useAnimatedValue } from '../platform/animatedValue';
+import { exitApp, onBackPress } from '../platform/back_press';
 import { log } from '../platform/log';
 import { goHomeClearingStack, pushNamed } from '../platform/navigation';
 import { showDialog } from '../platform/overlay';
@@ -153,7 +153,7 @@ function ExitDialog({ close }: { close: (value?: 'exit') => void }): ReactNode {
 
 function _showExitDialog(): void {
   void showDialog<'exit'>((close) => <ExitDialog close={close} />).then((choice) => {
-    if (choice === 'exit') BackHandler.exitApp();
+    if (choice === 'exit') exitApp();
   });
 }
 
@@ -253,7 +253,7 @@ export function MainhomeScreen(): ReactNode {
 
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      return onBackPress(() => {
         if (drawerOpen) {
           closeDrawer();
           return true;
@@ -261,7 +261,6 @@ export function MainhomeScreen(): ReactNode {
         // Let the press through (the shell is the only page, so the app closes) or keep it.
         return !_onWillPop();
       });
-      return () => subscription.remove();
     }, [_onWillPop, closeDrawer, drawerOpen]),
   );
 

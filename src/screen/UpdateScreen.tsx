@@ -2,7 +2,6 @@
 import { type ReactNode, useEffect } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   Platform,
   Pressable,
@@ -18,6 +17,7 @@ import { useAnimatedValue } from '../platform/animatedValue';
 import { config } from '../config';
 import { toolkitColors, withOpacity } from '../const/consitens';
 import { fonts } from '../const/theme';
+import { onBackPress } from '../platform/back_press';
 import { openExternal } from '../platform/links';
 import { replaceNamed, useRouteArgs } from '../platform/navigation';
 import type { RouteParams } from '../routes';
@@ -81,8 +81,7 @@ export function UpdateScreen(): ReactNode {
   // A forced update can only be left by updating.
   useEffect(() => {
     if (!forceUpdate) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
+    return onBackPress(() => true);
   }, [forceUpdate]);
 
   const _launchStore = async (): Promise<void> => {

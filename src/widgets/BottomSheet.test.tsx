@@ -1,5 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { type ReactNode, useState } from 'react';
+import { type ContextType, type ReactNode, useState } from 'react';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 
 import { BottomSheet, useSheet } from './BottomSheet';
@@ -143,4 +144,27 @@ test('the opener receives what the sheet is closed with; a page that goes hears 
   await settle(0);
   expect(results).toEqual(['chosen first', undefined]);
   expect(pressBack()).toBe(false);
+});
+
+test('while a page is pushed above the sheet, back belongs to that page', () => {
+  const listeners: { event: string; listener: () => void }[] = [];
+  const emit = (event: string): void =>
+    act(() => listeners.filter((l) => l.event === event).forEach((l) => l.listener()));
+  const navigation = {
+    isFocused: () => true,
+    addListener: (event: string, listener: () => void) => {
+      listeners.push({ event, listener });
+      return () => undefined;
+    },
+  } as unknown as ContextType<typeof NavigationContext>;
+  render(
+    <NavigationContext.Provider value={navigation}>
+      <Page />
+    </NavigationContext.Provider>,
+  );
+  fireEvent.press(screen.getByTestId('open-first'));
+  emit('blur');
+  expect(pressBack()).toBe(false);
+  emit('focus');
+  expect(pressBack()).toBe(true);
 });

@@ -2,7 +2,8 @@
 // (absolute fill), not in the overlay, so that pages it pushes cover it. It slides in, closes by
 // a drag down, a tap outside, the system back button or Escape on web (when dismissible), stays
 // above an open keyboard, and a sheet opened later stacks above an earlier one.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -65,6 +66,21 @@ function useKeyboardLift(): number {
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [heightRef]);
   return lift;
+}
+
+/** Whether the page that draws the sheet is the shown one (always, outside a navigator). */
+function usePageFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const unsubscribe = [
+      navigation.addListener('focus', () => setFocused(true)),
+      navigation.addListener('blur', () => setFocused(false)),
+    ];
+    return () => unsubscribe.forEach((remove) => remove());
+  }, [navigation]);
+  return focused;
 }
 
 export function BottomSheet({
@@ -136,9 +152,12 @@ export function BottomSheet({
   }, [dismissibleRef, onCloseRef, visibleRef]);
 
   // The top-most sheet takes back (and Escape on web); a sheet the shopper may not dismiss still
-  // takes it, so the page behind does not go back from under it.
+  // takes it, so the page behind does not go back from under it. A page pushed above the sheet's
+  // page has its own back.
+  const pageFocused = usePageFocused();
+  const takesBack = visible && pageFocused;
   useEffect(() => {
-    if (!visible) return undefined;
+    if (!takesBack) return undefined;
     return onBackPress(
       () => {
         requestClose();
@@ -146,7 +165,7 @@ export function BottomSheet({
       },
       { closesOnEscape: true },
     );
-  }, [visible, requestClose]);
+  }, [takesBack, requestClose]);
 
   // The handlers run on gestures, never while rendering.
   // eslint-disable-next-line react-hooks/refs
