@@ -92,7 +92,7 @@ test('opens filled with the address and, untouched, sends its own values back', 
   expect(screen.getByTestId('address-street').props.value).toBe('شارع الحضارة');
   expect(screen.getByTestId('address-details').props.value).toBe('قرب الحديقة');
   expect(screen.getByTestId('address-city')).toHaveTextContent('حمص');
-  expect(screen.getByTestId('address-default').props.value).toBe(false);
+  expect(screen.getByTestId('address-default')).not.toBeChecked();
 
   save();
   await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
@@ -123,7 +123,7 @@ test('a new point from the map is sent; the default switch as set', async () => 
   fireEvent.press(screen.getByText('تحديد الموقع على الخريطة'));
   await waitFor(() => expect(snackbarTexts()).toEqual(['تم تحديث الموقع بنجاح']));
   expect(screen.getByText('تحديد الموقع على الخريطة')).toBeTruthy();
-  fireEvent(screen.getByTestId('address-default'), 'valueChange', true);
+  fireEvent.press(screen.getByTestId('address-default'));
   save();
   await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
   expect(sentForm()).toMatchObject({ latitude: '33.51', longitude: '36.3', is_default: '1' });

@@ -1,10 +1,10 @@
 // The page on which a signed-in shopper changes a saved delivery address. It opens filled with
 // the address; a new point on the map is optional. It closes with true after a successful save.
 import { type ReactElement, type ReactNode, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { errorRed, successGreen, toolkitColors } from '../../const/consitens';
+import { errorRed, successGreen } from '../../const/consitens';
 import { fonts, useAppTheme } from '../../const/theme';
 import type { Address } from '../../model/address';
 import { pop, useRouteArgs } from '../../platform/navigation';
@@ -21,6 +21,7 @@ import {
   MapButton,
   phoneError,
   pickPointOnMap,
+  ToggleSwitch,
   useCities,
 } from './address_form';
 
@@ -199,13 +200,11 @@ export function EditAddressForm({ address }: { address: Address }): ReactNode {
         <MapButton text="تحديد الموقع على الخريطة" onPress={() => void selection.run()} />
         <View style={styles.switchRow}>
           <Text style={[styles.switchText, { color: theme.text }]}>تعيين كعنوان افتراضي</Text>
-          <Switch
+          <ToggleSwitch
             testID="address-default"
             accessibilityLabel="تعيين كعنوان افتراضي"
             value={_isDefault}
             onValueChange={setIsDefault}
-            trackColor={{ true: theme.primary, false: toolkitColors.grey400 }}
-            thumbColor="#FFFFFF"
           />
         </View>
         {_isSubmitting ? (

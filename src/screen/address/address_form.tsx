@@ -4,6 +4,7 @@ import { type ReactNode, useState } from 'react';
 import {
   ActivityIndicator,
   type KeyboardTypeOptions,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -11,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { errorRed, toolkitColors } from '../../const/consitens';
+import { errorRed, toolkitColors, withOpacity } from '../../const/consitens';
 import { fonts, useAppTheme } from '../../const/theme';
 import type { LatLng } from '../../platform/map_types';
 import { pushForResult } from '../../platform/navigation';
@@ -98,6 +99,10 @@ export interface FormFieldProps {
   testID: string;
 }
 
+// The browser takes an empty field's direction from its (missing) text: the hint would sit at
+// the left.
+const rightToLeftOnWeb = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as object;
+
 const keyboards: Record<'text' | 'phone', KeyboardTypeOptions> = {
   text: 'default',
   phone: 'phone-pad',
@@ -119,6 +124,7 @@ export function FormField({
     <View style={styles.field}>
       <Text style={[styles.label, { color: error ? errorRed : theme.text }]}>{label}</Text>
       <TextInput
+        {...rightToLeftOnWeb}
         testID={testID}
         accessibilityLabel={label}
         value={value}
@@ -227,6 +233,47 @@ export function CityDropdown({
   );
 }
 
+/**
+ * An on/off switch drawn by us: the browser's switch misplaces its thumb when the page reads
+ * right to left. On sits at the end of the track, as the reading direction has it.
+ */
+export function ToggleSwitch({
+  value,
+  onValueChange,
+  accessibilityLabel,
+  testID,
+}: {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  accessibilityLabel: string;
+  testID: string;
+}): ReactNode {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: value }}
+      onPress={() => onValueChange(!value)}
+      hitSlop={8}
+      style={styles.switchBox}
+    >
+      <View
+        style={[
+          styles.switchTrack,
+          { backgroundColor: value ? withOpacity(theme.primary, 0.5) : toolkitColors.grey400 },
+        ]}
+      />
+      <View style={[styles.switchThumbRow, { justifyContent: value ? 'flex-end' : 'flex-start' }]}>
+        <View
+          style={[styles.switchThumb, { backgroundColor: value ? theme.primary : '#FAFAFA' }]}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
 export function MapButton({ text, onPress }: { text: string; onPress: () => void }): ReactNode {
   const theme = useAppTheme();
   return (
@@ -271,4 +318,17 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   mapButtonText: { fontFamily: fonts.bold, fontSize: 15 },
+  switchBox: { width: 40, height: 24, justifyContent: 'center' },
+  switchTrack: { position: 'absolute', left: 3, right: 3, height: 14, borderRadius: 7 },
+  switchThumbRow: { flexDirection: 'row' },
+  switchThumb: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
 });
