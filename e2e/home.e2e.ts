@@ -2,9 +2,9 @@
 // the drawer, and how the grid holds up with many pages loaded.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { measureHomeFeedPaging, openHome, pagedCatalogueReply } from './home_paging_measure';
+import { measureHomeFeedPaging, openHome, servePagedCatalogue } from './home_paging_measure';
 import {
   jsonReply,
   launchBrowser,
@@ -74,8 +74,9 @@ describe('home feed', () => {
   }
 
   test('with 20 pages loaded the mounted cards and the time to draw a page stay flat', async () => {
-    await setFaults({ 'GET /product': jsonReply(pagedCatalogueReply) });
-    await withApp(browser, {}, async ({ page }) => {
+    const beforeLoad = (_page: Page, context: BrowserContext) =>
+      servePagedCatalogue(context, origin);
+    await withApp(browser, { beforeLoad }, async ({ page }) => {
       await openHome(page);
       const samples = await measureHomeFeedPaging(page, 20);
       const early = samples.slice(0, 3);

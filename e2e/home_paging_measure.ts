@@ -1,32 +1,59 @@
 // How the home feed holds up as pages pile up: the product cards mounted in the page and the
-// time from reaching the end of the grid to the next page being drawn. Used by the home
-// browser test and callable from the bench.
-import type { Page } from 'playwright-core';
+// time from reaching the end of the grid until a card of the next page is on screen. Every page
+// holds its own products with their own pictures, so a page counts as drawn only when its own
+// cards are. Used by the home browser test and by the bench.
+import type { BrowserContext, Page } from 'playwright-core';
 
 export interface PagingSample {
   /** The page just drawn (2 is the first further page). */
   page: number;
   /** Product cards in the document after it was drawn. */
   mountedCards: number;
-  /** From the scroll to the end until the new rows are in the list, in ms. */
+  /** From the scroll to the end until a card of this page is on screen, in ms. */
   renderMs: number;
 }
 
 const list = '[data-testid="home-feed-list"]';
 const card = '[data-testid^="product-card-"]';
 
-/** Twenty products a page and thirty pages, so the feed never runs out within a run. */
-export const pagedCatalogueReply = {
-  status: true,
-  products_with_active_displays: Array.from({ length: 20 }, (_, i) => ({
-    id: 1000 + i,
-    name: `منتج ${i}`,
-    description: `وصف المنتج رقم ${i}`,
-    price: 1000 + i,
-    reviews_avg_rating: 4,
-  })),
-  last_page: 30,
-};
+export const pageSize = 20;
+export const catalogueLastPage = 30;
+
+/** The id of the `index`th product of page `page` (1-based pages): unique over the catalogue. */
+export function productIdOf(page: number, index: number): number {
+  return page * 1000 + index;
+}
+
+/** One page of a catalogue of thirty, each product with its own picture tile. */
+export function cataloguePage(origin: string, page: number): unknown {
+  return {
+    status: true,
+    products_with_active_displays: Array.from({ length: pageSize }, (_, i) => ({
+      id: productIdOf(page, i),
+      name: `منتج ${page}-${i}`,
+      description: `وصف المنتج ${i} من الصفحة ${page}`,
+      price: 1000 + page * 10 + i,
+      reviews_avg_rating: 4,
+      image_url: `${origin}/storage/products/paging-${page}-${i}.png`,
+    })),
+    last_page: catalogueLastPage,
+  };
+}
+
+/** Answers the home feed's "/product" pages in the browser with the paged catalogue. */
+export async function servePagedCatalogue(context: BrowserContext, origin: string): Promise<void> {
+  await context.route(
+    (url) => url.pathname === '/api/product' && !url.searchParams.has('search'),
+    async (route) => {
+      const page = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(cataloguePage(origin, page)),
+      });
+    },
+  );
+}
 
 /** Waits until the home feed shows its first product card. */
 export async function openHome(page: Page): Promise<void> {
@@ -39,30 +66,38 @@ export function mountedCards(page: Page): Promise<number> {
   return page.locator(card).count();
 }
 
-async function contentHeight(page: Page): Promise<number> {
-  return page.$eval(list, (el) => el.scrollHeight);
-}
-
 /**
- * Scrolls the home feed to its very end `pages - 1` times, each time waiting for the next page
- * to grow the list. The feed must already show its first page.
+ * Scrolls the home feed to its very end for each of the next `pages - 1` pages, until a card of
+ * that page is inside the list's visible area. The feed must show its first page and be
+ * fed by `servePagedCatalogue`.
  */
 export async function measureHomeFeedPaging(page: Page, pages: number): Promise<PagingSample[]> {
   const samples: PagingSample[] = [];
   for (let next = 2; next <= pages; next += 1) {
-    const before = await contentHeight(page);
+    const ids = Array.from({ length: pageSize }, (_, i) => productIdOf(next, i));
     const started = Date.now();
-    await page.$eval(list, (el) => {
-      el.scrollTop = el.scrollHeight;
-    });
+    // Held at the end, as a shopper flinging down would: the list draws its rows a window at a
+    // time, so the end moves as rows arrive; every frame scrolls to the end again.
     await page.waitForFunction(
-      ({ selector, height }) => {
+      ({ selector, cardIds }) => {
         const el = document.querySelector(selector);
-        const spinner = document.querySelector('[data-testid="home-loading-more"]');
-        return el !== null && el.scrollHeight > height && spinner === null;
+        if (!el) return false;
+        el.scrollTop = el.scrollHeight;
+        const box = el.getBoundingClientRect();
+        return cardIds.some((id) => {
+          const rect = document
+            .querySelector(`[data-testid="product-card-${id}"]`)
+            ?.getBoundingClientRect();
+          return (
+            rect !== undefined &&
+            rect.height > 0 &&
+            rect.top < Math.min(box.bottom, window.innerHeight) &&
+            rect.bottom > box.top
+          );
+        });
       },
-      { selector: list, height: before },
-      { timeout: 15_000 },
+      { selector: list, cardIds: ids },
+      { timeout: 15_000, polling: 'raf' },
     );
     const renderMs = Date.now() - started;
     samples.push({ page: next, mountedCards: await mountedCards(page), renderMs });

@@ -1,62 +1,34 @@
-// Measures the web build: the main JS bundle (raw and gzip), how long a first start takes to
-// show the splash, and how the home feed holds up over 20 pages, in headless Chromium with the
-// stand-in server in this process.
-//   npm run bench              reuse dist/ when it was built for the test origin, else build it
-//   npm run bench -- --rebuild always build first
-// Results are printed and written to artifacts/bench.json. New figures go in `measurements`.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// Measures Quilvane's web build side by side with a blank Expo app built in the same run: the
+// first JavaScript (raw and gzip), every chunk with its size, and navigation to first contentful
+// paint with and without a CPU slowed four times (medians of interleaved runs, each in a fresh
+// browser context); then the home feed paging over 20 pages of distinct products and pictures.
+// Both builds are served compressed by the stand-in's web serving, as the demo serves them.
+//   npm run bench        (builds both apps first; takes a few minutes, so CI does not run it)
+// Results are printed and written to artifacts/bench.json.
+import Fastify from 'fastify';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { buildServer, type ServerContext } from '../demo-server/app';
+import { buildServer } from '../demo-server/app';
 import { createState } from '../demo-server/state';
+import { registerWebBuild } from '../demo-server/web_build';
 import {
   measureHomeFeedPaging,
   mountedCards,
   openHome,
-  pagedCatalogueReply,
+  servePagedCatalogue,
   type PagingSample,
 } from '../e2e/home_paging_measure';
-import {
-  e2ePort,
-  jsonReply,
-  launchBrowser,
-  phoneViewport,
-  repoRoot,
-  withApp,
-} from '../e2e/support';
+import { e2ePort, launchBrowser, phoneViewport, repoRoot, withApp } from '../e2e/support';
+import { buildBlankApp, buildQuilvane, buildSizes, type BuildSizes } from './bench_builds';
 
-const webRoot = join(repoRoot, 'dist');
-const jsDir = join(webRoot, '_expo', 'static', 'js', 'web');
 const origin = `http://127.0.0.1:${e2ePort}`;
-const runs = 5;
-
-export interface Figure {
-  label: string;
-  value: number;
-  unit: 'KB' | 'ms' | 'count';
-  /** What to compare it with, and where that number comes from. */
-  reference?: string;
-  /** The single runs behind a median. */
-  samples?: number[];
-}
-
-export interface BenchContext {
-  origin: string;
-  browser: Browser;
-  server: ServerContext;
-  /** Fresh seeded state and no faults, as a first start on a new phone would meet. */
-  resetServer(): void;
-}
-
-export interface Measurement {
-  name: string;
-  run(ctx: BenchContext): Promise<Figure[]>;
-}
-
-const kb = (bytes: number): number => Math.round(bytes / 100) / 10; // Expo prints 1 KB = 1000 B
+const blankOrigin = `http://127.0.0.1:${e2ePort + 1}`;
+const runs = 9;
+const pagingRuns = 3;
+const pagesLoaded = 20;
+const reportedPages = [2, 10, 20];
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -64,231 +36,188 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** The entry bundle is the largest script of the export. */
-function mainBundle(): string {
-  const files = readdirSync(jsDir)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => join(jsDir, f));
-  if (files.length === 0) throw new Error(`No bundle in ${jsDir}`);
-  return files.sort((a, b) => statSync(b).size - statSync(a).size)[0];
+const kb = (bytes: number): number => Math.round(bytes / 100) / 10; // 1 KB = 1000 B, as Expo prints
+
+interface Start {
+  label: string;
+  origin: string;
+  /** localStorage entries put in place before the page's own scripts run. */
+  stored?: Record<string, string>;
 }
 
-const bundleSize: Measurement = {
-  name: 'Main JS bundle (expo export -p web)',
-  async run() {
-    const bytes = readFileSync(mainBundle());
-    return [
-      {
-        label: 'raw',
-        value: kb(bytes.length),
-        unit: 'KB',
-        reference: 'blank Expo 56 app with AsyncStorage: 346 KB',
-      },
-      {
-        label: 'gzip',
-        value: kb(gzipSync(bytes).length),
-        unit: 'KB',
-        reference: 'blank Expo 56 app with AsyncStorage: 102 KB',
-      },
-    ];
-  },
-};
-
-// The splash's tagline is part of its first frame; performance.now() counts from navigation.
-const splashText = 'تجربة تسوق فاخرة';
-
-/** Records in window.__splashAt the moment `text` first appears in the document. */
-function firstTextProbe(text: string): string {
-  return `(() => {
-    const text = ${JSON.stringify(text)};
-    const check = () => {
-      if (window.__splashAt === undefined && document.body && document.body.innerText.includes(text)) {
-        window.__splashAt = performance.now();
-      }
-    };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-  })();`;
-}
-
-async function timeToSplash(ctx: BenchContext, reload: boolean): Promise<number> {
-  const context = await ctx.browser.newContext({ viewport: phoneViewport, locale: 'ar-AE' });
+/** Milliseconds from navigation to the first contentful paint, in a fresh context. */
+async function firstContentfulPaint(browser: Browser, start: Start, slowdown: number) {
+  const context = await browser.newContext({ viewport: phoneViewport, locale: 'ar-AE' });
   try {
-    // A plain script, not a function: tsx's helpers would not exist in the page.
-    await context.addInitScript({ content: firstTextProbe(splashText) });
+    if (start.stored) {
+      await context.addInitScript((entries: Record<string, string>) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, start.stored);
+    }
     const page = await context.newPage();
-    const read = async (): Promise<number> => {
-      await page.waitForFunction(
-        () => (window as unknown as { __splashAt?: number }).__splashAt !== undefined,
-        undefined,
-        { timeout: 20_000 },
-      );
-      return page.evaluate(() => (window as unknown as { __splashAt: number }).__splashAt);
-    };
-    await page.goto(ctx.origin + '/');
-    const first = await read();
-    if (!reload) return first;
-    await page.reload();
-    return await read();
+    if (slowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
+    await page.goto(start.origin + '/');
+    const handle = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { timeout: 30_000 },
+    );
+    return Math.round((await handle.jsonValue()) as number);
   } finally {
     await context.close();
   }
 }
 
-const splashTime: Measurement = {
-  name: `Navigation to the splash's first text (headless Chromium, median of ${runs})`,
-  async run(ctx) {
-    const cold: number[] = [];
-    const warm: number[] = [];
-    for (let i = 0; i < runs; i += 1) {
-      ctx.resetServer();
-      cold.push(await timeToSplash(ctx, false));
-      ctx.resetServer();
-      warm.push(await timeToSplash(ctx, true));
-    }
-    return [
-      {
-        label: 'first start (empty storage and cache)',
-        value: Math.round(median(cold)),
-        unit: 'ms',
-        samples: cold.map(Math.round),
-      },
-      {
-        label: 'reload (identifier stored, bundle cached)',
-        value: Math.round(median(warm)),
-        unit: 'ms',
-        samples: warm.map(Math.round),
-      },
-    ];
-  },
-};
-
-const pagingRuns = 3;
-const pagesLoaded = 20;
-const reportedPages = [2, 10, 20];
-
-function pagedCatalogue(server: ServerContext): void {
-  server.faults.set('GET /product', jsonReply(pagedCatalogueReply));
-}
-
-/** Cards mounted once the first page shows, then the samples of every further page. */
-async function pageThroughHomeFeed(
-  ctx: BenchContext,
-): Promise<{ firstPageCards: number; samples: PagingSample[] }> {
-  return withApp(ctx.browser, {}, async ({ page }) => {
+/** What a first start leaves in localStorage (the anonymous identifier among it). */
+async function storageAfterFirstStart(browser: Browser): Promise<Record<string, string>> {
+  return withApp(browser, {}, async ({ page }) => {
     await openHome(page);
-    const firstPageCards = await mountedCards(page);
-    const samples = await measureHomeFeedPaging(page, pagesLoaded);
-    return { firstPageCards, samples };
+    return page.evaluate(() => {
+      const out: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i += 1) {
+        const key = localStorage.key(i)!;
+        out[key] = localStorage.getItem(key) ?? '';
+      }
+      return out;
+    });
   });
 }
 
-const homeFeedPaging: Measurement = {
-  name: `Home feed paging, 20 products a page (headless Chromium, median of ${pagingRuns})`,
-  async run(ctx) {
-    const firstCards: number[] = [];
-    const byPage = new Map<number, PagingSample[]>(reportedPages.map((p) => [p, []]));
-    for (let i = 0; i < pagingRuns; i += 1) {
-      ctx.resetServer();
-      pagedCatalogue(ctx.server);
-      const { firstPageCards, samples } = await pageThroughHomeFeed(ctx);
-      firstCards.push(firstPageCards);
-      for (const sample of samples) byPage.get(sample.page)?.push(sample);
-    }
-    ctx.resetServer();
-    const figures: Figure[] = [
-      {
-        label: 'page 1: cards mounted',
-        value: median(firstCards),
-        unit: 'count',
-        samples: firstCards,
-      },
-    ];
-    for (const [pageNo, samples] of byPage) {
-      const cards = samples.map((s) => s.mountedCards);
-      const ms = samples.map((s) => s.renderMs);
-      figures.push(
-        {
-          label: `page ${pageNo}: cards mounted`,
-          value: median(cards),
-          unit: 'count',
-          reference: `${pageNo * 20} products loaded`,
-          samples: cards,
-        },
-        {
-          label: `page ${pageNo}: end of grid to page drawn`,
-          value: median(ms),
-          unit: 'ms',
-          samples: ms,
-        },
-      );
-    }
-    return figures;
-  },
-};
-
-export const measurements: Measurement[] = [bundleSize, splashTime, homeFeedPaging];
-
-function builtForOrigin(): boolean {
-  if (!existsSync(join(webRoot, 'index.html')) || !existsSync(jsDir)) return false;
-  return readFileSync(mainBundle(), 'utf8').includes(origin + '/api');
+async function pageThroughHomeFeed(browser: Browser): Promise<PagingSample[][]> {
+  const all: PagingSample[][] = [];
+  for (let i = 0; i < pagingRuns; i += 1) {
+    const beforeLoad = async (_page: unknown, context: Parameters<typeof servePagedCatalogue>[0]) =>
+      servePagedCatalogue(context, origin);
+    all.push(
+      await withApp(browser, { beforeLoad }, async ({ page }) => {
+        await openHome(page);
+        const first: PagingSample = {
+          page: 1,
+          mountedCards: await mountedCards(page),
+          renderMs: 0,
+        };
+        return [first, ...(await measureHomeFeedPaging(page, pagesLoaded))];
+      }),
+    );
+  }
+  return all;
 }
 
-function buildWeb(): void {
-  console.log(`bench: building the web app for ${origin} ...`);
-  const result = spawnSync('npm', ['run', 'build:web'], {
-    cwd: repoRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_BASE_URL: `${origin}/api`,
-      EXPO_PUBLIC_STORAGE_URL: `${origin}/storage/`,
-      EXPO_PUBLIC_CONNECTIVITY_HOST: `127.0.0.1:${e2ePort}`,
-    },
-  });
-  if (result.status !== 0) throw new Error('The web build failed.');
+function ratio(a: number, b: number): string {
+  return b > 0 ? (a / b).toFixed(1) : '-';
 }
+
+function row(label: string, blank: number, ours: number, unit: string): string {
+  return `| ${label} | ${blank} ${unit} | ${ours} ${unit} | ${ratio(ours, blank)} |`;
+}
+
+function sizeRows(blank: BuildSizes, ours: BuildSizes): string[] {
+  return [
+    row('first JS, gzip', kb(blank.firstJs.gzip), kb(ours.firstJs.gzip), 'KB'),
+    row('first JS, raw', kb(blank.firstJs.raw), kb(ours.firstJs.raw), 'KB'),
+    row('all JS, raw', kb(sum(blank.chunks)), kb(sum(ours.chunks)), 'KB'),
+  ];
+}
+
+const sum = (files: { raw: number }[]): number => files.reduce((total, f) => total + f.raw, 0);
 
 async function main(): Promise<void> {
-  if (process.argv.includes('--rebuild') || !builtForOrigin()) buildWeb();
-  else console.log('bench: reusing dist/ (built for the test origin); --rebuild to build again');
+  console.log(`bench: building Quilvane for ${origin} and a blank Expo app ...`);
+  buildQuilvane(repoRoot, origin, `127.0.0.1:${e2ePort}`);
+  const blankRoot = buildBlankApp(repoRoot);
+  const ours = buildSizes(join(repoRoot, 'dist'));
+  const blank = buildSizes(blankRoot);
 
-  const { app, ctx: server } = await buildServer({ webRoot });
+  const { app, ctx: server } = await buildServer({ webRoot: join(repoRoot, 'dist') });
   await app.listen({ port: e2ePort, host: '127.0.0.1' });
+  const blankServer = Fastify({ logger: false });
+  await registerWebBuild(blankServer, blankRoot);
+  await blankServer.listen({ port: e2ePort + 1, host: '127.0.0.1' });
+  const resetServer = (): void => {
+    server.faults.clear();
+    server.log.length = 0;
+    server.state = createState();
+  };
   const browser = await launchBrowser();
-  const results: { name: string; figures: Figure[] }[] = [];
   try {
-    const ctx: BenchContext = {
-      origin,
-      browser,
-      server,
-      resetServer() {
-        server.faults.clear();
-        server.log.length = 0;
-        server.state = createState();
-      },
-    };
-    for (const measurement of measurements) {
-      const figures = await measurement.run(ctx);
-      results.push({ name: measurement.name, figures });
-      console.log(`\n${measurement.name}`);
-      for (const f of figures) {
-        const ref = f.reference ? `   (${f.reference})` : '';
-        console.log(`  ${f.label.padEnd(44)} ${String(f.value).padStart(8)} ${f.unit}${ref}`);
+    resetServer();
+    const stored = await storageAfterFirstStart(browser);
+    const starts: Start[] = [
+      { label: 'blank', origin: blankOrigin },
+      { label: 'first start', origin },
+      { label: 'identifier stored', origin, stored },
+    ];
+    const fcp = new Map<string, number[]>();
+    // Interleaved: each round measures every start once, so a busy moment hits all alike.
+    for (let i = 0; i < runs; i += 1) {
+      for (const slowdown of [1, 4]) {
+        for (const start of starts) {
+          resetServer();
+          const key = `${start.label}@${slowdown}`;
+          fcp.set(key, [
+            ...(fcp.get(key) ?? []),
+            await firstContentfulPaint(browser, start, slowdown),
+          ]);
+        }
       }
     }
+    resetServer();
+    const paging = await pageThroughHomeFeed(browser);
+    resetServer();
+
+    const m = (key: string): number => median(fcp.get(key) ?? []);
+    const lines = [
+      `Side by side, medians of ${runs} interleaved runs in fresh Chromium contexts (${phoneViewport.width}x${phoneViewport.height}):`,
+      '',
+      '| figure | blank | Quilvane | ratio |',
+      '|---|---|---|---|',
+      ...sizeRows(blank, ours),
+      row('FCP, identifier stored', m('blank@1'), m('identifier stored@1'), 'ms'),
+      row('FCP, first start', m('blank@1'), m('first start@1'), 'ms'),
+      row('FCP, identifier stored, CPU 4x slower', m('blank@4'), m('identifier stored@4'), 'ms'),
+      row('FCP, first start, CPU 4x slower', m('blank@4'), m('first start@4'), 'ms'),
+      '',
+      `Quilvane's scripts (first JS: ${ours.firstJs.files.join(', ')}):`,
+      '',
+      '| file | raw | gzip |',
+      '|---|---|---|',
+      ...ours.chunks.map((c) => `| ${c.name} | ${kb(c.raw)} KB | ${kb(c.gzip)} KB |`),
+      `Blank app's scripts: ${blank.chunks.map((c) => `${c.name} ${kb(c.raw)} KB`).join(', ')}`,
+      '',
+      `Home feed paging, 20 distinct products with pictures a page, medians of ${pagingRuns}:`,
+      '',
+      '| page | cards mounted | end of grid to a card of the page on screen |',
+      '|---|---|---|',
+      ...[1, ...reportedPages].map((pageNo) => {
+        const samples = paging.map((run) => run.find((s) => s.page === pageNo)!);
+        const cards = median(samples.map((s) => s.mountedCards));
+        const ms = pageNo === 1 ? '-' : `${median(samples.map((s) => s.renderMs))} ms`;
+        return `| ${pageNo} | ${cards} | ${ms} |`;
+      }),
+    ];
+    console.log('\n' + lines.join('\n'));
+    mkdirSync(join(repoRoot, 'artifacts'), { recursive: true });
+    writeFileSync(
+      join(repoRoot, 'artifacts', 'bench.json'),
+      JSON.stringify(
+        {
+          date: new Date().toISOString(),
+          sizes: { blank, quilvane: ours },
+          firstContentfulPaint: Object.fromEntries(fcp),
+          paging,
+        },
+        null,
+        2,
+      ),
+    );
   } finally {
     await browser.close();
     await app.close();
+    await blankServer.close();
   }
-  mkdirSync(join(repoRoot, 'artifacts'), { recursive: true });
-  writeFileSync(
-    join(repoRoot, 'artifacts', 'bench.json'),
-    JSON.stringify(
-      { date: new Date().toISOString(), bundle: relative(repoRoot, mainBundle()), results },
-      null,
-      2,
-    ),
-  );
 }
 
 main().catch((error: unknown) => {
