@@ -50,7 +50,7 @@ import {
   usePagedList,
   useShown,
 } from '../widgets/page_state';
-import { makeHomeFeedQuickAdd, useQuickAddSheet } from '../widgets/ProductDetailsBottomSheet';
+import { makeHomeFeedQuickAdd, useQuickAddSheet } from '../widgets/quick_add';
 import { ProductSkeleton } from '../widgets/skeleton_widget';
 import { showErrorToast } from '../widgets/snackbar';
 import { ErrorHandler, isConnectionOrTimeout } from './home_error_handler';

@@ -36,11 +36,7 @@ import {
   useMountEffect,
   useShown,
 } from '../widgets/page_state';
-import {
-  productPageQuickAdd,
-  useCartGuard,
-  useQuickAddSheet,
-} from '../widgets/ProductDetailsBottomSheet';
+import { productPageQuickAdd, useCartGuard, useQuickAddSheet } from '../widgets/quick_add';
 import { AdBanner } from '../widgets/product/AdBanner';
 import type { CarouselHandle } from '../widgets/product/Carousel';
 import {

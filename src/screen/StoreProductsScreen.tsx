@@ -42,7 +42,7 @@ import {
   usePagedList,
   useShown,
 } from '../widgets/page_state';
-import { storePageQuickAdd, useQuickAddSheet } from '../widgets/ProductDetailsBottomSheet';
+import { storePageQuickAdd, useQuickAddSheet } from '../widgets/quick_add';
 import { showErrorToast, showToolkitSnackBar } from '../widgets/snackbar';
 import {
   Carousel,
