@@ -31,8 +31,9 @@ function get(path: string, acceptEncoding?: string): Promise<RawReply> {
 
 async function entryScript(): Promise<string> {
   const page = (await get('/')).body.toString('utf8');
-  const src = /<script src="([^"]+\.js)"/.exec(page)?.[1];
-  assert.ok(src, 'index.html names its script');
+  // The entry bundle, beside the runtime and the shared chunk.
+  const src = /<script[^>]*\ssrc="([^"]*\/index-[0-9a-f]+\.js)"/.exec(page)?.[1];
+  assert.ok(src, 'index.html names its entry script');
   return src;
 }
 
