@@ -119,6 +119,8 @@ describe('order history', () => {
         await saveScreenshot(page, `orders-list-${colorScheme}`);
 
         await page.getByTestId('orders-filter').click();
+        await page.getByTestId('orders-filter-menu').waitFor();
+        await saveScreenshot(page, `orders-filter-menu-${colorScheme}`);
         await page.getByTestId('orders-filter-Shipped').click();
         await page.getByText('في الطريق', { exact: true }).first().waitFor();
         await page.waitForFunction(

@@ -127,11 +127,14 @@ export function ReturnOrderSheet({
 
         <Text style={[styles.heading, { color: theme.text }]}>سبب الإرجاع:</Text>
         <View style={[styles.reasonBox, { borderColor: toolkitColors.grey }]}>
-          <Text
-            style={[styles.reasonLabel, { color: theme.text, backgroundColor: theme.background }]}
-          >
-            أدخل سبب الإرجاع
-          </Text>
+          {/* The label sits on the border at the start of the row, as a floating label does. */}
+          <View pointerEvents="none" style={styles.reasonLabelRow}>
+            <Text
+              style={[styles.reasonLabel, { color: theme.text, backgroundColor: theme.background }]}
+            >
+              أدخل سبب الإرجاع
+            </Text>
+          </View>
           <TextInput
             testID="return-reason"
             accessibilityLabel="أدخل سبب الإرجاع"
@@ -334,13 +337,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lineName: { flex: 1, fontFamily: fonts.medium, fontSize: 14 },
-  countRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingStart: 32 },
+  countRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 32 },
   countLabel: { fontFamily: fonts.regular, fontSize: 14 },
   reasonBox: { borderWidth: 1, borderRadius: 4, paddingTop: 6, marginTop: 6 },
-  reasonLabel: {
+  reasonLabelRow: {
     position: 'absolute',
     top: -10,
-    start: 10,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    paddingHorizontal: 10,
+  },
+  reasonLabel: {
     paddingHorizontal: 4,
     fontFamily: fonts.regular,
     fontSize: 12,

@@ -29,34 +29,43 @@ export function StatusFilterMenu({
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
       />
-      <View accessibilityRole="menu" style={[styles.menu, { top, backgroundColor: theme.card }]}>
-        {_statusOptions.map((option) => (
-          <Pressable
-            key={option.value}
-            testID={`orders-filter-${option.value || 'all'}`}
-            accessibilityRole="menuitem"
-            onPress={() => onChoose(option)}
-            style={styles.entry}
-          >
-            <Text
-              style={[
-                styles.label,
-                { color: theme.text, fontSize: layout._responsiveTextSize(16, 14, 12) },
-              ]}
+      {/* A row like the title bar's, so the menu drops at the filter button's end of it. */}
+      <View pointerEvents="box-none" style={[styles.row, { top }]}>
+        <View accessibilityRole="menu" style={[styles.menu, { backgroundColor: theme.card }]}>
+          {_statusOptions.map((option) => (
+            <Pressable
+              key={option.value}
+              testID={`orders-filter-${option.value || 'all'}`}
+              accessibilityRole="menuitem"
+              onPress={() => onChoose(option)}
+              style={styles.entry}
             >
-              {option.label}
-            </Text>
-          </Pressable>
-        ))}
+              <Text
+                style={[
+                  styles.label,
+                  { color: theme.text, fontSize: layout._responsiveTextSize(16, 14, 12) },
+                ]}
+              >
+                {option.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  menu: {
+  row: {
     position: 'absolute',
-    end: 8,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 8,
+  },
+  menu: {
     minWidth: 160,
     borderRadius: 4,
     paddingVertical: 8,
