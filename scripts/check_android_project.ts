@@ -4,6 +4,7 @@
 // A Gradle build is out of reach here, so the generated files are the nearest proof.
 //
 //   npx tsx scripts/check_android_project.ts [project root]   (after expo prebuild -p android)
+// with GOOGLE_MAPS_ANDROID_API_KEY set as it was for prebuild (any stand-in value will do).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -82,6 +83,8 @@ function needsPlugin(project: AndroidProject, plugin: string, problems: string[]
 export function checkAndroidProject(
   project: AndroidProject,
   required: { maps: boolean; googleSignIn: boolean },
+  /** The map key the build environment gave prebuild; the manifest must carry exactly it. */
+  mapsKey?: string,
 ): Check[] {
   const { config, manifest, buildGradle } = project;
   const application = elements(manifest, 'application')[0] ?? {};
@@ -150,6 +153,8 @@ export function checkAndroidProject(
       if (!entry) problems.push(`the manifest has no <meta-data> ${MAPS_KEY_ENTRY}`);
       else if (entry['android:value'] === undefined) {
         problems.push(`<meta-data> ${MAPS_KEY_ENTRY} has no android:value`);
+      } else if (mapsKey !== undefined && entry['android:value'] !== mapsKey) {
+        problems.push(`<meta-data> ${MAPS_KEY_ENTRY} is not the key of the build environment`);
       }
     });
   }
@@ -208,8 +213,9 @@ function linkedPackages(root: string): string[] {
 
 async function main(): Promise<void> {
   const root = resolve(process.argv[2] ?? '.');
-  // Checked only once the configuration names them, until the map and sign-in are on main.
-  const required = { maps: false, googleSignIn: false };
+  const required = { maps: true, googleSignIn: true };
+  // CI gives prebuild a stand-in key, so the map's entry must carry it; no real key is needed.
+  const mapsKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || undefined;
   const { getConfig } = (await import('@expo/config')) as {
     getConfig(root: string, options: { skipSDKVersionRequirement: boolean }): { exp: object };
   };
@@ -219,7 +225,7 @@ async function main(): Promise<void> {
     buildGradle: readFileSync(join(root, 'android/app/build.gradle'), 'utf8'),
     linked: linkedPackages(root),
   };
-  const checks = checkAndroidProject(project, required);
+  const checks = checkAndroidProject(project, required, mapsKey);
   for (const { name, problems } of checks) {
     console.log(`${problems.length ? 'FAIL' : 'ok  '} ${name}`);
     for (const problem of problems) console.log(`       ${problem}`);

@@ -134,6 +134,15 @@ test.each<[string, Partial<AndroidProject>, string]>([
   expect(problems({ ...good, ...change })).toEqual([message]);
 });
 
+test('the map key must be the one the build environment gave', () => {
+  expect(problems(good)).toEqual([]);
+  const withKey = { ...good, manifest: manifest.replace('${googleMapsApiKey}', 'env-key-1') };
+  expect(checkAndroidProject(withKey, all, 'env-key-1').flatMap((c) => c.problems)).toEqual([]);
+  expect(checkAndroidProject(withKey, all, 'env-key-2').flatMap((c) => c.problems)).toEqual([
+    '<meta-data> com.google.android.geo.API_KEY is not the key of the build environment',
+  ]);
+});
+
 test('the map and sign-in are checked only once configured, unless required', () => {
   const bare: AndroidProject = {
     ...good,
