@@ -22,6 +22,7 @@ import {
 } from '../e2e/home_paging_measure';
 import { e2ePort, launchBrowser, phoneViewport, repoRoot, withApp } from '../e2e/support';
 import { buildBlankApp, buildQuilvane, buildSizes, type BuildSizes } from './bench_builds';
+import { cartVisit } from './bench_cart';
 
 const origin = `http://127.0.0.1:${e2ePort}`;
 const blankOrigin = `http://127.0.0.1:${e2ePort + 1}`;
@@ -167,6 +168,8 @@ async function main(): Promise<void> {
     resetServer();
     const paging = await pageThroughHomeFeed(browser);
     resetServer();
+    const visit = await cartVisit(browser, origin, join(repoRoot, 'dist'));
+    resetServer();
 
     const m = (key: string): number => median(fcp.get(key) ?? []);
     const lines = [
@@ -197,6 +200,8 @@ async function main(): Promise<void> {
         const ms = pageNo === 1 ? '-' : `${median(samples.map((s) => s.renderMs))} ms`;
         return `| ${pageNo} | ${cards} | ${ms} |`;
       }),
+      '',
+      ...visit,
     ];
     console.log('\n' + lines.join('\n'));
     mkdirSync(join(repoRoot, 'artifacts'), { recursive: true });

@@ -87,7 +87,8 @@ export function CartScreen(): ReactNode {
   const sizes: Sizes = { small: width < 360, verySmall: width < 320 };
 
   const [outcome, setOutcome] = useState<CartOutcome>({ kind: 'none' });
-  const [_isLoading, setIsLoading] = useState(false);
+  // The first load starts before the first frame: the page never shows an empty cart first.
+  const [_isLoading, setIsLoading] = useState(true);
   const [_cartItems, setCartItems] = useState<readonly CartItem[]>([]);
   const [_totalMoney, setTotalMoney] = useState(0);
   const [_isNavigating, setIsNavigating] = useState(false);
