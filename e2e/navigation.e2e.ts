@@ -92,13 +92,32 @@ describe('browser back and Escape', () => {
     });
   });
 
-  test('Escape and back close the quick-add sheet, not the page under it', async () => {
+  test('Escape, a long drag and back close the quick-add sheet, not the page under it', async () => {
     await withApp(browser, { colorScheme: 'dark' }, async ({ page }) => {
       await openShell(page);
       await openQuickAdd(page);
       await page.keyboard.press('Escape');
       await page.getByTestId('quick-add-sheet').waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('exit-dialog').count(), 0);
+
+      // A short drag springs back; a long one closes the sheet.
+      await openQuickAdd(page);
+      await page.waitForTimeout(400);
+      const handle = await page.getByTestId('quick-add-sheet-handle').boundingBox();
+      assert.ok(handle);
+      const drag = async (distance: number): Promise<void> => {
+        const x = handle.x + handle.width / 2;
+        const y = handle.y + handle.height / 2;
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        await page.mouse.move(x, y + distance, { steps: 12 });
+        await page.mouse.up();
+      };
+      await drag(40);
+      await page.waitForTimeout(600);
+      assert.equal(await page.getByTestId('quick-add-sheet').count(), 1, 'a short drag keeps it');
+      await drag(200);
+      await page.getByTestId('quick-add-sheet').waitFor({ state: 'detached' });
 
       // On the product page, back with its sheet open closes the sheet and keeps the page.
       await openProduct(page);

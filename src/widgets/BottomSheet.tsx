@@ -171,6 +171,9 @@ export function BottomSheet({
   // eslint-disable-next-line react-hooks/refs
   const [panResponder] = useState(() =>
     PanResponder.create({
+      // The strip holds nothing else to tap, so it takes the gesture from its start (a mouse on
+      // web never reaches the move check otherwise).
+      onStartShouldSetPanResponder: () => dismissibleRef.current,
       onMoveShouldSetPanResponder: (_event, gesture) =>
         dismissibleRef.current && gesture.dy > 6 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
       onPanResponderMove: (_event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
@@ -291,6 +294,12 @@ const styles = StyleSheet.create({
     elevation: 12,
     overflow: 'hidden',
   },
-  handleArea: { alignItems: 'center', justifyContent: 'center', height: bottomSheetHandleHeight },
+  // A mouse drag from the strip must move the sheet, not select the texts it passes over.
+  handleArea: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: bottomSheetHandleHeight,
+    userSelect: 'none',
+  },
   handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: '#BDBDBD' },
 });
