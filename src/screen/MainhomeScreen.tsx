@@ -15,7 +15,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -24,6 +23,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useNativeDriver } from '../platform/animation_driver';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { withOpacity } from '../const/consitens';
@@ -156,10 +156,6 @@ function _showExitDialog(): void {
     if (choice === 'exit') exitApp();
   });
 }
-
-const useNativeDriver = Platform.OS !== 'web';
-// The browser resolves start and end by a writing direction of its own; give it ours.
-const rightToLeftOnWeb = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as object;
 
 export function MainhomeScreen(): ReactNode {
   const theme = useAppTheme();
@@ -395,7 +391,6 @@ export function MainhomeScreen(): ReactNode {
               style={[styles.searchField, { color: theme.text }]}
               // The browser takes an empty field's direction from its (missing) text: the hint
               // would sit at the left, away from the search button.
-              {...rightToLeftOnWeb}
             />
           </View>
         }
@@ -412,11 +407,7 @@ export function MainhomeScreen(): ReactNode {
     );
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.background }]}
-      testID="main-shell"
-      {...rightToLeftOnWeb}
-    >
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="main-shell">
       {appBar}
       <View style={styles.fill}>
         <ShellSheetHostContext.Provider value={setPageSheet}>{page}</ShellSheetHostContext.Provider>
@@ -467,7 +458,7 @@ export function MainhomeScreen(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl', overflow: 'hidden' },
+  page: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   searchBox: {
     flex: 1,
@@ -521,7 +512,7 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 24, paddingHorizontal: 16, height: 52 },
   entryTitle: { fontSize: 15, fontFamily: fonts.medium },
   divider: { height: 1, marginVertical: 6 },
-  dialog: { width: '86%', maxWidth: 400, borderRadius: 20, padding: 22, direction: 'rtl' },
+  dialog: { width: '86%', maxWidth: 400, borderRadius: 20, padding: 22 },
   dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   dialogTitle: { fontSize: 20, fontFamily: fonts.bold },
   dialogContent: { fontSize: 16, fontFamily: fonts.regular, marginTop: 16 },

@@ -86,9 +86,6 @@ function _showErrorSnackbar(text: string): void {
   showErrorToast(text, toolkitColors.red);
 }
 
-// The browser resolves start and end by a writing direction of its own; give it ours.
-const rightToLeftOnWeb = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as object;
-
 export function Mainscreen(): ReactNode {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
@@ -345,11 +342,7 @@ export function Mainscreen(): ReactNode {
   );
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.background }]}
-      testID="home-feed"
-      {...rightToLeftOnWeb}
-    >
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="home-feed">
       <CategoryChipsBar
         names={categoryNames}
         selectedIndex={selectedChip}

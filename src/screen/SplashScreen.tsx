@@ -5,12 +5,12 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useNativeDriver } from '../platform/animation_driver';
 
 import { useAnimatedValue } from '../platform/animatedValue';
 import { config } from '../config';
@@ -89,7 +89,7 @@ export function SplashScreen(): ReactNode {
         toValue,
         duration: SPLASH_ANIMATION_MS,
         easing,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver,
       });
     const animation = Animated.parallel([
       run(_animation, 1, Easing.inOut(Easing.ease)),

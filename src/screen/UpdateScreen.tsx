@@ -3,7 +3,6 @@ import { type ReactNode, useEffect } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useNativeDriver } from '../platform/animation_driver';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAnimatedValue } from '../platform/animatedValue';
@@ -67,7 +67,7 @@ export function UpdateScreen(): ReactNode {
         toValue: 1,
         duration: 900,
         easing,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver,
       });
     // The scale overshoots a little before it settles at full size.
     const animation = Animated.parallel([

@@ -334,7 +334,7 @@ function FavoriteRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
+  page: { flex: 1 },
   fill: { flex: 1 },
   skeleton: { padding: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },

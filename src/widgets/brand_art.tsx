@@ -1,6 +1,7 @@
 // The animated mark of the splash, drawn as vectors around the brand mark.
 import { type ReactNode, useEffect } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
+import { useNativeDriver } from '../platform/animation_driver';
 import Svg, { Circle, G } from 'react-native-svg';
 
 import { useAnimatedValue } from '../platform/animatedValue';
@@ -22,7 +23,7 @@ export function SplashArt({
         toValue: 1,
         duration: 6000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver,
       }),
     );
     loop.start();

@@ -55,7 +55,7 @@ function RetryDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { width: '84%', maxWidth: 420, borderRadius: 16, padding: 20, direction: 'rtl' },
+  dialog: { width: '84%', maxWidth: 420, borderRadius: 16, padding: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontFamily: fonts.bold, fontSize: 18 },
   content: { fontFamily: fonts.regular, fontSize: 15, marginTop: 14, lineHeight: 22 },

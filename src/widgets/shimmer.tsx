@@ -5,13 +5,13 @@ import { createContext, type ReactNode, useContext, useEffect, useState } from '
 import {
   Animated,
   Easing,
-  Platform,
   type DimensionValue,
   type StyleProp,
   StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
+import { useNativeDriver } from '../platform/animation_driver';
 
 import { useAnimatedValue } from '../platform/animatedValue';
 import { useAppTheme } from '../const/theme';
@@ -37,7 +37,7 @@ export function SkeletonView({
         toValue: 1,
         duration: SWEEP_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver,
       }),
     );
     loop.start();

@@ -1,13 +1,12 @@
 // The views of a store's products page: category chips, the carousel of the first products and
 // the product card of the grid.
 import { LinearGradient } from 'expo-linear-gradient';
-import { Component, memo, type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Easing,
   FlatList,
-  PanResponder,
   Pressable,
   StyleSheet,
   Text,
@@ -21,6 +20,7 @@ import { sellingPrice, type Product } from '../model/Produect';
 import { useAnimatedValue } from '../platform/animatedValue';
 import { CachedImage } from './catalogue_images';
 import { Icon } from './icons';
+import { LoopingCarousel } from './LoopingCarousel';
 import { CustomSkeleton } from './skeleton_widget';
 import { ratingText } from '../const/rating';
 
@@ -157,152 +157,43 @@ export interface CarouselProps<T> {
   testID?: string;
 }
 
-const viewportFraction = 0.85;
-/** Right to left: the next slide comes in from the left. */
-const direction = -1;
-const sideScale = 0.92;
-
 /**
  * Slides of 85 % of the width with the neighbours peeking in, scaled down a little; swipes and,
- * when moving, turns every 4 s with an 800 ms transition, wrapping around at the end.
+ * when moving, turns every 4 s with an 800 ms transition, looping past the end.
  */
-export function Carousel<T>(props: CarouselProps<T>): ReactNode {
+export function Carousel<T>({
+  items,
+  width,
+  height,
+  renderSlide,
+  moving,
+  showDots,
+  testID,
+}: CarouselProps<T>): ReactNode {
   const theme = useAppTheme();
-  return <CarouselView {...props} activeDot={theme.primary} />;
-}
-
-interface CarouselViewState {
-  index: number;
-}
-
-// A class: the swipe handlers and the autoplay timer share the index outside of rendering.
-class CarouselView<T> extends Component<
-  CarouselProps<T> & { activeDot: string },
-  CarouselViewState
-> {
-  override state: CarouselViewState = { index: 0 };
-  private position = new Animated.Value(0);
-  private at = 0;
-  private timer: ReturnType<typeof setInterval> | undefined;
-
-  private responder = PanResponder.create({
-    onMoveShouldSetPanResponder: (_e, g) =>
-      this.props.moving && Math.abs(g.dx) > 8 && Math.abs(g.dy) < 20,
-    onPanResponderGrant: () => this.stopAutoplay(),
-    onPanResponderMove: (_e, g) => {
-      this.position.setValue(this.at - (g.dx * direction) / this.slideWidth());
-    },
-    onPanResponderRelease: (_e, g) => {
-      const moved = (g.dx * direction) / this.slideWidth();
-      this.goTo(this.at + (moved > 0.2 ? 1 : moved < -0.2 ? -1 : 0));
-      this.startAutoplay();
-    },
-  });
-
-  override componentDidMount(): void {
-    this.startAutoplay();
-  }
-
-  override componentDidUpdate(previous: CarouselProps<T>): void {
-    if (
-      previous.moving !== this.props.moving ||
-      previous.items.length !== this.props.items.length
-    ) {
-      if (this.at >= this.props.items.length) this.goTo(0);
-      this.startAutoplay();
-    }
-  }
-
-  override componentWillUnmount(): void {
-    this.stopAutoplay();
-    this.position.stopAnimation();
-  }
-
-  private slideWidth(): number {
-    return this.props.width * viewportFraction;
-  }
-
-  private startAutoplay(): void {
-    this.stopAutoplay();
-    if (!this.props.moving || this.props.items.length < 2) return;
-    this.timer = setInterval(() => this.goTo(this.at + 1), 4000);
-  }
-
-  private stopAutoplay(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  private goTo(next: number): void {
-    const count = this.props.items.length;
-    const target = count === 0 ? 0 : ((next % count) + count) % count;
-    this.at = target;
-    this.setState({ index: target });
-    Animated.timing(this.position, {
-      toValue: target,
-      duration: 800,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }
-
-  override render(): ReactNode {
-    const { items, width, height, renderSlide, showDots, testID, activeDot } = this.props;
-    const slideWidth = this.slideWidth();
-    return (
-      <View
-        style={[styles.carousel, { height, width }]}
-        testID={testID}
-        {...this.responder.panHandlers}
-      >
-        <View style={[StyleSheet.absoluteFill, styles.ltr]}>
-          {items.map((item, i) => {
-            const offset = Animated.subtract(i, this.position);
-            return (
-              <Animated.View
-                key={i}
-                style={[
-                  styles.slide,
-                  {
-                    width: slideWidth,
-                    height,
-                    left: (width - slideWidth) / 2,
-                    transform: [
-                      { translateX: Animated.multiply(offset, slideWidth * direction) },
-                      {
-                        scale: offset.interpolate({
-                          inputRange: [-1, 0, 1],
-                          outputRange: [sideScale, 1, sideScale],
-                          extrapolate: 'clamp',
-                        }),
-                      },
-                    ],
-                  },
-                ]}
-              >
-                {renderSlide(item, i)}
-              </Animated.View>
-            );
-          })}
-        </View>
-        {showDots && items.length > 1 ? (
-          <View style={styles.dots} pointerEvents="none">
-            {items.map((_, i) => (
-              <View
-                key={i}
-                style={[
-                  styles.dot,
-                  i === this.state.index
-                    ? { width: 10, height: 10, borderRadius: 5, backgroundColor: activeDot }
-                    : { backgroundColor: 'rgba(255,255,255,0.5)' },
-                ]}
-              />
-            ))}
-          </View>
-        ) : null}
-      </View>
-    );
-  }
+  return (
+    <LoopingCarousel
+      count={items.length}
+      width={width}
+      height={height}
+      viewportFraction={0.85}
+      sideScale={0.92}
+      autoplayMs={moving ? 4000 : null}
+      transitionMs={800}
+      swipeable={moving}
+      dots={
+        showDots
+          ? {
+              active: { size: 10, color: theme.primary },
+              inactive: { size: 8, color: 'rgba(255,255,255,0.5)' },
+              bottom: 15,
+            }
+          : undefined
+      }
+      renderCard={(i: number) => renderSlide(items[i], i)}
+      testID={testID}
+    />
+  );
 }
 
 /** A placeholder card of the loading carousel and grid. */
@@ -470,7 +361,6 @@ function StoreProductCardView({
 export const StoreProductCard = memo(StoreProductCardView);
 
 const styles = StyleSheet.create({
-  ltr: { direction: 'ltr' },
   broken: {
     flex: 1,
     width: '100%',
@@ -489,19 +379,6 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  carousel: { overflow: 'hidden', alignSelf: 'center' },
-  slide: { position: 'absolute', top: 0 },
-  dots: {
-    position: 'absolute',
-    bottom: 15,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 3,
-  },
-  dot: { width: 8, height: 8, borderRadius: 4 },
   placeholderCard: {
     flex: 1,
     borderRadius: 16,

@@ -2,7 +2,8 @@
 // a marker at the device's position (or at the fallback in Damascus), taps inside an area move
 // it, and confirming a point inside an area returns it to the form that pushed this page.
 import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNativeDriver } from '../../platform/animation_driver';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorRed, toolkitColors, withOpacity } from '../../const/consitens';
@@ -101,7 +102,7 @@ export function CurrentLocationMap(): ReactNode {
       toValue: 1,
       duration: 800,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver,
     }).start();
   }, [_fadeAnimation]);
 

@@ -44,10 +44,7 @@ function InfoDialog({ close }: { close: () => void }): ReactNode {
   const theme = useAppTheme();
   const accent = theme.scheme.secondary;
   return (
-    <View
-      testID="verify-info-dialog"
-      style={[styles.dialog, { backgroundColor: theme.card, direction: 'rtl' }]}
-    >
+    <View testID="verify-info-dialog" style={[styles.dialog, { backgroundColor: theme.card }]}>
       <Text style={[styles.dialogTitle, { color: accent }]}>معلومات الإرسال</Text>
       <Text style={[styles.dialogText, { color: theme.text }]}>
         تأكد من صندوق الرسائل غير المرغوب فيها.

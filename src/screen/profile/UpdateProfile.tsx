@@ -1,15 +1,8 @@
 // Profile editing: the name and the phone number, saved together, and the way to the password
 // change. Closes with true after a save so that the profile loads the user again.
 import { type ReactNode, useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNativeDriver } from '../../platform/animation_driver';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorRed, toolkitColors, withOpacity } from '../../const/consitens';
@@ -66,7 +59,6 @@ export function _validatePhone(value: string): string | null {
 
 const grey = toolkitColors.grey600;
 const HEADER_HEIGHT = 250;
-const useNativeDriver = Platform.OS !== 'web';
 
 export function UpdateProfile(): ReactNode {
   const theme = useAppTheme();

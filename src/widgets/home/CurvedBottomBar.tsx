@@ -5,13 +5,13 @@ import {
   Animated,
   Easing,
   type LayoutChangeEvent,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useNativeDriver } from '../../platform/animation_driver';
 import Svg, { Path } from 'react-native-svg';
 
 import { fonts, useAppTheme } from '../../const/theme';
@@ -34,7 +34,6 @@ const BAR_TOP = 24;
 const BUTTON = 52;
 const NOTCH_HALF = 48;
 const NOTCH_DEPTH = 32;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The bar drawn three times as wide as the screen with its cradle in the middle, so that moving

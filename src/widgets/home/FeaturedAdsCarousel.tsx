@@ -10,7 +10,7 @@ import type { Advertisement } from '../../model/Advertisement';
 import { CachedImage } from '../catalogue_images';
 import { Icon } from '../icons';
 import { CustomSkeleton } from '../skeleton_widget';
-import { LoopingCarousel } from './LoopingCarousel';
+import { LoopingCarousel } from '../LoopingCarousel';
 import { ratingText } from '../../const/rating';
 
 const priceYellow = '#FCCA46';

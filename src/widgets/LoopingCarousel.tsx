@@ -1,13 +1,17 @@
-// A looping carousel of our own: the centred card at full size, its neighbours peeking in scaled
-// down, swipes, an optional autoplay and dots. Right to left: the next card comes in from the left.
+// The looping carousel of the home feed and the store pages: the centred card at full size, its
+// neighbours peeking in scaled down, swipes, an optional autoplay (paused while a finger drags)
+// and dots. Right to left: the next card comes in from the left.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
-import { useAnimatedValue } from '../../platform/animatedValue';
+import { useAnimatedValue } from '../platform/animatedValue';
+import { useNativeDriver } from '../platform/animation_driver';
 
 export interface CarouselDots {
   active: { size: number; color: string };
   inactive: { size: number; color: string };
+  /** Distance of the dots from the bottom edge (default 10). */
+  bottom?: number;
 }
 
 export interface LoopingCarouselProps {
@@ -21,12 +25,12 @@ export interface LoopingCarouselProps {
   /** Turns by itself every so many milliseconds; null keeps still (swipes still work). */
   autoplayMs: number | null;
   transitionMs?: number;
+  /** Swipes turn it (default true); a placeholder carousel keeps still. */
+  swipeable?: boolean;
   dots?: CarouselDots;
   renderCard: (index: number) => ReactNode;
   testID?: string;
 }
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The index shown for a position that keeps counting past the end. */
 function wrap(position: number, count: number): number {
@@ -41,6 +45,7 @@ export function LoopingCarousel({
   sideScale,
   autoplayMs,
   transitionMs = 800,
+  swipeable = true,
   dots,
   renderCard,
   testID,
@@ -49,11 +54,12 @@ export function LoopingCarousel({
   const position = useAnimatedValue(0);
   const [index, setIndex] = useState(0);
   // What the gesture and timer callbacks read; kept current after every render.
-  const live = useRef({ position: 0, count, cardWidth, transitionMs });
+  const live = useRef({ position: 0, count, cardWidth, transitionMs, swipeable, dragging: false });
   useEffect(() => {
     live.current.count = count;
     live.current.cardWidth = cardWidth;
     live.current.transitionMs = transitionMs;
+    live.current.swipeable = swipeable;
   });
 
   const [goTo] = useState(() => (target: number): void => {
@@ -69,7 +75,9 @@ export function LoopingCarousel({
 
   useEffect(() => {
     if (autoplayMs === null || count < 2) return undefined;
-    const timer = setInterval(() => goTo(live.current.position + 1), autoplayMs);
+    const timer = setInterval(() => {
+      if (!live.current.dragging) goTo(live.current.position + 1);
+    }, autoplayMs);
     return () => clearInterval(timer);
   }, [autoplayMs, count, goTo]);
 
@@ -77,7 +85,11 @@ export function LoopingCarousel({
   // eslint-disable-next-line react-hooks/refs
   const [responder] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onMoveShouldSetPanResponder: (_e, g) =>
+        live.current.swipeable && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        live.current.dragging = true;
+      },
       onPanResponderMove: (_e, g) => {
         // Dragging to the right brings the next card (reading runs right to left).
         position.setValue(live.current.position + g.dx / live.current.cardWidth);
@@ -85,9 +97,13 @@ export function LoopingCarousel({
       onPanResponderRelease: (_e, g) => {
         const moved = g.dx / live.current.cardWidth;
         const step = moved > 0.2 ? 1 : moved < -0.2 ? -1 : 0;
+        live.current.dragging = false;
         goTo(live.current.position + step);
       },
-      onPanResponderTerminate: () => goTo(live.current.position),
+      onPanResponderTerminate: () => {
+        live.current.dragging = false;
+        goTo(live.current.position);
+      },
     }),
   );
 
@@ -139,7 +155,7 @@ export function LoopingCarousel({
       </View>
       {dots && count > 1 ? (
         <View
-          style={styles.dots}
+          style={[styles.dots, { bottom: dots.bottom ?? 10 }]}
           pointerEvents="none"
           testID={testID ? `${testID}-dots` : undefined}
         >
@@ -170,7 +186,6 @@ const styles = StyleSheet.create({
   card: { position: 'absolute', top: 0, direction: 'rtl' },
   dots: {
     position: 'absolute',
-    bottom: 10,
     left: 0,
     right: 0,
     flexDirection: 'row',
