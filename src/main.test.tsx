@@ -18,6 +18,7 @@ import { Cachenetwork } from './network_local/CacheNetwork';
 import { lockPortrait } from './platform/orientation';
 import { requestLocationPermission } from './platform/permissions';
 import { hideSystemBars } from './platform/systemBars';
+import { resetStore } from '../test/support/store';
 
 jest.mock('./platform/orientation', () => ({ lockPortrait: jest.fn() }));
 jest.mock('./platform/permissions', () => ({ requestLocationPermission: jest.fn() }));
@@ -33,12 +34,8 @@ afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  // The token lives in the secure store, which AsyncStorage.clear does not reach.
-  Cachenetwork.resetForTests();
-  await Cachenetwork.cachinilization();
-  await Cachenetwork.delete('token');
-  Cachenetwork.resetForTests();
+  // The app loads the store itself when it starts.
+  await resetStore({}, { load: false });
   server.requests.length = 0;
   jest.replaceProperty(config, 'baseUrl', `${server.origin}/api`);
   steps = [];

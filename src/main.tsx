@@ -9,7 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { type ComponentType, type ReactNode, useMemo, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppTheme, darkTheme, lightTheme, ThemeContext } from './const/theme';
@@ -23,7 +23,7 @@ import {
   onNavigationReady,
 } from './platform/browser_history';
 import { startLoadingFonts, useAppFonts } from './platform/fonts';
-import { applyRightToLeft } from './platform/locale';
+import { applyRightToLeft, documentDirection } from './platform/locale';
 import { log } from './platform/log';
 import { navigationRef, settleFinishedResults } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
@@ -177,7 +177,7 @@ export function MyApp(): ReactNode {
   return (
     <SafeAreaProvider>
       <ThemeContext.Provider value={theme}>
-        <View style={[styles.root, { backgroundColor: theme.background }]} {...rightToLeftOnWeb}>
+        <View style={[styles.root, { backgroundColor: theme.background }]} {...documentDirection}>
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme}
@@ -254,10 +254,6 @@ export async function main(): Promise<void> {
   await startUp();
   showRoot();
 }
-
-// The browser resolves start and end (and an empty field's placeholder) by the document's own
-// writing direction; the root gives it ours, for every page and overlay.
-const rightToLeftOnWeb = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as object;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

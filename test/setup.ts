@@ -1,10 +1,8 @@
-// One setup for every test: each library's own Jest mock, an in-memory secure store, a fixed
-// time zone and a silent logger.
+// One setup for every test: each library's own Jest mock, an in-memory secure store and a
+// silent logger (the time zone is set in globalSetup.js).
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { setLogSink } from '../src/platform/log';
-
-process.env.TZ = 'Asia/Damascus';
 
 declare const __nodeFetch: typeof fetch;
 declare const __NodeResponse: typeof Response;

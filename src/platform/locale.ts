@@ -8,3 +8,10 @@ export function applyRightToLeft(): void {
   I18nManager.allowRTL(true);
   if (!I18nManager.isRTL) I18nManager.forceRTL(true);
 }
+
+/**
+ * Spread on a view or a field whose direction the browser would resolve on its own (react-native-
+ * web resolves start and end by the nearest `dir`, and a text field takes "auto" from its text).
+ * Nothing to do on the phone.
+ */
+export const documentDirection: object = {};

@@ -23,11 +23,9 @@ import {
 import { config } from '../config';
 import { CategoriesProductsScreen } from './CategoriesProductsScreen';
 
-jest.mock('../platform/navigation', () => ({
-  ...jest.requireActual('../platform/navigation'),
-  pushNamed: jest.fn(),
-  pop: jest.fn(),
-}));
+jest.mock('../platform/navigation', () =>
+  jest.requireActual('../../test/support/navigation_mock').navigationMock(),
+);
 
 let server: ScriptedServer;
 beforeAll(async () => {

@@ -32,6 +32,7 @@ import { isSignedIn, logOut } from '../network_local/session';
 import { useAnimatedValue } from '../platform/animatedValue';
 import { exitApp, onBackPress } from '../platform/back_press';
 import { log } from '../platform/log';
+import { documentDirection } from '../platform/locale';
 import { goHomeClearingStack, pushNamed } from '../platform/navigation';
 import { showDialog } from '../platform/overlay';
 import {
@@ -391,6 +392,7 @@ export function MainhomeScreen(): ReactNode {
               style={[styles.searchField, { color: theme.text }]}
               // The browser takes an empty field's direction from its (missing) text: the hint
               // would sit at the left, away from the search button.
+              {...documentDirection}
             />
           </View>
         }

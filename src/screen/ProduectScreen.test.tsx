@@ -21,10 +21,9 @@ import {
 import { pushNamed } from '../platform/navigation';
 import { ProductPage } from './ProduectScreen';
 
-jest.mock('../platform/navigation', () => ({
-  ...jest.requireActual('../platform/navigation'),
-  pushNamed: jest.fn(),
-}));
+jest.mock('../platform/navigation', () =>
+  jest.requireActual('../../test/support/navigation_mock').navigationMock(),
+);
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -92,8 +91,6 @@ async function openPage(
 
 beforeEach(() => {
   setScreenSize(390);
-  // The token lives in the secure store, which the key-value store's reset leaves alone.
-  (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values.clear();
 });
 
 test('opening loads the product, reviews, related products and ads side by side', async () => {

@@ -5,11 +5,9 @@ import { Product } from '../model/Produect';
 import { pushNamed } from '../platform/navigation';
 import { _updateResponsiveSizes, SearchResultsScreen } from './SearchResultsScreen';
 
-jest.mock('../platform/navigation', () => ({
-  ...jest.requireActual('../platform/navigation'),
-  pushNamed: jest.fn(),
-  pop: jest.fn(),
-}));
+jest.mock('../platform/navigation', () =>
+  jest.requireActual('../../test/support/navigation_mock').navigationMock(),
+);
 
 function product(fields: Record<string, unknown>): Product {
   return Product.fromJson({ id: 1, name: 'قميص', price: 100, ...fields });

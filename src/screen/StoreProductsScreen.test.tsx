@@ -25,11 +25,9 @@ import {
 } from '../../test/support/scriptedServer';
 import { StoreProductsScreen } from './StoreProductsScreen';
 
-jest.mock('../platform/navigation', () => ({
-  ...jest.requireActual('../platform/navigation'),
-  pushNamed: jest.fn(),
-  pop: jest.fn(),
-}));
+jest.mock('../platform/navigation', () =>
+  jest.requireActual('../../test/support/navigation_mock').navigationMock(),
+);
 
 let server: ScriptedServer;
 beforeAll(async () => {

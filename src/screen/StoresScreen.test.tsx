@@ -21,10 +21,9 @@ import {
 } from '../../test/support/scriptedServer';
 import { StoresScreen } from './StoresScreen';
 
-jest.mock('../platform/navigation', () => ({
-  ...jest.requireActual('../platform/navigation'),
-  pushNamed: jest.fn(),
-}));
+jest.mock('../platform/navigation', () =>
+  jest.requireActual('../../test/support/navigation_mock').navigationMock(),
+);
 
 let server: ScriptedServer;
 beforeAll(async () => {

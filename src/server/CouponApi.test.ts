@@ -12,7 +12,12 @@ import {
 } from '../../test/support/scriptedServer';
 import { CouponApi, couponApiTimeoutsMs } from './CouponApi';
 import { networkErrorTexts } from './conventions';
-import { anyReply, freshClientState, noRawJsError, serverMessage } from './reply_arbitraries';
+import {
+  anyReply,
+  freshClientState,
+  noRawJsError,
+  serverMessage,
+} from '../../test/support/reply_arbitraries';
 
 let server: ScriptedServer;
 beforeAll(async () => {

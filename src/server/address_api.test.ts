@@ -19,7 +19,7 @@ import {
   freshClientState,
   noRawJsError,
   serverMessage,
-} from './reply_arbitraries';
+} from '../../test/support/reply_arbitraries';
 
 let server: ScriptedServer;
 beforeAll(async () => {

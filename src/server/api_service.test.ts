@@ -11,6 +11,7 @@ import { config } from '../config';
 import { Cachenetwork } from '../network_local/CacheNetwork';
 import { setLogSink } from '../platform/log';
 import { ApiService } from './api_service';
+import { resetStore } from '../../test/support/store';
 
 let server: ScriptedServer;
 let lines: string[];
@@ -21,9 +22,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  Cachenetwork.resetForTests();
-  await Cachenetwork.cachinilization();
+  await resetStore();
   server.requests.length = 0;
   jest.replaceProperty(config, 'baseUrl', `${server.origin}/api`);
   lines = [];

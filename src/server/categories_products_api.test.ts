@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { config } from '../config';
 import { JsonDecodeError } from '../model/json';
 import { Cachenetwork } from '../network_local/CacheNetwork';
@@ -11,6 +9,7 @@ import {
   type ScriptedServer,
 } from '../../test/support/scriptedServer';
 import { fetchCategoryChildren, fetchCategoryProducts } from './categories_products_api';
+import { resetStore } from '../../test/support/store';
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -19,9 +18,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  Cachenetwork.resetForTests();
-  await Cachenetwork.cachinilization();
+  await resetStore();
   server.requests.length = 0;
   jest.replaceProperty(config, 'baseUrl', `${server.origin}/api`);
 });

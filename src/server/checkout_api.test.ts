@@ -14,7 +14,12 @@ import {
 } from '../../test/support/scriptedServer';
 import { CheckoutApi, checkoutApiTimeoutsMs } from './checkout_api';
 import { AppException } from './conventions';
-import { anyReply, expectAppException, freshClientState, serverMessage } from './reply_arbitraries';
+import {
+  anyReply,
+  expectAppException,
+  freshClientState,
+  serverMessage,
+} from '../../test/support/reply_arbitraries';
 
 let server: ScriptedServer;
 beforeAll(async () => {

@@ -12,7 +12,7 @@ import { FavoriteApi } from './favorite_api';
 import { cancelOrder, getUserOrders, requestReturn } from './order_api';
 import { ProductApi } from './product_api';
 import { ProfileApi } from './profile_api';
-import { freshClientState } from './reply_arbitraries';
+import { freshClientState } from '../../test/support/reply_arbitraries';
 import { StoresApi } from './stores_api';
 
 let server: ScriptedServer;

@@ -12,7 +12,7 @@ import { CheckoutApi } from './checkout_api';
 import { CouponApi } from './CouponApi';
 import { cancelOrder, getUserOrders, requestReturn } from './order_api';
 import { ProductApi } from './product_api';
-import { freshClientState } from './reply_arbitraries';
+import { freshClientState } from '../../test/support/reply_arbitraries';
 import { StoresApi } from './stores_api';
 
 const TOKEN = 'tok-RECOGNISABLE-5e3b9d0c7a';

@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { Cachenetwork } from '../network_local/CacheNetwork';
 import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
 import {
@@ -10,14 +8,9 @@ import {
   standardFailureText,
   stripExceptionPrefix,
 } from './conventions';
+import { resetStore } from '../../test/support/store';
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  Cachenetwork.resetForTests();
-  await Cachenetwork.cachinilization();
-  // The token lives in the secure store, which AsyncStorage.clear does not reach.
-  await Cachenetwork.delete('token');
-});
+beforeEach(() => resetStore());
 
 test.each([
   ['Exception: السلة فارغة', 'السلة فارغة'],

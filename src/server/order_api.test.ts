@@ -17,7 +17,12 @@ import {
   requestReturn,
   type ReturnItem,
 } from './order_api';
-import { anyReply, freshClientState, noRawJsError, serverMessage } from './reply_arbitraries';
+import {
+  anyReply,
+  freshClientState,
+  noRawJsError,
+  serverMessage,
+} from '../../test/support/reply_arbitraries';
 
 let server: ScriptedServer;
 beforeAll(async () => {

@@ -12,7 +12,7 @@ import {
 } from '../../test/support/scriptedServer';
 import { AppException, networkErrorTexts } from './conventions';
 import { ProductApi, productApiTimeoutsMs } from './product_api';
-import { anyReply, freshClientState, noRawJsError } from './reply_arbitraries';
+import { anyReply, freshClientState, noRawJsError } from '../../test/support/reply_arbitraries';
 
 let server: ScriptedServer;
 beforeAll(async () => {

@@ -11,7 +11,11 @@ import {
   type ScriptedServer,
 } from '../../test/support/scriptedServer';
 import { AppException } from './conventions';
-import { anyReply, expectAppException, freshClientState } from './reply_arbitraries';
+import {
+  anyReply,
+  expectAppException,
+  freshClientState,
+} from '../../test/support/reply_arbitraries';
 import { StoresApi, storesApiTimeoutsMs } from './stores_api';
 
 let server: ScriptedServer;

@@ -1,21 +1,18 @@
 // Shared set-up of the catalogue page tests: a fresh key-value store, the client pointed at a
 // scripted server, a screen width, and a harness that can take the page away while the overlay
 // (toasts, dialogs) stays.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { config } from '../../src/config';
-import { Cachenetwork } from '../../src/network_local/CacheNetwork';
 import { clearOverlayForTests, OverlayHost } from '../../src/platform/overlay';
 import type { ScriptedServer } from './scriptedServer';
+import { resetStore } from './store';
 
-export async function freshStore(values: Record<string, string> = {}): Promise<void> {
-  await AsyncStorage.clear();
-  Cachenetwork.resetForTests();
-  await Cachenetwork.cachinilization();
-  for (const [key, value] of Object.entries(values)) await Cachenetwork.insert(key, value);
+/** A fresh device store holding `values`. */
+export function freshStore(values: Record<string, string> = {}): Promise<void> {
+  return resetStore(values);
 }
 
 export function pointAt(server: ScriptedServer): void {

@@ -1,12 +1,12 @@
 // What the client tests share: a scripted server the clients are pointed at, a fresh key-value
 // store per test, and generators of arbitrary replies for the property tests.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
 import { config } from '../../src/config';
 import { Cachenetwork } from '../../src/network_local/CacheNetwork';
 import { decodeBody, decodeLatin1 } from '../../src/platform/charset';
 import { startScriptedServer, type ScriptedReply, type ScriptedServer } from './scriptedServer';
+import { resetStore } from './store';
 
 export interface ClientHarness {
   readonly server: ScriptedServer;
@@ -24,11 +24,7 @@ export function setUpClientHarness(): ClientHarness {
   beforeEach(async () => {
     // Undoes the previous case's shortened time-outs, so a later case never runs under them.
     jest.restoreAllMocks();
-    await AsyncStorage.clear();
-    Cachenetwork.resetForTests();
-    await Cachenetwork.cachinilization();
-    // The token lives in the secure store, which AsyncStorage.clear() does not reach.
-    await Cachenetwork.delete('token');
+    await resetStore();
     server!.requests.length = 0;
     jest.replaceProperty(config, 'baseUrl', `${server!.origin}/api`);
   });

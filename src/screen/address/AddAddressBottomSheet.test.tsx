@@ -18,10 +18,9 @@ import { AddAddressBottomSheet, requiredError } from './AddAddressBottomSheet';
 import { cityNamesOf, digitsOnly, phoneError } from './address_form';
 import { editorRequiredError } from './EditAddressScreen';
 
-jest.mock('../../platform/navigation', () => ({
-  ...jest.requireActual('../../platform/navigation'),
-  pushForResult: jest.fn(),
-}));
+jest.mock('../../platform/navigation', () =>
+  jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
+);
 
 let server: ScriptedServer;
 beforeAll(async () => {

@@ -43,10 +43,9 @@ jest.mock('../../platform/location', () => ({
   currentPosition: jest.fn(),
 }));
 jest.mock('../../platform/links', () => ({ openAppSettings: jest.fn(async () => undefined) }));
-jest.mock('../../platform/navigation', () => ({
-  ...jest.requireActual('../../platform/navigation'),
-  pop: jest.fn(),
-}));
+jest.mock('../../platform/navigation', () =>
+  jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
+);
 
 const loc = jest.mocked(location);
 

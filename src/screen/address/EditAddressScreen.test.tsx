@@ -17,11 +17,9 @@ import {
 } from '../../../test/support/scriptedServer';
 import { coordinateOf, EditAddressForm } from './EditAddressScreen';
 
-jest.mock('../../platform/navigation', () => ({
-  ...jest.requireActual('../../platform/navigation'),
-  pushForResult: jest.fn(),
-  pop: jest.fn(),
-}));
+jest.mock('../../platform/navigation', () =>
+  jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
+);
 
 let server: ScriptedServer;
 beforeAll(async () => {

@@ -19,8 +19,7 @@ import {
 } from './EnhancedResetPasswordScreen';
 
 jest.mock('../../platform/navigation', () => ({
-  ...jest.requireActual('../../platform/navigation'),
-  replaceNamed: jest.fn(),
+  ...jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
   useRouteArgs: jest.fn(),
 }));
 

@@ -19,10 +19,9 @@ import {
   forgetTimings,
 } from './ForgetPasswordScreen';
 
-jest.mock('../../platform/navigation', () => ({
-  ...jest.requireActual('../../platform/navigation'),
-  replaceNamed: jest.fn(),
-}));
+jest.mock('../../platform/navigation', () =>
+  jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
+);
 
 const page = setUpAuthPage();
 

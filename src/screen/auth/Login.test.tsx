@@ -19,12 +19,9 @@ import { authTimeoutsMs } from '../../server/auth_api';
 import { googleExchangeTimeouts } from './google_auth_request';
 import { Login, loginErrorsOf, loginTexts, loginTimings } from './Login';
 
-jest.mock('../../platform/navigation', () => ({
-  ...jest.requireActual('../../platform/navigation'),
-  pushNamed: jest.fn(),
-  replaceNamed: jest.fn(),
-  goHomeClearingStack: jest.fn(),
-}));
+jest.mock('../../platform/navigation', () =>
+  jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
+);
 
 const googleSignIn = jest.fn<Promise<GoogleSignInOutcome>, []>();
 jest.mock('../../platform/google_signin', () => ({ createGoogleSignIn: jest.fn() }));

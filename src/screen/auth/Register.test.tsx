@@ -15,11 +15,9 @@ import { config } from '../../config';
 import { pushNamed, replaceNamed } from '../../platform/navigation';
 import { Register, registerErrorsOf, registerTexts, type RegisterFields } from './Register';
 
-jest.mock('../../platform/navigation', () => ({
-  ...jest.requireActual('../../platform/navigation'),
-  pushNamed: jest.fn(),
-  replaceNamed: jest.fn(),
-}));
+jest.mock('../../platform/navigation', () =>
+  jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
+);
 
 const page = setUpAuthPage();
 

@@ -16,8 +16,7 @@ import { forgetTexts } from './ForgetPasswordScreen';
 import { VerifyScreen, verifyTexts } from './VerifyScreen';
 
 jest.mock('../../platform/navigation', () => ({
-  ...jest.requireActual('../../platform/navigation'),
-  replaceNamed: jest.fn(),
+  ...jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
   useRouteArgs: jest.fn(() => undefined),
 }));
 

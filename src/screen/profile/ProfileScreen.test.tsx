@@ -20,12 +20,9 @@ import {
 } from '../../../test/support/scriptedServer';
 import { _updateResponsiveSizes, ProfileScreen } from './ProfileScreen';
 
-jest.mock('../../platform/navigation', () => ({
-  ...jest.requireActual('../../platform/navigation'),
-  pushNamed: jest.fn(),
-  pushForResult: jest.fn(),
-  goHomeClearingStack: jest.fn(),
-}));
+jest.mock('../../platform/navigation', () =>
+  jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
+);
 
 let server: ScriptedServer;
 beforeAll(async () => {

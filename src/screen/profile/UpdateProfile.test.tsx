@@ -17,11 +17,9 @@ import {
 } from '../../../test/support/scriptedServer';
 import { _validateName, _validatePhone, UpdateProfile } from './UpdateProfile';
 
-jest.mock('../../platform/navigation', () => ({
-  ...jest.requireActual('../../platform/navigation'),
-  pop: jest.fn(),
-  pushForResult: jest.fn(),
-}));
+jest.mock('../../platform/navigation', () =>
+  jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
+);
 
 let server: ScriptedServer;
 beforeAll(async () => {

@@ -17,10 +17,9 @@ import { SettingsScreen } from './SettingsScreen';
 import { TermsScreen } from './TermsScreen';
 
 jest.mock('../../platform/links', () => ({ openExternal: jest.fn() }));
-jest.mock('../../platform/navigation', () => ({
-  ...jest.requireActual('../../platform/navigation'),
-  pushNamed: jest.fn(),
-}));
+jest.mock('../../platform/navigation', () =>
+  jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
+);
 
 beforeEach(async () => {
   await freshStore();

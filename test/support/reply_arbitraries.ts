@@ -1,19 +1,16 @@
 // Test-only: arbitrary server replies for the clients' property tests. Never imported by the app.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { config } from '../config';
-import { Cachenetwork } from '../network_local/CacheNetwork';
-import type { ScriptedReply, ScriptedServer } from '../../test/support/scriptedServer';
-import { AppException } from './conventions';
+import { config } from '../../src/config';
+import { AppException } from '../../src/server/conventions';
+import type { ScriptedReply, ScriptedServer } from './scriptedServer';
+import { resetStore } from './store';
 
 /** Starts each case with an empty store pointing the clients at the scripted server. */
 export async function freshClientState(server: ScriptedServer): Promise<void> {
   // Undoes the previous case's shortened time-outs and base URL.
   jest.restoreAllMocks();
-  await AsyncStorage.clear();
-  Cachenetwork.resetForTests();
-  await Cachenetwork.cachinilization();
+  await resetStore();
   server.requests.length = 0;
   jest.replaceProperty(config, 'baseUrl', `${server.origin}/api`);
 }
