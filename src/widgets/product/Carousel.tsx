@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { useAnimatedValue } from '../../platform/animatedValue';
+import { useLatestRef } from '../page_state';
 
 export interface CarouselHandle {
   animateTo(index: number): void;
@@ -65,10 +66,7 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
   const scrollRef = useRef<ScrollView>(null);
   const scrollX = useAnimatedValue(initialIndex * pageWidth);
   const index = useRef(initialIndex);
-  const onIndexChangeRef = useRef(onIndexChange);
-  useEffect(() => {
-    onIndexChangeRef.current = onIndexChange;
-  }, [onIndexChange]);
+  const onIndexChangeRef = useLatestRef(onIndexChange);
 
   const animateTo = useCallback(
     (target: number) => {
