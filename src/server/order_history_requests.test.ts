@@ -9,7 +9,7 @@ import {
   type ScriptedServer,
 } from '../../test/support/scriptedServer';
 import { getReturnDeliveryFee, orderHistoryTimeoutsMs } from './order_history_requests';
-import { anyReply, freshClientState } from './reply_arbitraries';
+import { anyReply, freshClientState } from '../../test/support/reply_arbitraries';
 
 let server: ScriptedServer;
 beforeAll(async () => {

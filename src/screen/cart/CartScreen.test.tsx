@@ -24,11 +24,9 @@ import {
 import { _getArabicErrorMessage, errorViewText, messageFor } from './cart_errors';
 import { CartScreen } from './CartScreen';
 
-jest.mock('../../platform/navigation', () => ({
-  ...jest.requireActual('../../platform/navigation'),
-  pushForResult: jest.fn(() => Promise.resolve(undefined)),
-  replaceNamed: jest.fn(),
-}));
+jest.mock('../../platform/navigation', () =>
+  jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
+);
 
 let server: ScriptedServer;
 beforeAll(async () => {

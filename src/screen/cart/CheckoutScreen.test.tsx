@@ -22,12 +22,9 @@ import {
 import { CheckoutScreen } from './CheckoutScreen';
 import { placeOrderTimeoutMs } from './place_order_request';
 
-jest.mock('../../platform/navigation', () => ({
-  ...jest.requireActual('../../platform/navigation'),
-  pushForResult: jest.fn(() => Promise.resolve(undefined)),
-  goHomeClearingStack: jest.fn(),
-  pop: jest.fn(),
-}));
+jest.mock('../../platform/navigation', () =>
+  jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
+);
 
 // The add-address form is its own page's business; here it only saves or is dismissed.
 jest.mock('../address/AddAddressBottomSheet', () => {

@@ -27,8 +27,7 @@ import {
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 
 jest.mock('../../platform/navigation', () => ({
-  ...jest.requireActual('../../platform/navigation'),
-  pushNamed: jest.fn(),
+  ...jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
   canPop: () => true,
 }));
 

@@ -27,8 +27,7 @@ import {
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 
 jest.mock('../../platform/navigation', () => ({
-  ...jest.requireActual('../../platform/navigation'),
-  pushForResult: jest.fn(),
+  ...jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
   canPop: () => false,
 }));
 
