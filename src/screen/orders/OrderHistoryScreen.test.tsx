@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { config } from '../../config';
 import { Cachenetwork } from '../../network_local/CacheNetwork';
@@ -149,6 +150,31 @@ describe('the status filter', () => {
       '/api/get-order',
     ]);
     await settle(200);
+  });
+
+  test('back closes the menu without a choice', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    routeServer(server, {
+      'GET /get-order': () => json({ status: true, orders: [orderJson(1)] }),
+      'GET /addresses': addresses,
+    });
+    renderPage(<OrderHistoryScreen />);
+    await screen.findByText('طلب رقم: ORD-100001');
+    fireEvent.press(screen.getByTestId('orders-filter'));
+    let taken = false;
+    act(() => {
+      taken = [...handlers].reverse().some((handler) => handler() === true);
+    });
+    expect(taken).toBe(true);
+    expect(screen.queryByTestId('orders-filter-menu')).toBeNull();
+    expect(handlers).toHaveLength(0);
+    await settle();
+    expect(requestsTo(server, 'GET', '/get-order')).toHaveLength(1);
+    jest.restoreAllMocks();
   });
 
   test('a slower reply for an earlier filter does not replace the list of the newer one', async () => {

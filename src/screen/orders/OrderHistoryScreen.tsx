@@ -117,6 +117,8 @@ export function OrderHistoryScreen(): ReactNode {
     void _showReturnEligibilityAlert(isShown);
   });
 
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+
   const chooseStatus = (value: string): void => {
     setMenuOpen(false);
     _selectedStatus.current = value;
@@ -243,7 +245,7 @@ export function OrderHistoryScreen(): ReactNode {
           top={appBarHeight}
           layout={layout}
           onChoose={(option) => chooseStatus(option.value)}
-          onDismiss={() => setMenuOpen(false)}
+          onDismiss={closeMenu}
         />
       ) : null}
       <OrderItemsSheet

@@ -1,9 +1,10 @@
 // The status filter's menu, dropped from the title bar's filter button. It does not mark the
 // entry in force; a tap outside closes it without a choice.
-import { type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, useAppTheme } from '../../const/theme';
+import { onBackPress } from '../../platform/back_press';
 import type { OrderLayout } from './order_layout';
 import { _statusOptions, type StatusOption } from './order_status';
 
@@ -22,6 +23,18 @@ export function StatusFilterMenu({
   onDismiss,
 }: StatusFilterMenuProps): ReactNode {
   const theme = useAppTheme();
+  // Back (and Escape in the browser) closes the menu, not the page under it.
+  useEffect(
+    () =>
+      onBackPress(
+        () => {
+          onDismiss();
+          return true;
+        },
+        { closesOnEscape: true },
+      ),
+    [onDismiss],
+  );
   return (
     <View style={StyleSheet.absoluteFill} testID="orders-filter-menu">
       <Pressable
