@@ -47,6 +47,7 @@ import { AppBar, AppBarButton } from '../widgets/AppBar';
 import { Icon, type IconName } from '../widgets/icons';
 import { BAR_HEIGHT, type BarItem, CurvedBottomBar } from '../widgets/home/CurvedBottomBar';
 import { ShellSheetHostContext } from '../widgets/home/shell_sheet_host';
+import { useGuardedAction, useShown } from '../widgets/page_state';
 import { showErrorToast, showSuccessToast } from '../widgets/snackbar';
 import { lazyPage } from './lazy_page';
 import { Mainscreen } from './Mainscreen';
@@ -164,22 +165,13 @@ export function MainhomeScreen(): ReactNode {
   const { width } = useWindowDimensions();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [searchText, setSearchText] = useState('');
-  const [isSearching, setIsSearching] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The shown page's bottom sheet, drawn over the whole shell.
   const [pageSheet, setPageSheet] = useState<ReactNode>(null);
   const lastBackPressTime = useRef<number | null>(null);
-  const loggingOut = useRef(false);
-  const shown = useRef(true);
+  const isShown = useShown();
   const drawerWidth = Math.min(304, width * 0.85);
   const drawerShift = useAnimatedValue(0);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     Animated.timing(drawerShift, {
@@ -193,50 +185,43 @@ export function MainhomeScreen(): ReactNode {
   const openDrawer = (): void => setDrawerOpen(true);
   const closeDrawer = useCallback((): void => setDrawerOpen(false), []);
 
-  const _searchProducts = async (q: string): Promise<void> => {
-    // Used as typed: a query of blanks is searched too.
-    if (q === '') return;
-    setIsSearching(true);
+  const search = useGuardedAction(async (q: string): Promise<void> => {
     try {
       const outcome = await searchProducts(q);
+      if (!isShown()) return;
       if (outcome.kind === 'found') {
-        if (shown.current)
-          pushNamed('search_results_screen', { results: outcome.products, query: q });
-      } else if (shown.current) {
+        pushNamed('search_results_screen', { results: outcome.products, query: q });
+      } else {
         showErrorToast(
           outcome.kind === 'noResults' ? shellTexts.noResults(q) : shellTexts.searchFailed,
         );
       }
     } catch (error) {
       log.debug(`Search error: ${String(error)}`);
-      if (shown.current) {
-        showErrorToast(standardFailureText(error) ?? shellTexts.searchError);
-      }
-    } finally {
-      if (shown.current) setIsSearching(false);
+      if (isShown()) showErrorToast(standardFailureText(error) ?? shellTexts.searchError);
     }
+  });
+
+  const _searchProducts = async (q: string): Promise<void> => {
+    // Used as typed: a query of blanks is searched too.
+    if (q === '') return;
+    await search.run(q);
   };
 
-  const _handleLogout = async (): Promise<void> => {
-    // A second tap while the first logout runs would remove the fresh identifier again.
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    setIsSearching(true);
+  // A second tap while the first logout runs would remove the fresh identifier again.
+  const logout = useGuardedAction(async (): Promise<void> => {
     try {
       await logOut('drawer');
-      if (shown.current) {
+      if (isShown()) {
         _showSuccessSnackbar();
         goHomeClearingStack();
       }
     } catch (error) {
-      if (shown.current) {
-        showErrorToast(kindText(error, logoutFailureTexts) ?? shellTexts.logoutError);
-      }
-    } finally {
-      loggingOut.current = false;
-      if (shown.current) setIsSearching(false);
+      if (isShown()) showErrorToast(kindText(error, logoutFailureTexts) ?? shellTexts.logoutError);
     }
-  };
+  });
+  const _handleLogout = (): Promise<void | undefined> => logout.run();
+  const isSearching = search.busy || logout.busy;
 
   /** Whether a back press may close the app: only within 2 s of the one that asked. */
   const _onWillPop = useCallback((): boolean => {

@@ -92,6 +92,20 @@ describe('useLoad', () => {
     expect(result.current.state).toEqual({ phase: 'done', value: 2 });
   });
 
+  test("the fetcher is handed its own start's check, for the fields it fills beside the value", async () => {
+    const checks: (() => boolean)[] = [];
+    const { result } = renderHook(() =>
+      useLoad(async (current) => {
+        checks.push(current);
+        return checks.length;
+      }),
+    );
+    await flush();
+    expect(checks[0]()).toBe(true);
+    await act(() => result.current.reload());
+    expect([checks[0](), checks[1]()]).toEqual([false, true]);
+  });
+
   test('a reply after the page is gone changes nothing and raises nothing', async () => {
     const { fetcher, calls } = scripted<[], string>();
     const { result, unmount } = renderHook(() => useLoad(fetcher));
