@@ -7,6 +7,8 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   // Whole pages render under Jest; on a busy machine the default 5 s is too tight.
   testTimeout: 30_000,
+  // Page suites wait on real sockets and timers; a worker per core starves them on a cold cache.
+  maxWorkers: '50%',
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',

@@ -191,7 +191,8 @@ describe('changing a line', () => {
     });
     expect(screen.getByTestId('cart-updating-1')).toBeTruthy();
     await until(() => expect(screen.queryByTestId('cart-updating-1')).toBeNull());
-    expect(screen.getByTestId('cart-quantity-1-value')).toHaveTextContent('3');
+    // The counter shows the reloaded cart, which arrives after the change itself.
+    await until(() => expect(screen.getByTestId('cart-quantity-1-value')).toHaveTextContent('3'));
     expect(sent('PUT').map((r) => [r.url, r.body])).toEqual([
       ['/api/cart/1/quantity', '{"quantity":3}'],
     ]);
@@ -214,7 +215,7 @@ describe('changing a line', () => {
   test('two lines change side by side; only the changing one shows its progress', async () => {
     serve(
       () => json({ cart_items: [line(1), line(2)] }),
-      (req) => ({ ...json({ status: true }), delayMs: req.url.includes('/1/') ? 4000 : 20 }),
+      (req) => ({ ...json({ status: true }), delayMs: req.url.includes('/1/') ? 8_000 : 20 }),
     );
     renderPage(<CartScreen />);
     await screen.findByText('منتج 2');
