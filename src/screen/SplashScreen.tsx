@@ -1,6 +1,6 @@
 // The first page of every start: while the mark animates it checks the connection and asks the
 // server about updates, then puts exactly one page in its place.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -22,6 +22,7 @@ import { log } from '../platform/log';
 import { replaceNamed } from '../platform/navigation';
 import type { RouteParams } from '../routes';
 import { checkInternetConnection } from '../server/check_internet_connection';
+import { useShown } from '../widgets/page_state';
 import { SplashArt } from '../widgets/brand_art';
 import { Icon } from '../widgets/icons';
 import { gold, GoldBar, StartupBackdrop } from './startup_look';
@@ -76,14 +77,13 @@ export function SplashScreen(): ReactNode {
   // The connection check starts with the page, so its line is the first one drawn.
   const [statusText, setStatusText] = useState<string>(splashTexts.checkingConnection);
   const [blockHeight, setBlockHeight] = useState(0);
-  const mounted = useRef(false);
+  const isShown = useShown();
   // One 2 s run, each property on its own curve (the native driver takes no eased interpolation).
   const _animation = useAnimatedValue(0.8);
   const _fadeAnimation = useAnimatedValue(0);
   const _slide = useAnimatedValue(0);
 
   useEffect(() => {
-    mounted.current = true;
     const run = (value: Animated.Value, toValue: number, easing: (t: number) => number) =>
       Animated.timing(value, {
         toValue,
@@ -102,34 +102,33 @@ export function SplashScreen(): ReactNode {
       try {
         setStatusText(splashTexts.checkingConnection);
         const connected = await checkInternetConnection();
-        if (!mounted.current) return;
+        if (!isShown()) return;
         if (!connected) {
           replaceNamed('no_internet');
           return;
         }
         setStatusText(splashTexts.checkingUpdates);
         const reply = await UpdateService.checkUpdate();
-        if (!mounted.current) return;
+        if (!isShown()) return;
         setIsLoading(false);
         setStatusText(splashTexts.loading);
         await delay(SPLASH_PAUSE_MS);
-        if (!mounted.current) return;
+        if (!isShown()) return;
         const destination = splashDestination(reply);
         if (destination.name === 'main_screen') replaceNamed('main_screen');
         else if (destination.name === 'update') replaceNamed('update', destination.args);
         else replaceNamed('maintenance', destination.args);
       } catch (error) {
         log.debug(`❌ Error in splash screen: ${String(error)}`);
-        if (mounted.current) replaceNamed('no_internet');
+        if (isShown()) replaceNamed('no_internet');
       }
     };
     void _initializeApp();
 
     return () => {
-      mounted.current = false;
       animation.stop();
     };
-  }, [_animation, _fadeAnimation, _slide]);
+  }, [_animation, _fadeAnimation, _slide, isShown]);
 
   const wide = width > 600;
   const logo = width * (wide ? 0.35 : 0.6);

@@ -1,5 +1,5 @@
 // Asks the shopper to get a connection; retry runs the start checks again through the splash.
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toolkitColors } from '../const/consitens';
@@ -8,6 +8,7 @@ import { openWifiSettings } from '../platform/links';
 import { log } from '../platform/log';
 import { replaceNamed } from '../platform/navigation';
 import { checkInternetConnection } from '../server/check_internet_connection';
+import { useShown } from '../widgets/page_state';
 import { Icon, type IconName } from '../widgets/icons';
 import { showToolkitSnackBar } from '../widgets/snackbar';
 
@@ -49,17 +50,11 @@ function PageButton({
 
 export function NoInternetScreen(): ReactNode {
   const theme = useAppTheme();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useShown();
 
   const retry = async (): Promise<void> => {
     const connected = await checkInternetConnection();
-    if (!mounted.current) return;
+    if (!isShown()) return;
     if (connected) replaceNamed('splash');
     else showToolkitSnackBar(noInternetTexts.stillOffline, 4000);
   };
