@@ -64,7 +64,7 @@ export function BrandLogo({ size, variant, testID = 'brand-logo' }: BrandLogoPro
       height={size}
       viewBox="0 0 100 100"
       testID={testID}
-      accessibilityLabel="شعار QUILVANE"
+      accessibilityLabel="شعار التطبيق"
     >
       <Circle cx={50} cy={50} r={50} fill={badge.disc} />
       <Path
