@@ -19,6 +19,8 @@ import {
   sleep,
   waitForText,
   withApp,
+  demoToken,
+  fillCart,
 } from './support';
 
 interface Point {
@@ -33,50 +35,6 @@ const nearTheEdge: Point = { latitude: 33.40858, longitude: 36.2765 };
 const aleppo: Point = { latitude: 36.2021, longitude: 37.1343 };
 
 const outsideText = 'عذراً، التوصيل غير متاح لهذه المنطقة';
-
-async function demoToken(): Promise<string> {
-  const response = await fetch(`${origin}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ identifier: 'demo@quilvane.test', password: 'demo-pass-2024' }),
-  });
-  const body = (await response.json()) as { token?: string };
-  assert.ok(body.token, 'the demo account signs in');
-  return body.token;
-}
-
-async function api(path: string, init: RequestInit = {}): Promise<Record<string, unknown>> {
-  return (await (await fetch(`${origin}/api${path}`, init)).json()) as Record<string, unknown>;
-}
-
-/** The first product of the home feed in the demo account's cart (its first colour and size). */
-async function fillCart(token: string): Promise<void> {
-  const { products = [] } = (await api('/product?category_id=&page=1')) as {
-    products?: { id: number }[];
-  };
-  const { id } = products[0];
-  const { colors = [] } = (await api(`/product/${id}`, { method: 'POST' })) as {
-    colors?: string[];
-  };
-  const color = colors.length && colors[0] !== 'no colors' ? colors[0] : undefined;
-  let sizeId: string | undefined;
-  if (color) {
-    const { sizes = [] } = (await api(
-      `/products/${id}/sizes-by-color?color=${encodeURIComponent(color)}`,
-    )) as { sizes?: { size_id: number }[] };
-    sizeId = sizes[0] ? String(sizes[0].size_id) : undefined;
-  }
-  const added = await api('/addCart', {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      accept: 'application/json',
-      authorization: `Bearer ${token}`,
-    },
-    body: JSON.stringify({ product_id: id, color, size_id: sizeId, quantity: 1 }),
-  });
-  assert.equal(added.status, true, 'a product goes into the cart');
-}
 
 type Geolocation = Point | 'denied';
 
@@ -171,7 +129,7 @@ describe('delivery addresses', () => {
   beforeEach(async () => {
     await resetServer();
     token = await demoToken();
-    await fillCart(token);
+    await fillCart(token, [1]);
   });
 
   test('react-native-maps stays out of the web build; Leaflet only in the map page’s chunk', () => {

@@ -14,57 +14,9 @@ import {
   sleep,
   waitForText,
   withApp,
+  demoToken,
+  fillCart,
 } from './support';
-
-/** A token of the stand-in server's demo account. */
-async function demoToken(): Promise<string> {
-  const response = await fetch(`${origin}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ identifier: 'demo@quilvane.test', password: 'demo-pass-2024' }),
-  });
-  const body = (await response.json()) as { token?: string; user?: { user_id?: number } };
-  assert.ok(body.token, 'the demo account signs in');
-  return body.token;
-}
-
-async function api(path: string, init: RequestInit = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(`${origin}/api${path}`, init);
-  return (await response.json()) as Record<string, unknown>;
-}
-
-/**
- * Puts `count` products of the home feed into the demo account's cart through the server, as the
- * shopper did on another visit, each with its first colour and size.
- */
-async function fillCart(token: string, count: number): Promise<void> {
-  const { products = [] } = (await api('/product?category_id=&page=1')) as {
-    products?: { id: number }[];
-  };
-  for (const [index, { id }] of products.slice(0, count).entries()) {
-    const { colors = [] } = (await api(`/product/${id}`, { method: 'POST' })) as {
-      colors?: string[];
-    };
-    const color = colors.length && colors[0] !== 'no colors' ? colors[0] : undefined;
-    let sizeId: string | undefined;
-    if (color) {
-      const { sizes = [] } = (await api(
-        `/products/${id}/sizes-by-color?color=${encodeURIComponent(color)}`,
-      )) as { sizes?: { size_id: number }[] };
-      sizeId = sizes[0] ? String(sizes[0].size_id) : undefined;
-    }
-    const added = await api('/addCart', {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        accept: 'application/json',
-        authorization: `Bearer ${token}`,
-      },
-      body: JSON.stringify({ product_id: id, color, size_id: sizeId, quantity: index + 1 }),
-    });
-    assert.equal(added.status, true, `product ${id} goes into the cart`);
-  }
-}
 
 async function openCart(page: Page): Promise<void> {
   await page.getByTestId('nav-item-1').click();
@@ -154,7 +106,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('a signed-in shopper picks an address, applies a coupon and places the order', async () => {
       const token = await demoToken();
-      await fillCart(token, 2);
+      await fillCart(token, [1, 2]);
       // A second address, so that the sheet has a choice to make.
       await fetch(`${origin}/api/addresses`, {
         method: 'POST',

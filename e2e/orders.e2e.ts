@@ -14,20 +14,9 @@ import {
   sleep,
   waitForText,
   withApp,
+  demoToken,
   type PageOptions,
 } from './support';
-
-/** A token of the stand-in server's demo account, stored where the web build keeps it. */
-async function demoToken(): Promise<string> {
-  const response = await fetch(`${origin}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ identifier: 'demo@quilvane.test', password: 'demo-pass-2024' }),
-  });
-  const body = (await response.json()) as { token?: string; user?: { user_id?: number } };
-  assert.ok(body.token, 'the demo account signs in');
-  return body.token;
-}
 
 /** Where the browser says the shopper is: inside the stand-in's Damascus delivery circle. */
 const damascus = { latitude: 33.5138, longitude: 36.2765 };

@@ -1,5 +1,6 @@
 // Shared pieces of the browser tests: Debian's Chromium through playwright-core, the stand-in
 // server's test hooks, pages at phone size, and screenshots under artifacts/.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -202,4 +203,53 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
 
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A token of the stand-in server's seeded demo account. */
+export async function demoToken(): Promise<string> {
+  const response = await fetch(`${origin}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ identifier: 'demo@quilvane.test', password: 'demo-pass-2024' }),
+  });
+  const body = (await response.json()) as { token?: string };
+  assert.ok(body.token, 'the demo account signs in');
+  return body.token;
+}
+
+async function api(path: string, init: RequestInit = {}): Promise<Record<string, unknown>> {
+  return (await (await fetch(`${origin}/api${path}`, init)).json()) as Record<string, unknown>;
+}
+
+/**
+ * Puts the first products of the home feed into the account's cart through the server, as the
+ * shopper did on another visit, each with its first colour and size; `quantities[i]` of the i-th.
+ */
+export async function fillCart(token: string, quantities: readonly number[]): Promise<void> {
+  const { products = [] } = (await api('/product?category_id=&page=1')) as {
+    products?: { id: number }[];
+  };
+  for (const [index, { id }] of products.slice(0, quantities.length).entries()) {
+    const { colors = [] } = (await api(`/product/${id}`, { method: 'POST' })) as {
+      colors?: string[];
+    };
+    const color = colors.length && colors[0] !== 'no colors' ? colors[0] : undefined;
+    let sizeId: string | undefined;
+    if (color) {
+      const { sizes = [] } = (await api(
+        `/products/${id}/sizes-by-color?color=${encodeURIComponent(color)}`,
+      )) as { sizes?: { size_id: number }[] };
+      sizeId = sizes[0] ? String(sizes[0].size_id) : undefined;
+    }
+    const added = await api('/addCart', {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        accept: 'application/json',
+        authorization: `Bearer ${token}`,
+      },
+      body: JSON.stringify({ product_id: id, color, size_id: sizeId, quantity: quantities[index] }),
+    });
+    assert.equal(added.status, true, `product ${id} goes into the cart`);
+  }
 }
