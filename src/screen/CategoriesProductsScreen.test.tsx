@@ -150,7 +150,7 @@ test('a late reply of a category no longer selected is ignored', async () => {
   fireEvent.press(screen.getByTestId('category-9'));
   expect(await screen.findByText('وصف 90')).toBeTruthy();
   await settle(400);
-  expect(screen.queryByText('وصف 70')).toBeNull();
+  expect(screen.queryByText('وصف 70')).not.toBeOnTheScreen();
   expect(screen.getByText('وصف 90')).toBeTruthy();
   expect(screen.getByTestId('category-9').props.accessibilityState).toMatchObject({
     selected: true,
@@ -187,7 +187,7 @@ test('an empty category list leaves the strip and the grid empty, without a relo
   renderPage(<CategoriesProductsScreen />);
   expect(await screen.findByText('لا توجد فئات متاحة')).toBeTruthy();
   expect(screen.getByText('لا توجد منتجات في هذه الفئة')).toBeTruthy();
-  expect(screen.queryByTestId('categories-reload')).toBeNull();
+  expect(screen.queryByTestId('categories-reload')).not.toBeOnTheScreen();
   expect(productRequests()).toEqual([]);
 });
 
@@ -267,7 +267,7 @@ describe('the grid follows the screen width', () => {
     renderPage(<CategoriesProductsScreen />);
     await screen.findByTestId('category-product-1');
     fireEvent.press(screen.getByTestId('categories-toggle'));
-    expect(screen.queryByTestId('categories-strip')).toBeNull();
+    expect(screen.queryByTestId('categories-strip')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('categories-toggle'));
     expect(screen.getByTestId('categories-strip')).toBeTruthy();
   });

@@ -172,9 +172,9 @@ describe('search', () => {
     fireEvent.press(screen.getByTestId('search-button'));
     expect(screen.getByTestId('search-spinner')).toBeTruthy();
     await waitFor(() => expect(snackbarTexts()).toEqual([text]));
-    expect(screen.queryByTestId('search-spinner')).toBeNull();
+    expect(screen.queryByTestId('search-spinner')).not.toBeOnTheScreen();
     expect(screen.getByTestId('search-field').props.value).toBe('ساعة');
-    expect(screen.queryByTestId('results-probe')).toBeNull();
+    expect(screen.queryByTestId('results-probe')).not.toBeOnTheScreen();
   });
 
   test('no connection shows the standard text', async () => {
@@ -191,7 +191,7 @@ describe('drawer and logout', () => {
     renderShell();
     fireEvent.press(screen.getByTestId('menu-button'));
     expect(screen.getByTestId('drawer')).toBeTruthy();
-    expect(screen.queryByTestId('drawer-entry-logout')).toBeNull();
+    expect(screen.queryByTestId('drawer-entry-logout')).not.toBeOnTheScreen();
 
     for (const name of drawerRoutes) {
       fireEvent.press(screen.getByTestId(`drawer-entry-${name}`));
@@ -201,7 +201,7 @@ describe('drawer and logout', () => {
         name,
       ]);
       act(() => navigationRef.goBack());
-      await waitFor(() => expect(screen.queryByTestId('route-probe')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('route-probe')).not.toBeOnTheScreen());
     }
 
     fireEvent.press(screen.getByTestId('drawer-entry-categories_products_screen'));
@@ -210,8 +210,8 @@ describe('drawer and logout', () => {
     // Still open under the page that was pushed; the system back closes it first.
     expect(screen.getByTestId('drawer')).toBeTruthy();
     expect(pressBack()).toBe(true);
-    expect(screen.queryByTestId('drawer')).toBeNull();
-    expect(screen.queryByTestId('exit-dialog')).toBeNull();
+    expect(screen.queryByTestId('drawer')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('exit-dialog')).not.toBeOnTheScreen();
   });
 
   test.each<[string, (req: RecordedRequest) => ScriptedReply | undefined]>([
@@ -278,7 +278,7 @@ describe('back press and pages', () => {
     expect(pressBack()).toBe(true);
     expect(screen.getByTestId('exit-dialog')).toBeTruthy();
     fireEvent.press(screen.getByText('إلغاء'));
-    expect(screen.queryByTestId('exit-dialog')).toBeNull();
+    expect(screen.queryByTestId('exit-dialog')).not.toBeOnTheScreen();
 
     now.mockReturnValue(12_000);
     expect(pressBack()).toBe(false);
@@ -298,9 +298,9 @@ describe('back press and pages', () => {
     );
     fireEvent.press(screen.getByTestId('nav-item-1'));
     expect(screen.getByTestId('brand-title')).toBeTruthy();
-    expect(screen.queryByTestId('search-field')).toBeNull();
-    expect(screen.queryByTestId('menu-button')).toBeNull();
-    expect(screen.queryByTestId('home-feed')).toBeNull();
+    expect(screen.queryByTestId('search-field')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('menu-button')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('home-feed')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('nav-item-0'));
     expect(screen.getByTestId('home-feed')).toBeTruthy();
@@ -331,7 +331,9 @@ describe('the home feed quick-add sheet', () => {
     fireEvent.press(screen.getByTestId('add-to-cart-1'));
     const sheet = await screen.findByTestId('quick-add-sheet');
     // Drawn over the shell after the bottom bar, not inside the page between the bars.
-    expect(within(screen.getByTestId('home-feed')).queryByTestId('quick-add-sheet')).toBeNull();
+    expect(
+      within(screen.getByTestId('home-feed')).queryByTestId('quick-add-sheet'),
+    ).not.toBeOnTheScreen();
     const layers = screen
       .getByTestId('main-shell')
       .children.filter((child): child is ReactTestInstance => typeof child !== 'string');
@@ -341,7 +343,7 @@ describe('the home feed quick-add sheet', () => {
 
     // Leaving the home page takes its sheet away.
     fireEvent.press(screen.getByTestId('nav-item-3'));
-    expect(screen.queryByTestId('quick-add-sheet')).toBeNull();
+    expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen();
     // The stores page loads its code on first use; the test ends once it is drawn.
     expect(await screen.findByTestId('stores-screen')).toBeTruthy();
   });

@@ -165,7 +165,7 @@ test('pages at the very end of the scroll, stops at the last page, and retries a
   scrollToEnd();
   await waitFor(() => expect(productRequests()).toHaveLength(3));
   scrollToEnd();
-  await waitFor(() => expect(screen.getByText('تم عرض جميع المنتجات')).toBeTruthy());
+  await waitFor(() => expect(screen.queryByText('تم عرض جميع المنتجات')).toBeOnTheScreen());
   scrollToEnd();
   await settle();
   // The failed page was asked for again, never skipped; the further pages carry no category.
@@ -194,7 +194,7 @@ test('a reply to a replaced load is dropped', async () => {
   fireEvent.press(screen.getByTestId('category-chip-0'));
   expect(await screen.findByText('وصف 1')).toBeTruthy();
   await settle(400);
-  expect(screen.queryByText('وصف 40')).toBeNull();
+  expect(screen.queryByText('وصف 40')).not.toBeOnTheScreen();
   expect(screen.getByTestId('category-chip-0').props.accessibilityState.selected).toBe(true);
 });
 
@@ -265,7 +265,7 @@ test('a card opens the product page with its category, or 0 without one; an ad w
   expect(screen.getByText('900 ل.س')).toBeTruthy();
   fireEvent.press(screen.getByTestId('featured-ad-none'));
   await settle();
-  expect(screen.queryByTestId('product-probe')).toBeNull();
+  expect(screen.queryByTestId('product-probe')).not.toBeOnTheScreen();
 
   fireEvent.press(screen.getByTestId('product-card-1'));
   expect((await screen.findByTestId('product-probe')).props.children).toBe('1/0');
@@ -317,7 +317,7 @@ test('the cart button fetches the product once, opens the quick-add sheet, and s
   expect(detail[0].method).toBe('POST');
   expect(detail[0].headers['anonymous-id']).toBeUndefined();
   // The tap on the busy button did not fall through to the card.
-  expect(screen.queryByTestId('product-probe')).toBeNull();
+  expect(screen.queryByTestId('product-probe')).not.toBeOnTheScreen();
 
   fail = true;
   fireEvent.press(screen.getByTestId('add-to-cart-1'));
@@ -370,7 +370,7 @@ test('a product reply that comes after the grid was reloaded opens no sheet', as
   fireEvent.press(screen.getByTestId('category-chip-0'));
   await waitFor(() => expect(productRequests()).toHaveLength(3));
   await settle(450);
-  expect(screen.queryByTestId('quick-add-sheet')).toBeNull();
+  expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen();
 
   // The new card's button opens the sheet as usual.
   fireEvent.press(screen.getByTestId('add-to-cart-1'));
@@ -390,7 +390,7 @@ test.each([
     route({ products: () => ({ status: 200, contentType: 'application/json', body }) });
     renderFeed();
     expect(await screen.findByText('وصف 1')).toBeTruthy();
-    expect(screen.queryByText('لا توجد منتجات متاحة حالياً')).toBeNull();
+    expect(screen.queryByText('لا توجد منتجات متاحة حالياً')).not.toBeOnTheScreen();
     setLogSink(null);
   },
 );

@@ -106,7 +106,7 @@ test('opening loads the product, reviews, related products and ads side by side'
   expect(requestsTo('GET', '/api/product')[0].url).toBe('/api/product?page=1&category_id=2');
   expect(screen.getByText('صور المنتج')).toBeTruthy();
   expect(screen.getByTestId('product-thumb-1')).toBeTruthy();
-  expect(screen.queryByTestId('product-thumb-2')).toBeNull();
+  expect(screen.queryByTestId('product-thumb-2')).not.toBeOnTheScreen();
   expect(screen.getByTestId('product-price')).toHaveTextContent('1250.0ل.س');
 });
 
@@ -206,7 +206,7 @@ describe('add to cart', () => {
     fireEvent.press(screen.getByTestId('product-add'));
     expect(await screen.findByText('المقاس نفد')).toBeTruthy();
     expect(screen.getByTestId('size-box-3')).toBeTruthy();
-    expect(screen.queryByTestId('size-box-1')).toBeNull();
+    expect(screen.queryByTestId('size-box-1')).not.toBeOnTheScreen();
     // The colours stay as they were.
     expect(screen.getByTestId('color-chip-أزرق')).toBeTruthy();
   });
@@ -235,7 +235,7 @@ describe('add to cart', () => {
     fireEvent.press(screen.getByTestId('product-add'));
     expect(await screen.findByText('الأحمر نفد')).toBeTruthy();
     expect(screen.getByTestId('color-chip-أسود')).toBeTruthy();
-    expect(screen.queryByTestId('color-chip-أزرق')).toBeNull();
+    expect(screen.queryByTestId('color-chip-أزرق')).not.toBeOnTheScreen();
   });
 
   test('a product whose colours read "no colors" needs no colour', async () => {

@@ -32,7 +32,7 @@ test('no products shows the no-results view with the query in quotation marks', 
   expect(screen.getByText('نتائج البحث عن "حذاء"')).toBeTruthy();
   expect(screen.getByText('لا توجد نتائج لـ "حذاء"')).toBeTruthy();
   expect(screen.getByText('حاول البحث بكلمات أخرى أو تصفح الفئات')).toBeTruthy();
-  expect(screen.queryByTestId('search-results-list')).toBeNull();
+  expect(screen.queryByTestId('search-results-list')).not.toBeOnTheScreen();
 });
 
 test('rows show name, description, price and rating as the shopper reads them', () => {

@@ -91,7 +91,7 @@ test('shows the chips, the carousel of the first five, the grid and the count', 
   expect(screen.getByTestId('store-product-7')).toBeTruthy();
   expect(screen.getAllByText('1500 ل.س')).toHaveLength(7);
   expect(screen.getByText('تم عرض جميع منتجات دار الأناقة')).toBeTruthy();
-  await waitFor(() => expect(screen.getByText('نساء')).toBeTruthy());
+  await waitFor(() => expect(screen.queryByText('نساء')).toBeOnTheScreen());
   expect(screen.getByText('الكل')).toBeTruthy();
 
   const [request] = server.requests.filter((r) => r.url.startsWith('/api/products/store'));
@@ -111,7 +111,7 @@ test('one product: no carousel, the count 1; a points product and one without ca
   });
   renderPage(<StoreProductsScreen store={store} />);
   expect(await screen.findByText('1 منتج')).toBeTruthy();
-  expect(screen.queryByTestId('store-carousel')).toBeNull();
+  expect(screen.queryByTestId('store-carousel')).not.toBeOnTheScreen();
   expect(screen.getByText('13 نقطة')).toBeTruthy();
   expect(screen.getByText('غير محدد')).toBeTruthy();
   fireEvent.press(screen.getByTestId('store-product-9'));
@@ -205,7 +205,7 @@ describe('paging', () => {
     });
     renderPage(<StoreProductsScreen store={store} />);
     await screen.findByTestId('store-product-1');
-    expect(screen.queryByText('تم عرض جميع منتجات دار الأناقة')).toBeNull();
+    expect(screen.queryByText('تم عرض جميع منتجات دار الأناقة')).not.toBeOnTheScreen();
     fireEvent.scroll(screen.getByTestId('store-products-list'), scrollEvent(1000, 1600, 600));
     expect(await screen.findByText('تم عرض جميع منتجات دار الأناقة')).toBeTruthy();
     fireEvent.scroll(screen.getByTestId('store-products-list'), scrollEvent(1000, 1600, 600));
@@ -252,7 +252,7 @@ describe('search', () => {
     });
     expect(await screen.findByText('لا توجد نتائج لـ "حذاء"')).toBeTruthy();
     expect(pushNamed).not.toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByTestId('store-search-busy')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('store-search-busy')).not.toBeOnTheScreen());
   });
 });
 
@@ -292,7 +292,7 @@ describe('failures', () => {
     await waitFor(() =>
       expect(snackbarTexts()).toEqual(['تعذر الاتصال بالخادم. يرجى المحاولة مرة أخرى.']),
     );
-    expect(screen.queryByText('فشل الاتصال')).toBeNull();
+    expect(screen.queryByText('فشل الاتصال')).not.toBeOnTheScreen();
     expect(screen.getByText('لا توجد منتجات متاحة حالياً')).toBeTruthy();
   });
 
@@ -335,7 +335,7 @@ test('the cart button fetches the product once and opens the quick-add sheet', a
   expect(add?.headers.authorization).toBe('Bearer tok-1');
   // The sheet slides away after a successful add.
   await settle(600);
-  expect(screen.queryByTestId('quick-add-sheet')).toBeNull();
+  expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen();
 });
 
 test('a product that no longer exists shows the unexpected-error toast', async () => {
@@ -352,5 +352,5 @@ test('a product that no longer exists shows the unexpected-error toast', async (
   // The page's own error red, not the sheet's toolkit red.
   const box = StyleSheet.flatten(screen.getByTestId('snackbar').props.style);
   expect(box.backgroundColor).toBe(errorRed);
-  expect(screen.queryByTestId('quick-add-sheet')).toBeNull();
+  expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen();
 });

@@ -99,7 +99,7 @@ test('a refresh while a further page loads drops that page and can page on again
   await screen.findByText('دار الأناقة');
   await settle(300);
   // The old page 2 landed after the refresh: it is not added, and nothing is left waiting.
-  expect(screen.queryByText('بيت الساعات')).toBeNull();
+  expect(screen.queryByText('بيت الساعات')).not.toBeOnTheScreen();
   expect(screen.queryAllByTestId('store-skeleton')).toHaveLength(0);
 
   fireEvent.scroll(screen.getByTestId('stores-grid'), scrollEvent(400, 1000, 600));
@@ -140,7 +140,7 @@ test('HTTP 404 is the empty view, which has no retry', async () => {
   renderPage(<StoresScreen />);
   expect(await screen.findByText('لا يوجد متاجر متاحة حاليًا')).toBeTruthy();
   expect(screen.getByText('سيتم إضافة متاجر قريبًا. يُرجى العودة لاحقًا.')).toBeTruthy();
-  expect(screen.queryByText('إعادة المحاولة')).toBeNull();
+  expect(screen.queryByText('إعادة المحاولة')).not.toBeOnTheScreen();
   expect(snackbarTexts()).toEqual([]);
 });
 
@@ -218,11 +218,11 @@ test('the filter searches the loaded stores by name or type in any letter case',
   // Stores of pages not yet loaded are not found, and no request is made.
   fireEvent.changeText(screen.getByTestId('stores-search'), 'ساعات');
   expect(screen.queryAllByTestId(/^store-card-/)).toHaveLength(0);
-  expect(screen.queryByText('لا يوجد متاجر متاحة حاليًا')).toBeNull();
+  expect(screen.queryByText('لا يوجد متاجر متاحة حاليًا')).not.toBeOnTheScreen();
 
   fireEvent.press(screen.getByTestId('stores-search-clear'));
   expect(screen.getAllByTestId(/^store-card-/)).toHaveLength(3);
-  expect(screen.queryByTestId('stores-search-clear')).toBeNull();
+  expect(screen.queryByTestId('stores-search-clear')).not.toBeOnTheScreen();
   expect(storeRequests()).toHaveLength(1);
 });
 

@@ -68,7 +68,7 @@ test('rows show name, description and price; "عرض المنتج" opens the pro
   expect(screen.getByTestId('favorites-loading')).toBeTruthy();
   expect(await screen.findByText('منتج 1')).toBeTruthy();
   expect(screen.getByText('وصف 1')).toBeTruthy();
-  expect(screen.queryByText('وصف 2')).toBeNull();
+  expect(screen.queryByText('وصف 2')).not.toBeOnTheScreen();
   expect(screen.getAllByText('1500.0 ل.س')).toHaveLength(2);
   expect(server.requests[0].headers['anonymous-id']).toBe('guest-3');
 
@@ -123,7 +123,7 @@ describe('removing a favourite', () => {
     favourites = [line(2)];
     await waitFor(() => expect(snackbarTexts()).toEqual(['تم الحذف من المفضلة']));
     expect(await screen.findByText('منتج 2')).toBeTruthy();
-    expect(screen.queryByText('منتج 1')).toBeNull();
+    expect(screen.queryByText('منتج 1')).not.toBeOnTheScreen();
     const toggles = server.requests.filter((r) => r.url.endsWith('/favorites/toggle'));
     expect(toggles).toHaveLength(1);
     expect(JSON.parse(toggles[0].body)).toEqual({ product_id: 1 });
@@ -157,7 +157,7 @@ describe('removing a favourite', () => {
     await screen.findByText('منتج 1');
     fireEvent.press(screen.getByTestId('favorite-remove-1'));
     await waitFor(() => expect(snackbarTexts()).toEqual(['فشل في تحديث المفضلة']));
-    expect(screen.queryByTestId('favorite-removing-1')).toBeNull();
+    expect(screen.queryByTestId('favorite-removing-1')).not.toBeOnTheScreen();
     expect(favoriteRequests().filter((r) => r === 'GET /api/favorites')).toHaveLength(1);
   });
 

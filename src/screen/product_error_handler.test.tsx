@@ -78,7 +78,7 @@ describe('showErrorDialog', () => {
     );
     fireEvent.press(screen.getByText('حسناً'));
     await act(async () => {});
-    expect(screen.queryByText('فشل الاتصال')).toBeNull();
+    expect(screen.queryByText('فشل الاتصال')).not.toBeOnTheScreen();
     expect(retry).not.toHaveBeenCalled();
 
     act(() => ErrorHandler.showErrorDialog(retry));

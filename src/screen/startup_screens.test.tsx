@@ -107,14 +107,14 @@ describe('splash outcomes', () => {
   test('no connection: "no_internet" at once, without asking about updates', async () => {
     probe = { hangUp: true };
     renderAt('splash');
-    await waitFor(() => expect(screen.getByTestId('no-internet-screen')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId('no-internet-screen')).toBeOnTheScreen());
     expect(stack()).toEqual([{ name: 'no_internet', params: undefined }]);
     expect(checks()).toHaveLength(0);
   });
 
   test('an ordinary start replaces the splash with the home after the 800 ms pause', async () => {
     renderAt('splash');
-    await waitFor(() => expect(screen.getByTestId('main-screen')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId('main-screen')).toBeOnTheScreen());
     expect(Date.now() - checkArrivedAt).toBeGreaterThanOrEqual(780);
     expect(stack()).toEqual([{ name: 'main_screen', params: undefined }]);
   });
@@ -195,7 +195,7 @@ describe('splash outcomes', () => {
     );
     expect(screen.getByTestId('splash-done')).toBeTruthy();
     expect(screen.getByText('تجربة تسوق فاخرة')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('main-screen')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId('main-screen')).toBeOnTheScreen());
   });
 });
 
@@ -228,7 +228,7 @@ describe('update page', () => {
     expect(screen.getByTestId('update-message')).toHaveTextContent('نسخة جديدة متاحة الآن.');
     expect(screen.getByText('الإصدار الجديد')).toBeTruthy();
     expect(screen.getByTestId('update-skip')).toHaveTextContent('تخطي الآن');
-    expect(screen.queryByTestId('update-forced-notice')).toBeNull();
+    expect(screen.queryByTestId('update-forced-notice')).not.toBeOnTheScreen();
   });
 
   test('skip replaces the page with the home', () => {
@@ -250,7 +250,7 @@ describe('update page', () => {
       storeLink: 'x',
       updateMessage: 'm',
     });
-    expect(screen.queryByTestId('update-skip')).toBeNull();
+    expect(screen.queryByTestId('update-skip')).not.toBeOnTheScreen();
     expect(screen.getByTestId('update-forced-notice')).toHaveTextContent(
       'هذا التحديث إجباري لاستمرار استخدام التطبيق',
     );
@@ -271,7 +271,7 @@ describe('update page', () => {
     });
     await act(async () => fireEvent.press(screen.getByTestId('update-now')));
     expect(openExternal).toHaveBeenLastCalledWith('market://q');
-    expect(screen.queryByText('تعذر فتح متجر التطبيقات')).toBeNull();
+    expect(screen.queryByText('تعذر فتح متجر التطبيقات')).not.toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('update-now')));
     expect(screen.getByText('تعذر فتح متجر التطبيقات')).toBeTruthy();
     expect(stack()[0].name).toBe('update');
@@ -335,12 +335,14 @@ describe('no-internet page', () => {
     probe = { hangUp: true };
     renderAt('no_internet');
     fireEvent.press(screen.getByText('المحاولة مرة أخرى'));
-    await waitFor(() => expect(screen.getByText('ما زال لا يوجد اتصال بالإنترنت')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.queryByText('ما زال لا يوجد اتصال بالإنترنت')).toBeOnTheScreen(),
+    );
     expect(stack()[0].name).toBe('no_internet');
 
     probe = { status: 204 };
     fireEvent.press(screen.getByTestId('no-internet-retry'));
-    await waitFor(() => expect(screen.getByTestId('main-screen')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId('main-screen')).toBeOnTheScreen());
     expect(checks()).toHaveLength(1);
     expect(stack()).toEqual([{ name: 'main_screen', params: undefined }]);
   });

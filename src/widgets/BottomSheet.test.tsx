@@ -75,7 +75,7 @@ beforeEach(() => {
 
 test('nothing is drawn and back is not taken until the sheet opens', () => {
   render(<Page />);
-  expect(screen.queryByTestId('sheet-first')).toBeNull();
+  expect(screen.queryByTestId('sheet-first')).not.toBeOnTheScreen();
   expect(pressBack()).toBe(false);
   fireEvent.press(screen.getByTestId('open-first'));
   expect(screen.getByText('محتوى first')).toBeTruthy();
@@ -90,7 +90,7 @@ test.each([
   fireEvent.press(screen.getByTestId('open-first'));
   close();
   await settle();
-  expect(screen.queryByTestId('sheet-first')).toBeNull();
+  expect(screen.queryByTestId('sheet-first')).not.toBeOnTheScreen();
   expect(results).toEqual([undefined]);
   // Once it is gone, back belongs to the page again.
   expect(pressBack()).toBe(false);
@@ -108,7 +108,7 @@ test('a sheet that may not be dismissed stays on back and on a tap outside', asy
   fireEvent.press(screen.getByTestId('choose-first'));
   await settle();
   expect(results).toEqual(['chosen first']);
-  expect(screen.queryByTestId('sheet-first')).toBeNull();
+  expect(screen.queryByTestId('sheet-first')).not.toBeOnTheScreen();
 });
 
 test('a second sheet stacks above the first and back closes the top one first', async () => {
@@ -124,11 +124,11 @@ test('a second sheet stacks above the first and back closes the top one first', 
 
   pressBack();
   await settle();
-  expect(screen.queryByTestId('sheet-first')).toBeNull();
+  expect(screen.queryByTestId('sheet-first')).not.toBeOnTheScreen();
   expect(screen.getByTestId('sheet-second')).toBeTruthy();
   pressBack();
   await settle();
-  expect(screen.queryByTestId('sheet-second')).toBeNull();
+  expect(screen.queryByTestId('sheet-second')).not.toBeOnTheScreen();
   expect(results).toEqual([undefined, undefined]);
 });
 

@@ -94,14 +94,14 @@ test.each([
       addCart: json({ status: true, message: 'أضيف للسلة' }),
     });
     await openSheet();
-    expect(screen.queryByText('الألوان المتاحة:')).toBeNull();
+    expect(screen.queryByText('الألوان المتاحة:')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('quick-add-button'));
     await waitFor(() => expect(snackbarTexts()).toContain('أضيف للسلة'));
     expect(JSON.parse(addRequests()[0].body)).toEqual({ product_id: 5, quantity: 1 });
     expect(addRequests()[0].headers['anonymous-id']).toBe('guest-1');
     // A successful add closes the sheet.
     await settle(400);
-    expect(screen.queryByTestId('quick-add-sheet')).toBeNull();
+    expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen();
   },
 );
 
@@ -165,7 +165,7 @@ test('only the sizes of the colour chosen last fill the boxes', async () => {
   fireEvent.press(screen.getByTestId('color-chip-أزرق'));
   expect(await screen.findByText('أزرق-M')).toBeTruthy();
   await settle(400);
-  expect(screen.queryByText('أحمر-S')).toBeNull();
+  expect(screen.queryByText('أحمر-S')).not.toBeOnTheScreen();
   expect(screen.getByText('أزرق-M')).toBeTruthy();
 });
 
@@ -179,7 +179,7 @@ test('a refusal with the colours still available replaces the chips and shows it
   fireEvent.press(screen.getByTestId('quick-add-button'));
   expect(await screen.findByText('اللون نفد')).toBeTruthy();
   expect(screen.getByTestId('color-chip-أسود')).toBeTruthy();
-  expect(screen.queryByTestId('color-chip-أزرق')).toBeNull();
+  expect(screen.queryByTestId('color-chip-أزرق')).not.toBeOnTheScreen();
   // The sheet stays open after a refusal.
   expect(screen.getByTestId('quick-add-sheet')).toBeTruthy();
 });
@@ -197,7 +197,7 @@ test('a refusal with sizes for a product without colours leaves nothing to choos
   fireEvent.press(screen.getByTestId('quick-add-button'));
   expect(await screen.findByText('اختر مقاساً')).toBeTruthy();
   expect(screen.getByText('اختر المقاس أولاً')).toBeTruthy();
-  expect(screen.queryByTestId('size-box-3')).toBeNull();
+  expect(screen.queryByTestId('size-box-3')).not.toBeOnTheScreen();
 });
 
 test('a second tap while the add runs sends nothing more', async () => {
@@ -251,7 +251,7 @@ test.each([
   renderPage(<Host variant={variant} />);
   fireEvent.press(screen.getByTestId('open'));
   await waitFor(() => expect(snackbarTexts()).toContain(text));
-  expect(screen.queryByTestId('quick-add-sheet')).toBeNull();
+  expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen();
   expect(screen.getByText('idle')).toBeTruthy();
 });
 
@@ -268,6 +268,6 @@ test('a tap on the backdrop closes the sheet without a request', async () => {
   fireEvent.press(screen.getByTestId('quick-add-sheet-backdrop'));
   // The sheet slides away before it goes.
   await settle(400);
-  expect(screen.queryByTestId('quick-add-sheet')).toBeNull();
+  expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen();
   expect(addRequests()).toHaveLength(0);
 });

@@ -20,7 +20,7 @@ describe('CachedImage', () => {
     const { rerender } = render(show('https://x/a.jpg'));
     expect(screen.getByText('يحمل')).toBeTruthy();
     fireEvent(screen.UNSAFE_getByType(ExpoImage), 'load');
-    expect(screen.queryByText('يحمل')).toBeNull();
+    expect(screen.queryByText('يحمل')).not.toBeOnTheScreen();
 
     rerender(show('https://x/b.jpg'));
     expect(screen.getByText('يحمل')).toBeTruthy();
@@ -30,7 +30,7 @@ describe('CachedImage', () => {
 
     // A recycled cell that failed for one product must still try the next one.
     rerender(show('https://x/c.jpg'));
-    expect(screen.queryByTestId('pic-error')).toBeNull();
+    expect(screen.queryByTestId('pic-error')).not.toBeOnTheScreen();
     expect(screen.getByText('يحمل')).toBeTruthy();
   });
 

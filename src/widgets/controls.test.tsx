@@ -105,7 +105,7 @@ describe('Input', () => {
 
   test('the validator text shows under the field when the form is checked', () => {
     render(<Field validator={(t) => (t.includes('@') ? null : 'البريد غير صالح')} />);
-    expect(screen.queryByTestId('input-error')).toBeNull();
+    expect(screen.queryByTestId('input-error')).not.toBeOnTheScreen();
     let valid = true;
     fireEvent.changeText(screen.getByTestId('input'), 'abc');
     act(() => {
@@ -118,7 +118,7 @@ describe('Input', () => {
       valid = validateFields(handle.current);
     });
     expect(valid).toBe(true);
-    expect(screen.queryByTestId('input-error')).toBeNull();
+    expect(screen.queryByTestId('input-error')).not.toBeOnTheScreen();
   });
 });
 

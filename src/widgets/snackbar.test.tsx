@@ -40,10 +40,10 @@ test('messages overlap and each goes exactly 3 s after its own call', () => {
   act(() => jest.advanceTimersByTime(1999));
   expect(screen.queryByText('الأولى')).toBeTruthy();
   act(() => jest.advanceTimersByTime(1));
-  expect(screen.queryByText('الأولى')).toBeNull();
+  expect(screen.queryByText('الأولى')).not.toBeOnTheScreen();
   expect(screen.getByText('الثانية')).toBeTruthy();
   act(() => jest.advanceTimersByTime(1000));
-  expect(screen.queryByText('الثانية')).toBeNull();
+  expect(screen.queryByText('الثانية')).not.toBeOnTheScreen();
 });
 
 test('placement: 15 from the bottom and sides, or 15 below the status bar', () => {
@@ -85,10 +85,10 @@ test('the toolkit bar stays 4 s and a new one replaces it', () => {
   act(() => jest.advanceTimersByTime(3999));
   expect(screen.getByText('ما زال لا يوجد اتصال بالإنترنت')).toBeTruthy();
   act(() => jest.advanceTimersByTime(1));
-  expect(screen.queryByTestId('toolkit-snackbar')).toBeNull();
+  expect(screen.queryByTestId('toolkit-snackbar')).not.toBeOnTheScreen();
 
   act(() => showToolkitSnackBar('أولى'));
   act(() => showToolkitSnackBar('ثانية'));
-  expect(screen.queryByText('أولى')).toBeNull();
+  expect(screen.queryByText('أولى')).not.toBeOnTheScreen();
   expect(screen.getAllByTestId('toolkit-snackbar')).toHaveLength(1);
 });

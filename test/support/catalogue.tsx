@@ -82,3 +82,21 @@ export function scrollEvent(offset: number, total: number, viewport: number) {
 
 export const settle = (ms = 50): Promise<void> =>
   act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/**
+ * Waits inside act() until `check` passes: a list redraws its rows from its own batched updates,
+ * which a wait outside act() does not flush. A failing check must be cheap to word (a query, not
+ * a get that prints the whole tree), or a loaded machine spends the wait formatting errors.
+ */
+export async function until(check: () => void, timeoutMs = 20_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await settle(25);
+    }
+  }
+}

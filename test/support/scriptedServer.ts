@@ -69,6 +69,10 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       else write();
     });
   });
+  // Idle connections stay open until close(): Node's 5 s default drops a kept-alive socket in
+  // the same turn in which a client, after a long synchronous render, writes its next request on
+  // it, and that request fails as a lost connection.
+  server.keepAliveTimeout = 0;
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));

@@ -131,8 +131,8 @@ test('an empty form shows each check under its field and sends nothing', async (
   expect(screen.getByTestId('address-street-error')).toHaveTextContent('هذا الحقل مطلوب');
   expect(screen.getByTestId('address-details-error')).toHaveTextContent('هذا الحقل مطلوب');
   // The area and the building may stay empty.
-  expect(screen.queryByTestId('address-area-error')).toBeNull();
-  expect(screen.queryByTestId('address-building-error')).toBeNull();
+  expect(screen.queryByTestId('address-area-error')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('address-building-error')).not.toBeOnTheScreen();
   await settle();
   expect(saves()).toHaveLength(0);
   expect(snackbarTexts()).toEqual([]);
@@ -231,7 +231,7 @@ test('a failed city load is shown and leaves nothing to choose', async () => {
   await openSheet();
   expect(snackbarTexts()).toEqual(['فشل في تحميل المدن']);
   fireEvent.press(screen.getByTestId('address-city'));
-  expect(screen.queryByText('دمشق')).toBeNull();
+  expect(screen.queryByText('دمشق')).not.toBeOnTheScreen();
 });
 
 test('the city list offers each name once, in the server’s order', async () => {

@@ -87,7 +87,7 @@ function marker() {
 }
 
 async function searchEnded(): Promise<void> {
-  await waitFor(() => expect(screen.queryByTestId('map-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('map-loading')).not.toBeOnTheScreen());
 }
 
 function tap(position: { latitude: number; longitude: number }): void {
@@ -120,8 +120,8 @@ test('draws the areas, puts a green marker at the device and returns it on confi
     title: 'موقعك الحالي',
     snippet: '33.50350, 36.24870',
   });
-  expect(screen.queryByTestId('map-notice')).toBeNull();
-  expect(screen.queryByText(outsideText)).toBeNull();
+  expect(screen.queryByTestId('map-notice')).not.toBeOnTheScreen();
+  expect(screen.queryByText(outsideText)).not.toBeOnTheScreen();
 
   fireEvent.press(screen.getByText('تأكيد الموقع'));
   expect(pop).toHaveBeenCalledWith(home);
@@ -166,7 +166,7 @@ test('a device outside the areas: red marker, the red box, and confirm refuses',
   // A tap inside turns it green and lets confirm through.
   tap(fallback);
   expect(marker()).toMatchObject({ hue: 120, position: fallback });
-  expect(screen.queryByTestId('map-outside')).toBeNull();
+  expect(screen.queryByTestId('map-outside')).not.toBeOnTheScreen();
   fireEvent.press(screen.getByText('تأكيد الموقع'));
   expect(pop).toHaveBeenCalledWith(fallback);
 });
@@ -252,10 +252,10 @@ describe('location outcomes', () => {
       await searchEnded();
       expect(screen.getByText(notice)).toBeTruthy();
       expect(marker()).toMatchObject({ position: fallback, hue: 120, title: 'موقعك الحالي' });
-      expect(screen.queryByTestId('location-permission-dialog')).toBeNull();
+      expect(screen.queryByTestId('location-permission-dialog')).not.toBeOnTheScreen();
       // Inside an area again, a tap clears the notice.
       tap(home);
-      expect(screen.queryByTestId('map-notice')).toBeNull();
+      expect(screen.queryByTestId('map-notice')).not.toBeOnTheScreen();
     },
   );
 
@@ -265,7 +265,7 @@ describe('location outcomes', () => {
     renderPage(<CurrentLocationMap />);
     await searchEnded();
     expect(marker().position).toEqual(home);
-    expect(screen.queryByTestId('map-notice')).toBeNull();
+    expect(screen.queryByTestId('map-notice')).not.toBeOnTheScreen();
   });
 
   test('a refused request shows the dialog each time, keeps the notice, and can open the settings', async () => {
@@ -286,14 +286,14 @@ describe('location outcomes', () => {
     expect(screen.getByText(mapNotices.unexpected)).toBeTruthy();
 
     fireEvent.press(screen.getByText('إلغاء'));
-    expect(screen.queryByText('صلاحية الموقع مطلوبة')).toBeNull();
+    expect(screen.queryByText('صلاحية الموقع مطلوبة')).not.toBeOnTheScreen();
     expect(openAppSettings).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByLabelText('تحديد موقعي الحالي'));
     expect(await screen.findByText('صلاحية الموقع مطلوبة')).toBeTruthy();
     fireEvent.press(screen.getByText('اذهب للإعدادات'));
     await waitFor(() => expect(openAppSettings).toHaveBeenCalledTimes(1));
-    expect(screen.queryByText('صلاحية الموقع مطلوبة')).toBeNull();
+    expect(screen.queryByText('صلاحية الموقع مطلوبة')).not.toBeOnTheScreen();
   });
 
   test('the GPS button searches again without the veil and moves the marker', async () => {
@@ -302,7 +302,7 @@ describe('location outcomes', () => {
     const moved = { latitude: 33.53, longitude: 36.29 };
     loc.currentPosition.mockResolvedValue(moved);
     fireEvent.press(screen.getByLabelText('تحديد موقعي الحالي'));
-    expect(screen.queryByTestId('map-loading')).toBeNull();
+    expect(screen.queryByTestId('map-loading')).not.toBeOnTheScreen();
     await waitFor(() => expect(marker().position).toEqual(moved));
   });
 });
@@ -313,5 +313,5 @@ test('a page closed during its loads changes nothing afterwards', async () => {
   leavePage();
   await settle(400);
   expect(snackbarTexts()).toEqual([]);
-  expect(screen.queryByText('صلاحية الموقع مطلوبة')).toBeNull();
+  expect(screen.queryByText('صلاحية الموقع مطلوبة')).not.toBeOnTheScreen();
 });

@@ -183,7 +183,7 @@ test('two quick taps on update send one request; a spinner stands in for the but
   fireEvent.press(button);
   fireEvent.press(button);
   expect(await screen.findByTestId('address-saving')).toBeTruthy();
-  expect(screen.queryByText('تحديث العنوان')).toBeNull();
+  expect(screen.queryByText('تحديث العنوان')).not.toBeOnTheScreen();
   await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
   expect(puts()).toHaveLength(1);
 });

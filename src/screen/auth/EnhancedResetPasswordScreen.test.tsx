@@ -60,7 +60,7 @@ test('the rules run only on the button, and the four requirements stay ticked', 
     'متطلبات كلمة المرور:8 أحرف على الأقلحرف كبير واحد (A-Z)حرف صغير واحد (a-z)رقم واحد (0-9)',
   );
   type('reset-password', 'abc');
-  expect(screen.queryByTestId('reset-password-error')).toBeNull();
+  expect(screen.queryByTestId('reset-password-error')).not.toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('reset-button'));
   expect(screen.getByTestId('reset-password-error')).toHaveTextContent(resetTexts.passwordShort);
   expect(screen.getByTestId('reset-confirmation-error')).toHaveTextContent(resetTexts.confirmEmpty);
@@ -103,7 +103,7 @@ test.each<[string, ScriptedReply, string]>([
   expect(screen.getByTestId('reset-button-spinner')).toBeTruthy();
   expect(screen.getByTestId('busy-layer')).toBeTruthy();
   await waitForToast(text);
-  await waitFor(() => expect(screen.queryByTestId('busy-layer')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen());
   expect(screen.getByTestId('reset-password').props.value).toBe('Abcdefg1');
   expect(replaceNamed).not.toHaveBeenCalled();
 });

@@ -113,7 +113,7 @@ test.each<[string, ScriptedReply, string]>([
   type('forget-email', 'rana@shop.com');
   fireEvent.press(screen.getByTestId('forget-button'));
   await waitForToast(text);
-  await waitFor(() => expect(screen.queryByTestId('busy-layer')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen());
   expect(screen.getByTestId('forget-email').props.value).toBe('rana@shop.com');
   expect(replaceNamed).not.toHaveBeenCalled();
 });

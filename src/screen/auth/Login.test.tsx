@@ -73,11 +73,11 @@ describe('validation', () => {
     expect(snackbarTexts()).toEqual([]);
 
     type('login-email', 'r');
-    expect(screen.queryByTestId('login-email-error')).toBeNull();
+    expect(screen.queryByTestId('login-email-error')).not.toBeOnTheScreen();
     type('login-password', 'p');
-    expect(screen.queryByTestId('login-password-error')).toBeNull();
+    expect(screen.queryByTestId('login-password-error')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('terms-checkbox'));
-    expect(screen.queryByTestId('terms-error')).toBeNull();
+    expect(screen.queryByTestId('terms-error')).not.toBeOnTheScreen();
   });
 });
 
@@ -116,7 +116,7 @@ describe('e-mail login', () => {
     await waitForToast('لا');
     fireEvent.press(screen.getByTestId('login-button'));
     await waitFor(() => expect(loginRequests()).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('busy-layer')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen());
   });
 
   test.each<[string, ScriptedReply, string]>([
@@ -152,7 +152,7 @@ describe('e-mail login', () => {
     expect(goHomeClearingStack).not.toHaveBeenCalled();
     expect(replaceNamed).not.toHaveBeenCalled();
     expect(screen.getByTestId('login-email').props.value).toBe(' rana@shop.com ');
-    await waitFor(() => expect(screen.queryByTestId('busy-layer')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen());
   });
 
   test('402 leads to the verification page for the trimmed e-mail', async () => {
@@ -222,7 +222,7 @@ describe('Google sign-in', () => {
     expect(screen.getByTestId('terms-error')).toHaveTextContent(loginTexts.terms);
     await waitForToast(loginTexts.termsFirst);
     expect(googleSignIn).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('busy-layer')).toBeNull();
+    expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen();
   });
 
   test('a cancelled chooser shows nothing and sends nothing', async () => {
@@ -233,7 +233,7 @@ describe('Google sign-in', () => {
     await settle();
     expect(googleRequests()).toHaveLength(0);
     expect(snackbarTexts()).toEqual([]);
-    expect(screen.queryByTestId('busy-layer')).toBeNull();
+    expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen();
   });
 
   test('success stores a Google sign-in, shows the message, and leaves 2 s later', async () => {
@@ -244,7 +244,7 @@ describe('Google sign-in', () => {
     tapGoogle();
     fireEvent.press(screen.getByTestId('google-button'));
     await waitForToast(loginTexts.googleSuccess);
-    expect(screen.queryByTestId('busy-layer')).toBeNull();
+    expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen();
     expect(goHomeClearingStack).not.toHaveBeenCalled();
     await waitFor(() => expect(goHomeClearingStack).toHaveBeenCalledTimes(1));
 
@@ -287,7 +287,7 @@ describe('Google sign-in', () => {
     tapGoogle();
     await waitForToast(text);
     expect(storedSession()).toEqual(guest);
-    await waitFor(() => expect(screen.queryByTestId('busy-layer')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(goHomeClearingStack).not.toHaveBeenCalled();
   });

@@ -88,7 +88,7 @@ describe('validation', () => {
       expect(screen.getByTestId(`${id}-error`)).toHaveTextContent(text);
     }
     type('register-email', 'x');
-    expect(screen.queryByTestId('register-email-error')).toBeNull();
+    expect(screen.queryByTestId('register-email-error')).not.toBeOnTheScreen();
     expect(screen.getByTestId('register-name-error')).toBeTruthy();
     await settle();
     expect(registrations()).toHaveLength(0);
@@ -152,7 +152,7 @@ test.each<[string, ScriptedReply, string]>([
   await waitForToast(text);
   expect(replaceNamed).not.toHaveBeenCalled();
   expect(screen.getByTestId('register-email').props.value).toBe(' heba@shop.sy ');
-  await waitFor(() => expect(screen.queryByTestId('busy-layer')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen());
 });
 
 test('no connection shows the standard text', async () => {

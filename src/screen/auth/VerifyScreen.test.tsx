@@ -94,7 +94,7 @@ test.each<[string, ScriptedReply, string]>([
   expect(screen.getByTestId('verify-busy')).toBeTruthy();
   expect(screen.getByTestId('verify-button')).toHaveTextContent('جاري التحقق...');
   await waitForToast(text);
-  await waitFor(() => expect(screen.queryByTestId('verify-busy')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('verify-busy')).not.toBeOnTheScreen());
   expect(screen.getByTestId('verify-button')).toHaveTextContent('تحقق');
   expect(screen.getByTestId('verify-code').props.value).toBe('123456');
   expect(storedSession().token).toBe('');
@@ -108,7 +108,7 @@ test('the info button opens the dialog, which "حسناً" closes', () => {
     'معلومات الإرسالتأكد من صندوق الرسائل غير المرغوب فيها.حسناً',
   );
   fireEvent.press(screen.getByTestId('verify-info-ok'));
-  expect(screen.queryByTestId('verify-info-dialog')).toBeNull();
+  expect(screen.queryByTestId('verify-info-dialog')).not.toBeOnTheScreen();
 });
 
 describe('resend', () => {

@@ -12,6 +12,7 @@ import {
   setScreenSize,
   settle,
   snackbarTexts,
+  until,
 } from '../../../test/support/catalogue';
 import {
   closedPortOrigin,
@@ -54,23 +55,6 @@ function serve(cart: () => ScriptedReply, other: Handler = () => json({ status: 
   server.reply((req) => (req.method === 'GET' ? cart() : (other(req) ?? json({}))));
 }
 
-/**
- * Waits inside act() until `check` passes: the list's rows are redrawn from its own batched
- * updates, which a wait outside act() does not flush.
- */
-async function until(check: () => void, timeoutMs = 20_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await settle(25);
-    }
-  }
-}
-
 const sent = (method: string) => server.requests.filter((r) => r.method === method);
 
 beforeEach(async () => {
@@ -98,7 +82,7 @@ describe('what the cart shows', () => {
     expect(await screen.findByText('منتج 1')).toBeTruthy();
     expect(screen.getByText('سلة التسوق')).toBeTruthy();
     expect(screen.getByText('وصف 1')).toBeTruthy();
-    expect(screen.queryByText('وصف 2')).toBeNull();
+    expect(screen.queryByText('وصف 2')).not.toBeOnTheScreen();
     expect(screen.getByText('اللون: أحمر')).toBeTruthy();
     expect(screen.getByText('المقاس: XL')).toBeTruthy();
     expect(screen.getByTestId('cart-price-1')).toHaveTextContent('12.50 ل.س');
@@ -165,7 +149,7 @@ describe('what the cart shows', () => {
     price = '20';
     const list = screen.getByTestId('cart-list');
     act(() => list.props.refreshControl.props.onRefresh());
-    expect(screen.queryByTestId('cart-loading')).toBeNull();
+    expect(screen.queryByTestId('cart-loading')).not.toBeOnTheScreen();
     expect(screen.getByText('منتج 1')).toBeTruthy();
     await until(() => expect(screen.getByTestId('cart-price-1')).toHaveTextContent(/20\.00/));
     expect(sent('GET')).toHaveLength(2);
@@ -190,7 +174,7 @@ describe('changing a line', () => {
       fireEvent.press(plus);
     });
     expect(screen.getByTestId('cart-updating-1')).toBeTruthy();
-    await until(() => expect(screen.queryByTestId('cart-updating-1')).toBeNull());
+    await until(() => expect(screen.queryByTestId('cart-updating-1')).not.toBeOnTheScreen());
     // The counter shows the reloaded cart, which arrives after the change itself.
     await until(() => expect(screen.getByTestId('cart-quantity-1-value')).toHaveTextContent('3'));
     expect(sent('PUT').map((r) => [r.url, r.body])).toEqual([
@@ -222,9 +206,9 @@ describe('changing a line', () => {
     fireEvent.press(screen.getByTestId('cart-quantity-1-plus'));
     fireEvent.press(screen.getByTestId('cart-quantity-2-plus'));
     expect(screen.getByTestId('cart-updating-2')).toBeTruthy();
-    await until(() => expect(screen.queryByTestId('cart-updating-2')).toBeNull());
+    await until(() => expect(screen.queryByTestId('cart-updating-2')).not.toBeOnTheScreen());
     expect(screen.getByTestId('cart-updating-1')).toBeTruthy();
-    await until(() => expect(screen.queryByTestId('cart-updating-1')).toBeNull());
+    await until(() => expect(screen.queryByTestId('cart-updating-1')).not.toBeOnTheScreen());
     expect(sent('PUT')).toHaveLength(2);
   });
 
@@ -246,7 +230,7 @@ describe('changing a line', () => {
     });
     expect(screen.getByTestId('cart-removing-1')).toBeTruthy();
     expect(screen.getByTestId('cart-line-1')).toHaveStyle({ opacity: 0.6 });
-    await until(() => expect(screen.queryByText('منتج 1')).toBeNull());
+    await until(() => expect(screen.queryByText('منتج 1')).not.toBeOnTheScreen());
     expect(snackbarTexts()).toEqual(['تمت إزالة المنتج من السلة']);
     expect(sent('DELETE').map((r) => r.url)).toEqual(['/api/cart/1']);
   });
@@ -286,7 +270,7 @@ describe('going to the checkout', () => {
     expect(screen.getByText('تسجيل الدخول مطلوب')).toBeTruthy();
     expect(screen.getByText('لاكمال عملية الشراء الرجاء تسجيل الدخول')).toBeTruthy();
     fireEvent.press(screen.getByText('إلغاء'));
-    expect(screen.queryByTestId('cart-login-dialog')).toBeNull();
+    expect(screen.queryByTestId('cart-login-dialog')).not.toBeOnTheScreen();
     expect(replaceNamed).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('cart-checkout'));

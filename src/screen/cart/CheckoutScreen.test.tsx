@@ -10,6 +10,7 @@ import {
   setScreenSize,
   settle,
   snackbarTexts,
+  until,
 } from '../../../test/support/catalogue';
 import {
   closedPortOrigin,
@@ -110,30 +111,17 @@ const sent = (path: string) => server.requests.filter((r) => r.url.split('?')[0]
 const feeQueries = () => sent('/api/orders/delivery-fee').map((r) => r.url.split('?')[1]);
 const text = (testID: string) => screen.getByTestId(testID);
 
-async function until(check: () => void, timeoutMs = 20_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await settle(25);
-    }
-  }
-}
-
 /** The page with its first loads and fee lookup done. */
 async function openCheckout(): Promise<void> {
   renderPage(<CheckoutScreen />);
   await until(() => expect(text('checkout-fee')).not.toHaveTextContent('جاري الحساب...'));
-  await until(() => expect(screen.queryByTestId('checkout-address-loading')).toBeNull());
+  await until(() => expect(screen.queryByTestId('checkout-address-loading')).not.toBeOnTheScreen());
 }
 
 async function applyCoupon(code: string): Promise<void> {
   fireEvent.changeText(screen.getByTestId('checkout-coupon-field'), code);
   fireEvent.press(screen.getByTestId('checkout-coupon-apply'));
-  await until(() => expect(screen.queryByTestId('checkout-coupon-checking')).toBeNull());
+  await until(() => expect(screen.queryByTestId('checkout-coupon-checking')).not.toBeOnTheScreen());
   await until(() => expect(text('checkout-fee')).not.toHaveTextContent('جاري الحساب...'));
 }
 
@@ -216,7 +204,7 @@ describe('totals', () => {
     await applyCoupon('OLD');
     expect(text('checkout-coupon-message')).toHaveTextContent('انتهت صلاحية هذا الكوبون');
     expect(text('checkout-coupon-message')).toHaveStyle({ color: '#F03738' });
-    expect(screen.queryByTestId('checkout-discount')).toBeNull();
+    expect(screen.queryByTestId('checkout-discount')).not.toBeOnTheScreen();
     expect(feeQueries()).toEqual(['address_id=1', 'address_id=1']);
     expect(text('checkout-coupon-apply')).toBeEnabled();
   });
@@ -241,7 +229,7 @@ describe('totals', () => {
       fireEvent.press(apply);
       fireEvent.press(apply);
     });
-    await until(() => expect(screen.getByText('مُطبّق')).toBeTruthy());
+    await until(() => expect(screen.queryByText('مُطبّق')).toBeOnTheScreen());
     expect(sent('/api/apply-coupon')).toHaveLength(1);
   });
 });
@@ -310,7 +298,7 @@ describe('addresses and the fee', () => {
     renderPage(<CheckoutScreen />);
     await until(() => expect(feeQueries()).toEqual(['address_id=1']));
     fireEvent.press(text('checkout-address-change'));
-    await until(() => expect(screen.getByTestId('address-sheet-row-2')).toBeTruthy());
+    await until(() => expect(screen.queryByTestId('address-sheet-row-2')).toBeOnTheScreen());
     fireEvent.press(text('address-sheet-row-2'));
     await until(() => expect(text('checkout-fee')).toHaveTextContent('20.00 ل.س'));
     await settle(800);
@@ -398,7 +386,7 @@ describe('the cart load', () => {
       cart: () => (fail ? json({ message: 'x' }, 500) : defaults.cart({} as RecordedRequest)),
     });
     renderPage(<CheckoutScreen />);
-    await until(() => expect(screen.getByText('فشل في تحميل سلة التسوق')).toBeTruthy());
+    await until(() => expect(screen.queryByText('فشل في تحميل سلة التسوق')).toBeOnTheScreen());
     fail = false;
     fireEvent.press(screen.getByText('إعادة المحاولة'));
     await until(() => expect(text('checkout-subtotal')).toHaveTextContent('25.00 ل.س'));
@@ -407,7 +395,7 @@ describe('the cart load', () => {
   test('an empty cart: the empty view', async () => {
     serve({ cart: () => json({ cart_items: [], total_money: 0 }) });
     renderPage(<CheckoutScreen />);
-    await until(() => expect(screen.getByText('السلة فارغة')).toBeTruthy());
+    await until(() => expect(screen.queryByText('السلة فارغة')).toBeOnTheScreen());
     expect(screen.getByText('أضف بعض المنتجات ثم عد لإتمام الطلب.')).toBeTruthy();
   });
 });
@@ -424,7 +412,9 @@ describe('the address sheet', () => {
     });
     await openCheckout();
     fireEvent.press(text('checkout-address-change'));
-    await until(() => expect(screen.getByTestId('address-sheet-radio-1-selected')).toBeTruthy());
+    await until(() =>
+      expect(screen.queryByTestId('address-sheet-radio-1-selected')).toBeOnTheScreen(),
+    );
     expect(screen.getByText('اختر عنوان التوصيل')).toBeTruthy();
 
     fireEvent.press(text('address-sheet-delete-1'));
@@ -439,9 +429,9 @@ describe('the address sheet', () => {
     await until(() => expect(text('toolkit-snackbar')).toHaveTextContent('تم حذف العنوان'));
     // One list for the page's refresh, one for the sheet opened again.
     await until(() => expect(sent('/api/addresses')).toHaveLength(before + 2));
-    await until(() => expect(screen.queryByTestId('address-sheet-loading')).toBeNull());
+    await until(() => expect(screen.queryByTestId('address-sheet-loading')).not.toBeOnTheScreen());
     expect(screen.getByTestId('address-sheet-radio-2-selected')).toBeTruthy();
-    expect(screen.queryByTestId('address-sheet-row-1')).toBeNull();
+    expect(screen.queryByTestId('address-sheet-row-1')).not.toBeOnTheScreen();
     expect(sent('/api/addresses/1').map((r) => r.method)).toEqual(['DELETE']);
     expect(text('checkout-address-card')).toHaveTextContent(/مستلم 2/);
     await settle(400); // the sheet's slide
@@ -451,7 +441,7 @@ describe('the address sheet', () => {
     serve({ addresses: () => json({ status: true, addresses: [address(1, true)] }) });
     await openCheckout();
     fireEvent.press(text('checkout-address-change'));
-    await until(() => expect(screen.getByTestId('address-sheet-row-1')).toBeTruthy());
+    await until(() => expect(screen.queryByTestId('address-sheet-row-1')).toBeOnTheScreen());
     const before = sent('/api/addresses').length;
 
     fireEvent.press(text('address-sheet-edit-1'));
@@ -465,7 +455,7 @@ describe('the address sheet', () => {
     fireEvent.press(text('address-sheet-edit-1'));
     // One list for the page's refresh, one for the sheet opened again.
     await until(() => expect(sent('/api/addresses')).toHaveLength(before + 2));
-    await until(() => expect(screen.queryByTestId('address-sheet-loading')).toBeNull());
+    await until(() => expect(screen.queryByTestId('address-sheet-loading')).not.toBeOnTheScreen());
     expect(screen.getByTestId('address-sheet-row-1')).toBeTruthy();
     await settle(400);
   });
@@ -475,12 +465,12 @@ describe('the address sheet', () => {
     serve({ addresses: () => json({ status: true, addresses: list }) });
     await openCheckout();
     fireEvent.press(text('checkout-address-change'));
-    await until(() => expect(screen.getByText('لا يوجد عناوين محفوظة')).toBeTruthy());
+    await until(() => expect(screen.queryByText('لا يوجد عناوين محفوظة')).toBeOnTheScreen());
     fireEvent.press(text('address-sheet-add'));
     list = [address(5, true)];
     fireEvent.press(await screen.findByTestId('fake-add-save'));
     await until(() => expect(sent('/api/addresses')).toHaveLength(4));
-    await until(() => expect(screen.queryByTestId('address-sheet-loading')).toBeNull());
+    await until(() => expect(screen.queryByTestId('address-sheet-loading')).not.toBeOnTheScreen());
     expect(screen.getByTestId('address-sheet-radio-5-selected')).toBeTruthy();
     expect(text('checkout-address-card')).toHaveTextContent(/مستلم 5/);
     expect(feeQueries()).toEqual(['address_id=5']);

@@ -170,7 +170,7 @@ describe('the status filter', () => {
       taken = [...handlers].reverse().some((handler) => handler() === true);
     });
     expect(taken).toBe(true);
-    expect(screen.queryByTestId('orders-filter-menu')).toBeNull();
+    expect(screen.queryByTestId('orders-filter-menu')).not.toBeOnTheScreen();
     expect(handlers).toHaveLength(0);
     await settle();
     expect(requestsTo(server, 'GET', '/get-order')).toHaveLength(1);
@@ -195,7 +195,7 @@ describe('the status filter', () => {
     fireEvent.press(screen.getByTestId('orders-filter-Shipped'));
     expect(await screen.findByText('طلب رقم: ORD-100002')).toBeTruthy();
     await settle(600);
-    expect(screen.queryByText('طلب رقم: ORD-100001')).toBeNull();
+    expect(screen.queryByText('طلب رقم: ORD-100001')).not.toBeOnTheScreen();
     expect(screen.getByText('طلب رقم: ORD-100002')).toBeTruthy();
   });
 });
@@ -225,7 +225,7 @@ describe('cancelling', () => {
     fireEvent.press(screen.getByText('نعم'));
     // A second tap while the request runs opens nothing and sends nothing.
     fireEvent.press(screen.getByTestId('order-cancel-4'));
-    expect(screen.queryByText('تأكيد الإلغاء')).toBeNull();
+    expect(screen.queryByText('تأكيد الإلغاء')).not.toBeOnTheScreen();
     expect(await screen.findByText('تم إلغاء الطلب بنجاح')).toBeTruthy();
     await waitFor(() => expect(requestsTo(server, 'GET', '/get-order')).toHaveLength(2));
     const sent = requestsTo(server, 'POST', '/orders/4/cancel');
@@ -282,7 +282,7 @@ describe('the return-policy notice', () => {
     routeServer(server, { 'GET /addresses': () => json({}, 401) });
     renderPage(<OrderHistoryScreen />);
     await settle(300);
-    expect(screen.queryByTestId('return-policy-dialog')).toBeNull();
+    expect(screen.queryByTestId('return-policy-dialog')).not.toBeOnTheScreen();
     expect(await screen.findByText('سياسة الإرجاع')).toBeTruthy();
     for (const text of [
       'لحماية حقوقك كمشتري، يمكنك إرجاع الطلبات خلال 72 ساعة من وقت استلام الطلب.',
@@ -299,7 +299,7 @@ describe('the return-policy notice', () => {
     expect(Cachenetwork.prefs.getBool('has_seen_return_alert')).toBeUndefined();
     fireEvent.press(screen.getByLabelText('إغلاق'));
     await waitFor(() => expect(Cachenetwork.prefs.getBool('has_seen_return_alert')).toBe(true));
-    expect(screen.queryByTestId('return-policy-dialog')).toBeNull();
+    expect(screen.queryByTestId('return-policy-dialog')).not.toBeOnTheScreen();
   });
 
   test('once seen, the next opening shows no notice', async () => {
@@ -307,7 +307,7 @@ describe('the return-policy notice', () => {
     routeServer(server, { 'GET /addresses': () => json({}, 401) });
     renderPage(<OrderHistoryScreen />);
     await settle(1200);
-    expect(screen.queryByTestId('return-policy-dialog')).toBeNull();
+    expect(screen.queryByTestId('return-policy-dialog')).not.toBeOnTheScreen();
     expect(screen.getByText('يجب تسجيل الدخول')).toBeTruthy();
   });
 
@@ -318,7 +318,7 @@ describe('the return-policy notice', () => {
     await settle(100);
     leavePage();
     await settle(1000);
-    expect(screen.queryByTestId('return-policy-dialog')).toBeNull();
+    expect(screen.queryByTestId('return-policy-dialog')).not.toBeOnTheScreen();
   });
 });
 

@@ -105,7 +105,7 @@ async function chooseAddress(id: number): Promise<void> {
   await screen.findByTestId('return-fee');
   // The selector slides away.
   await settle(400);
-  expect(screen.queryByTestId('return-address-selector')).toBeNull();
+  expect(screen.queryByTestId('return-address-selector')).not.toBeOnTheScreen();
 }
 
 function returnBodies(orderId = 8): unknown[] {
@@ -169,7 +169,7 @@ test('the request as sent: ticked lines with their counts, the reason untrimmed,
   });
   await waitFor(() => expect(requestsTo(server, 'GET', '/get-order')).toHaveLength(2));
   await settle(400);
-  expect(screen.queryByTestId('return-sheet')).toBeNull();
+  expect(screen.queryByTestId('return-sheet')).not.toBeOnTheScreen();
 });
 
 test('unticking forgets the count: ticked again, the line starts from 1 and is sent with 1', async () => {
@@ -178,7 +178,7 @@ test('unticking forgets the count: ticked again, the line starts from 1 and is s
   fireEvent.press(screen.getByTestId('return-count-81-plus'));
   fireEvent.press(screen.getByTestId('return-count-81-plus'));
   fireEvent.press(screen.getByTestId('return-tick-81'));
-  expect(screen.queryByTestId('return-count-81')).toBeNull();
+  expect(screen.queryByTestId('return-count-81')).not.toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('return-tick-81'));
   expect(screen.getByTestId('return-count-81-value').props.children).toBe(1);
   fireEvent.changeText(screen.getByTestId('return-reason'), 'تالف');
@@ -275,7 +275,7 @@ test('a sheet closed while its request runs shows nothing and reloads nothing; t
   await screen.findByText('طلب إرجاع الطلب ORD-100009');
   // Every return sheet waits while a request runs.
   expect(screen.getByText('جاري الإرسال...')).toBeTruthy();
-  await waitFor(() => expect(screen.getByText('تأكيد طلب الإرجاع')).toBeTruthy());
+  await waitFor(() => expect(screen.queryByText('تأكيد طلب الإرجاع')).toBeOnTheScreen());
   expect(snackbarTexts()).toEqual([]);
   expect(requestsTo(server, 'GET', '/get-order')).toHaveLength(1);
   expect(screen.getByTestId('return-submit').props.accessibilityState.disabled).toBe(false);
@@ -293,10 +293,10 @@ describe('the address selector', () => {
     addressList = [addressJson(1)];
     fireEvent.press(screen.getByText('حذف'));
     expect(await screen.findByText('تم حذف العنوان بنجاح')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('return-address-2')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('return-address-2')).not.toBeOnTheScreen());
     expect(screen.getByTestId('return-address-selector')).toBeTruthy();
     expect(screen.getByText('تحديد موقع الإرجاع')).toBeTruthy();
-    expect(screen.queryByTestId('return-fee')).toBeNull();
+    expect(screen.queryByTestId('return-fee')).not.toBeOnTheScreen();
     expect(requestsTo(server, 'DELETE', '/addresses/2')).toHaveLength(1);
     await settle(400);
   });
@@ -326,10 +326,10 @@ describe('the address selector', () => {
     expect(screen.getAllByText('إضافة عنوان جديد')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('return-address-add'));
     await settle(400);
-    expect(screen.queryByTestId('return-address-selector')).toBeNull();
+    expect(screen.queryByTestId('return-address-selector')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('add-address-close'));
     await settle(400);
-    expect(screen.queryByTestId('return-address-selector')).toBeNull();
+    expect(screen.queryByTestId('return-address-selector')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('return-address-button'));
     fireEvent.press(await screen.findByTestId('return-address-add-empty'));

@@ -102,13 +102,13 @@ const changes = () => server.requests.filter((r) => r.url === '/api/change-passw
 
 test('the strength box follows the new password as it is typed', () => {
   renderPage(<ChangePasswordScreen />);
-  expect(screen.queryByTestId('change-password-strength')).toBeNull();
+  expect(screen.queryByTestId('change-password-strength')).not.toBeOnTheScreen();
   fireEvent.changeText(screen.getByTestId('change-password-next'), 'abc1');
   expect(screen.getByTestId('change-password-strength-label').props.children).toBe('متوسطة');
   fireEvent.changeText(screen.getByTestId('change-password-next'), 'Abcdefg1');
   expect(screen.getByTestId('change-password-strength-label').props.children).toBe('قوية');
   fireEvent.changeText(screen.getByTestId('change-password-next'), '');
-  expect(screen.queryByTestId('change-password-strength')).toBeNull();
+  expect(screen.queryByTestId('change-password-strength')).not.toBeOnTheScreen();
 });
 
 test('the eye shows and hides each field on its own', () => {

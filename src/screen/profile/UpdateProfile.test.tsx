@@ -80,7 +80,7 @@ test('the form is filled from the user; the fields are checked only on save', as
   expect(screen.getByTestId('update-profile-name').props.value).toBe('رنا الحلبي');
   expect(screen.getByTestId('update-profile-phone').props.value).toBe('0999111222');
   fireEvent.changeText(screen.getByTestId('update-profile-phone'), '+96399911122');
-  expect(screen.queryByTestId('update-profile-phone-error')).toBeNull();
+  expect(screen.queryByTestId('update-profile-phone-error')).not.toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('update-profile-save'));
   expect(
     await screen.findByText('🔢 رقم الهاتف غير صالح - يجب أن يحتوي على أرقام فقط'),

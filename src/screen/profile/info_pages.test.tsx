@@ -69,13 +69,13 @@ describe('help', () => {
   test('each question opens and closes on its own', () => {
     renderPage(<HelpScreen />);
     const answer = "نعم، من خلال صفحة 'الملف الشخصي' ثم الضغط على 'تعديل'.";
-    expect(screen.queryByTestId('help-answer-0')).toBeNull();
+    expect(screen.queryByTestId('help-answer-0')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByText('كيف يمكنني إنشاء حساب جديد؟'));
     fireEvent.press(screen.getByText('هل يمكنني تعديل معلوماتي الشخصية؟'));
     expect(screen.getByTestId('help-answer-0')).toBeTruthy();
     expect(screen.getByText(answer)).toBeTruthy();
     fireEvent.press(screen.getByText('كيف يمكنني إنشاء حساب جديد؟'));
-    expect(screen.queryByTestId('help-answer-0')).toBeNull();
+    expect(screen.queryByTestId('help-answer-0')).not.toBeOnTheScreen();
     expect(screen.getByText(answer)).toBeTruthy();
   });
 
@@ -109,7 +109,7 @@ describe('about', () => {
     config.developers.forEach((developer) => expect(screen.getByText(developer.name)).toBeTruthy());
     expect(screen.getByTestId('about-website-0')).toBeTruthy();
     expect(screen.getByTestId('about-website-1')).toBeTruthy();
-    expect(screen.queryByTestId('about-website-2')).toBeNull();
+    expect(screen.queryByTestId('about-website-2')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByText('سياسة الخصوصية'));
     fireEvent.press(screen.getByText('شروط الاستخدام'));
     expect(jest.mocked(pushNamed).mock.calls).toEqual([
