@@ -16,12 +16,15 @@ import { useThemeTransition } from './const/theme_transition';
 import { MyApp, startUp } from './main';
 import { Cachenetwork } from './network_local/CacheNetwork';
 import { lockPortrait } from './platform/orientation';
-import { requestLocationPermission } from './platform/permissions';
+import { requestLocationPermission } from './platform/location';
 import { hideSystemBars } from './platform/systemBars';
 import { resetStore } from '../test/support/store';
 
 jest.mock('./platform/orientation', () => ({ lockPortrait: jest.fn() }));
-jest.mock('./platform/permissions', () => ({ requestLocationPermission: jest.fn() }));
+jest.mock('./platform/location', () => ({
+  ...jest.requireActual<object>('./platform/location'),
+  requestLocationPermission: jest.fn(),
+}));
 jest.mock('./platform/systemBars', () => ({ hideSystemBars: jest.fn() }));
 
 let server: ScriptedServer;
@@ -89,6 +92,12 @@ describe('start-up', () => {
     jest.mocked(lockPortrait).mockRejectedValue(new Error('no lock'));
     await startUp();
     expect(steps).toEqual(['POST /api/anonymous-id', 'permission (id: "anon-new")']);
+  });
+
+  test('a permission request that fails (a prompt nobody answers) does not stop the start', async () => {
+    jest.mocked(requestLocationPermission).mockRejectedValue(new Error('prompt unanswered'));
+    await expect(startUp()).resolves.toBeUndefined();
+    expect(steps).toEqual(['bars', 'portrait', 'POST /api/anonymous-id']);
   });
 });
 

@@ -26,9 +26,9 @@ import { startLoadingFonts, useAppFonts } from './platform/fonts';
 import { applyRightToLeft, documentDirection } from './platform/locale';
 import { log } from './platform/log';
 import { navigationRef, settleFinishedResults } from './platform/navigation';
+import { requestLocationPermission } from './platform/location';
 import { lockPortrait } from './platform/orientation';
 import { OverlayHost } from './platform/overlay';
-import { requestLocationPermission } from './platform/permissions';
 import { hideSystemBars } from './platform/systemBars';
 import type { RouteParams } from './routes';
 import { MapPageLoading } from './screen/address/map_loading';
@@ -204,9 +204,16 @@ export function MyApp(): ReactNode {
   );
 }
 
-/** The location permission is asked once before the first page; the answer is not used here. */
+/**
+ * The location permission is asked once before the first page; the answer is not used here, and
+ * a platform that cannot ask must not keep the app from starting.
+ */
 export async function _requestPermissions(): Promise<void> {
-  await requestLocationPermission();
+  try {
+    await requestLocationPermission();
+  } catch (error) {
+    log.debug(`Location permission: ${String(error)}`);
+  }
 }
 
 /** The steps before the first page, in order; each waits for the one before. */
