@@ -11,13 +11,8 @@ import { leavePage, renderPage, settle } from '../../../test/support/catalogue';
 import { closedPortOrigin } from '../../../test/support/scriptedServer';
 import { config } from '../../config';
 import { replaceNamed } from '../../platform/navigation';
-import {
-  _translateError,
-  _validateEmail,
-  ForgetPasswordScreen,
-  forgetTexts,
-  forgetTimings,
-} from './ForgetPasswordScreen';
+import { _validateEmail, ForgetPasswordScreen, forgetTimings } from './ForgetPasswordScreen';
+import { _translateError, forgetTexts } from './reset_code_texts';
 
 jest.mock('../../platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),

@@ -1,5 +1,5 @@
 // The forgotten password: the server mails a reset code to the address, and the verification
-// page, in reset mode, takes this page's place. The server's English refusals read in Arabic.
+// page, in reset mode, takes this page's place.
 import { type ReactNode, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,23 +8,16 @@ import { fonts, useAppTheme } from '../../const/theme';
 import { VectorAnimation } from '../../platform/animation';
 import { replaceNamed } from '../../platform/navigation';
 import { AuthApi } from '../../server/auth_api';
-import { AppException, errorText } from '../../server/conventions';
 import { Input, type InputHandle } from '../../widgets/input';
 import { MyButton2 } from '../../widgets/mybutton2';
 import { useGuardedAction, useShown } from '../../widgets/page_state';
 import { showErrorToast, showSuccessToast } from '../../widgets/snackbar';
 import { BusyLayer } from './auth_look';
+import { forgetTexts, resetCodeFailureText } from './reset_code_texts';
 
 const discount = require('../../../assets/animations/Discount.json');
 const emailCheck = require('../../../assets/animations/email_check.json');
 const shoppingCart = require('../../../assets/animations/Shopping Cart2.json');
-
-export const forgetTexts = {
-  emailEmpty: 'يرجى إدخال البريد الإلكتروني',
-  emailInvalid: 'يرجى إدخال بريد إلكتروني صحيح',
-  sent: 'تم إرسال رمز التحقق إلى بريدك الإلكتروني',
-  unexpected: 'حدث خطأ غير متوقع، يرجى المحاولة مرة أخرى',
-} as const;
 
 /** The verification page follows the success message after this long. */
 export const forgetTimings = { verifyDelayMs: 1500 };
@@ -36,26 +29,6 @@ export function _validateEmail(value: string | undefined): string | null {
   if (value === undefined || value === '') return forgetTexts.emailEmpty;
   if (!EMAIL_PATTERN.test(value)) return forgetTexts.emailInvalid;
   return null;
-}
-
-const translations: Record<string, string> = {
-  'User not found': 'لم يتم العثور على مستخدم بهذا البريد الإلكتروني',
-  'Invalid email': 'بريد إلكتروني غير صحيح',
-  'Network error': 'خطأ في الشبكة، يرجى المحاولة مرة أخرى',
-  'Too many requests': 'طلبات كثيرة جداً، يرجى الانتظار قليلاً',
-  'Server error': 'خطأ في الخادم، يرجى المحاولة لاحقاً',
-  'Email not verified': 'البريد الإلكتروني غير مفعل',
-  'Account disabled': 'الحساب معطل',
-};
-
-/** The server's English texts that have an Arabic wording; any other text as it is. */
-export function _translateError(text: string): string {
-  return Object.hasOwn(translations, text) ? translations[text] : text;
-}
-
-/** The toast text of a failed reset-code request: the client's text, or the unexpected one. */
-export function resetCodeFailureText(error: unknown): string {
-  return error instanceof AppException ? _translateError(errorText(error)) : forgetTexts.unexpected;
 }
 
 function pause(ms: number): Promise<void> {

@@ -12,7 +12,7 @@ import {
 import { renderPage, settle, snackbarTexts } from '../../../test/support/catalogue';
 import { Cachenetwork } from '../../network_local/CacheNetwork';
 import { replaceNamed } from '../../platform/navigation';
-import { forgetTexts } from './ForgetPasswordScreen';
+import { forgetTexts } from './reset_code_texts';
 import { VerifyScreen, verifyTexts } from './VerifyScreen';
 
 jest.mock('../../platform/navigation', () => ({

@@ -15,7 +15,7 @@ import { Icon } from '../../widgets/icons';
 import { MyButton2 } from '../../widgets/mybutton2';
 import { useGuardedAction, useShown } from '../../widgets/page_state';
 import { showErrorToast, showSuccessToast } from '../../widgets/snackbar';
-import { forgetTexts, resetCodeFailureText } from './ForgetPasswordScreen';
+import { forgetTexts, resetCodeFailureText } from './reset_code_texts';
 
 export const verifyTexts = {
   wrongLength: 'يرجى إدخال رمز صحيح مكون من 6 أرقام',

@@ -1,7 +1,7 @@
 // The terms of use, laid out like the privacy policy.
 import { type ReactNode } from 'react';
 
-import { PolicyPage, type PolicySection } from './PrivacyPolicyScreen';
+import { PolicyPage, type PolicySection } from './policy_page';
 
 export const termsSections: readonly PolicySection[] = [
   {
