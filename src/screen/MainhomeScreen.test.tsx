@@ -137,7 +137,7 @@ describe('search', () => {
         : undefined,
     );
     search('x');
-    await waitFor(() => expect(screen.getByTestId('results-probe').props.children).toBe('x|'));
+    await waitFor(() => expect(screen.queryByTestId('results-probe')?.props.children).toBe('x|'));
   });
 
   test('an empty field sends nothing, from the button or the keyboard', async () => {

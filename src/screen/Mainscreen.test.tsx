@@ -271,7 +271,7 @@ test('a card opens the product page with its category, or 0 without one; an ad w
   expect((await screen.findByTestId('product-probe')).props.children).toBe('1/0');
   act(() => navigationRef.goBack());
   fireEvent.press(screen.getByTestId('product-card-2'));
-  await waitFor(() => expect(screen.getByTestId('product-probe').props.children).toBe('2/9'));
+  await waitFor(() => expect(screen.queryByTestId('product-probe')?.props.children).toBe('2/9'));
 });
 
 test('pull to refresh goes back to all categories', async () => {

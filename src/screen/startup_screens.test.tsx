@@ -187,11 +187,13 @@ describe('splash outcomes', () => {
     check = { ...json({ success: true }), delayMs: 400 };
     renderAt('splash');
     await waitFor(() =>
-      expect(screen.getByTestId('splash-status')).toHaveTextContent('جاري التحقق من التحديثات...'),
+      expect(screen.queryByTestId('splash-status')).toHaveTextContent(
+        'جاري التحقق من التحديثات...',
+      ),
     );
     expect(screen.getByTestId('splash-spinner')).toBeTruthy();
     await waitFor(() =>
-      expect(screen.getByTestId('splash-status')).toHaveTextContent('جاري التحميل...'),
+      expect(screen.queryByTestId('splash-status')).toHaveTextContent('جاري التحميل...'),
     );
     expect(screen.getByTestId('splash-done')).toBeTruthy();
     expect(screen.getByText('تجربة تسوق فاخرة')).toBeTruthy();

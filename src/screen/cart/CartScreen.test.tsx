@@ -151,7 +151,7 @@ describe('what the cart shows', () => {
     act(() => list.props.refreshControl.props.onRefresh());
     expect(screen.queryByTestId('cart-loading')).not.toBeOnTheScreen();
     expect(screen.getByText('منتج 1')).toBeTruthy();
-    await until(() => expect(screen.getByTestId('cart-price-1')).toHaveTextContent(/20\.00/));
+    await until(() => expect(screen.queryByTestId('cart-price-1')).toHaveTextContent(/20\.00/));
     expect(sent('GET')).toHaveLength(2);
   });
 });
@@ -176,7 +176,7 @@ describe('changing a line', () => {
     expect(screen.getByTestId('cart-updating-1')).toBeTruthy();
     await until(() => expect(screen.queryByTestId('cart-updating-1')).not.toBeOnTheScreen());
     // The counter shows the reloaded cart, which arrives after the change itself.
-    await until(() => expect(screen.getByTestId('cart-quantity-1-value')).toHaveTextContent('3'));
+    await until(() => expect(screen.queryByTestId('cart-quantity-1-value')).toHaveTextContent('3'));
     expect(sent('PUT').map((r) => [r.url, r.body])).toEqual([
       ['/api/cart/1/quantity', '{"quantity":3}'],
     ]);

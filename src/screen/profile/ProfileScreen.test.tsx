@@ -77,7 +77,9 @@ test('signed in: loading, then the header and the counters; both requests carry 
   expect(screen.getByText('جاري تحميل ملفك الشخصي...')).toBeTruthy();
   expect(await screen.findByText('رنا الحلبي')).toBeTruthy();
   expect(screen.getByText('rana@example.com')).toBeTruthy();
-  await waitFor(() => expect(screen.getByTestId('profile-stat-stars').props.children).toBe('350'));
+  await waitFor(() =>
+    expect(screen.queryByTestId('profile-stat-stars')?.props.children).toBe('350'),
+  );
   expect(screen.getByTestId('profile-stat-shopping-bag').props.children).toBe('4');
   expect(screen.getByTestId('profile-stat-heart-outline').props.children).toBe('2');
   const stats = server.requests.find((r) => r.url === '/api/user/stats')!;
@@ -146,7 +148,7 @@ describe('statistics', () => {
     );
     renderPage(<ProfileScreen />);
     await waitFor(() =>
-      expect(screen.getByTestId('profile-stat-shopping-bag').props.children).toBe('3'),
+      expect(screen.queryByTestId('profile-stat-shopping-bag')?.props.children).toBe('3'),
     );
     expect(screen.getByTestId('profile-stat-heart-outline').props.children).toBe('0');
     expect(screen.getByTestId('profile-stat-stars').props.children).toBe('0');
