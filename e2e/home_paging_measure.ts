@@ -24,6 +24,13 @@ export function productIdOf(page: number, index: number): number {
   return page * 1000 + index;
 }
 
+/** A colour of its own for each product's tile, as the stand-in draws it from the file name. */
+function tileColour(page: number, index: number): string {
+  return [page * 53, index * 97, (page + index) * 29]
+    .map((v) => ((v % 200) + 40).toString(16).padStart(2, '0'))
+    .join('');
+}
+
 /** One page of a catalogue of thirty, each product with its own picture tile. */
 export function cataloguePage(origin: string, page: number): unknown {
   return {
@@ -34,7 +41,7 @@ export function cataloguePage(origin: string, page: number): unknown {
       description: `وصف المنتج ${i} من الصفحة ${page}`,
       price: 1000 + page * 10 + i,
       reviews_avg_rating: 4,
-      image_url: `${origin}/storage/products/paging-${page}-${i}.png`,
+      image_url: `${origin}/storage/products/paging-${page}-${i}-${tileColour(page, i)}.png`,
     })),
     last_page: catalogueLastPage,
   };
