@@ -24,9 +24,9 @@ import {
 } from './platform/browser_history';
 import { startLoadingFonts, useAppFonts } from './platform/fonts';
 import { applyRightToLeft, documentDirection } from './platform/locale';
+import { requestLocationPermission } from './platform/location';
 import { log } from './platform/log';
 import { navigationRef, settleFinishedResults } from './platform/navigation';
-import { requestLocationPermission } from './platform/location';
 import { lockPortrait } from './platform/orientation';
 import { OverlayHost } from './platform/overlay';
 import { hideSystemBars } from './platform/systemBars';
