@@ -43,4 +43,10 @@ jest.mock('lottie-react-native', () => {
   return { __esModule: true, default: View };
 });
 
+// expo-intent-launcher ships no Jest mock, and on Android it needs its native module at import.
+jest.mock('expo-intent-launcher', () => ({
+  ActivityAction: { WIFI_SETTINGS: 'android.settings.WIFI_SETTINGS' },
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
+
 setLogSink(null);

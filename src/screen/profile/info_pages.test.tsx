@@ -45,17 +45,18 @@ function toolkitBar(): { text: unknown; colour: unknown } | undefined {
 describe('settings', () => {
   test('following the system the switch is off; each change toggles and stores the mode', async () => {
     renderPage(<SettingsScreen />);
+    // Android's host switch carries its position as `on`.
     const toggle = () => screen.getByTestId('settings-dark-mode');
-    expect(toggle().props.value).toBe(false);
+    expect(toggle().props.on).toBe(false);
     await act(async () => fireEvent(toggle(), 'valueChange', true));
     expect(ThemeManager.themeNotifier.value).toBe('dark');
     expect(Cachenetwork.getdata('themeMode')).toBe('dark');
-    expect(toggle().props.value).toBe(true);
+    expect(toggle().props.on).toBe(true);
     // The new position is not used: a second change in the same direction still toggles.
     await act(async () => fireEvent(toggle(), 'valueChange', true));
     expect(ThemeManager.themeNotifier.value).toBe('light');
     expect(Cachenetwork.getdata('themeMode')).toBe('light');
-    expect(toggle().props.value).toBe(false);
+    expect(toggle().props.on).toBe(false);
   });
 
   test('"حول التطبيق" opens the about page by name', () => {
