@@ -51,9 +51,13 @@ test.each(links)('on the phone %s opens: %s', async (url, opens) => {
   expect(Linking.openURL).toHaveBeenCalledTimes(opens ? 1 : 0);
 });
 
-test('on the phone a link that no app handles, or whose opening fails, reports false', async () => {
+test('on the phone a link that no app handles reports false; an error of the opener is passed on', async () => {
   jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
-  expect(await openOnPhone('https://quilvane.com')).toBe(false);
-  jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no activity'));
-  expect(await openOnPhone('https://quilvane.com')).toBe(false);
+  expect(await openOnPhone('mailto:help@quilvane.com')).toBe(false);
+  expect(Linking.openURL).not.toHaveBeenCalledWith('mailto:help@quilvane.com');
+  // The pages show the opener's own text, so it must not become a silent false.
+  jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No Activity found'));
+  await expect(openOnPhone('https://quilvane.com')).rejects.toThrow('No Activity found');
+  jest.mocked(Linking.canOpenURL).mockRejectedValueOnce(new Error('Could not check'));
+  await expect(openOnPhone('tel:+963933111222')).rejects.toThrow('Could not check');
 });

@@ -4,16 +4,16 @@ import * as Linking from 'expo-linking';
 
 import { isOpenableLink } from './link_schemes';
 
-/** Opens the address in the app that handles it; false when it may not or nothing can open it. */
+/**
+ * Opens the address in the app that handles it; false when it may not or nothing can open it.
+ * An error of the system's opener is passed on: the information pages show its own text.
+ */
 export async function openExternal(url: string): Promise<boolean> {
   if (!isOpenableLink(url)) return false;
-  try {
-    if (!(await Linking.canOpenURL(url))) return false;
-    await Linking.openURL(url);
-    return true;
-  } catch {
-    return false;
-  }
+  // On Android 11+ this sees only the schemes the manifest declares under <queries>.
+  if (!(await Linking.canOpenURL(url))) return false;
+  await Linking.openURL(url);
+  return true;
 }
 
 /** The system's Wi-Fi settings; the app stays below them. */

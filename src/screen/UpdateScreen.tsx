@@ -85,7 +85,8 @@ export function UpdateScreen(): ReactNode {
   }, [forceUpdate]);
 
   const _launchStore = async (): Promise<void> => {
-    const opened = await openExternal(storeLink);
+    // An error of the system's opener means it cannot open the link either.
+    const opened = await openExternal(storeLink).catch(() => false);
     if (!opened) showToolkitSnackBar(updateTexts.storeUnavailable, 4000);
   };
 

@@ -278,6 +278,14 @@ describe('update page', () => {
     expect(screen.getByText('تعذر فتح متجر التطبيقات')).toBeTruthy();
     expect(stack()[0].name).toBe('update');
   });
+
+  test('an error of the system opener counts as a store link that cannot be opened', async () => {
+    jest.mocked(openExternal).mockRejectedValueOnce(new Error('No Activity found'));
+    renderAt('update', { storeLink: 'https://play.google.com/store' });
+    await act(async () => fireEvent.press(screen.getByTestId('update-now')));
+    expect(screen.getByText('تعذر فتح متجر التطبيقات')).toBeTruthy();
+    expect(stack()[0].name).toBe('update');
+  });
 });
 
 describe('maintenance page', () => {
