@@ -1,13 +1,16 @@
 // Checks the native Android project that `expo prebuild -p android` generated: what the phone
 // build must carry (package, portrait, the foreground location permission only, the config
-// plugins' entries, no cleartext traffic in release, the version the update check sends).
+// plugins' entries, the links the app opens, physical left and right, no cleartext traffic in
+// release, the version the update check sends).
 // A Gradle build is out of reach here, so the generated files are the nearest proof.
 //
 //   npx tsx scripts/check_android_project.ts [project root]   (after expo prebuild -p android)
 // with GOOGLE_MAPS_ANDROID_API_KEY set as it was for prebuild (any stand-in value will do).
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { OPENABLE_SCHEMES } from '../src/platform/link_schemes';
 
 export interface ExpoConfigPart {
   version?: string;
@@ -25,6 +28,8 @@ export interface AndroidProject {
   manifest: string;
   /** android/app/build.gradle */
   buildGradle: string;
+  /** The generated MainApplication.kt ("" when there is none). */
+  mainApplication: string;
   /** Names of the packages whose native code autolinking puts into the build. */
   linked: readonly string[];
 }
@@ -39,6 +44,17 @@ const LOCATION = 'expo-location';
 const MAPS = 'react-native-maps';
 const GOOGLE_SIGN_IN = '@react-native-google-signin/google-signin';
 const MAPS_KEY_ENTRY = 'com.google.android.geo.API_KEY';
+const VIEW = 'android.intent.action.VIEW';
+const SENDTO = 'android.intent.action.SENDTO';
+
+/**
+ * The intents Android 11+ must let the app see, or `canOpenURL` says no app opens the link: a
+ * VIEW per scheme the app hands to the system, and SENDTO for mail, which many mail apps answer.
+ */
+export const LINK_QUERIES: readonly (readonly [action: string, scheme: string])[] = [
+  ...OPENABLE_SCHEMES.map((scheme) => [VIEW, scheme] as const),
+  [SENDTO, 'mailto'],
+];
 
 function pluginNames(config: ExpoConfigPart): string[] {
   return (config.plugins ?? []).map((entry) => (typeof entry === 'string' ? entry : entry[0]));
@@ -53,6 +69,20 @@ function elements(xml: string, tag: string): Record<string, string>[] {
       attributes[key] = value;
     }
     out.push(attributes);
+  }
+  return out;
+}
+
+/** The actions and data schemes of each <intent> under the manifest's <queries>. */
+function queryIntents(xml: string): { actions: string[]; schemes: string[] }[] {
+  const out: { actions: string[]; schemes: string[] }[] = [];
+  for (const [, queries] of xml.matchAll(/<queries\b[^>]*>([\s\S]*?)<\/queries>/g)) {
+    for (const [, intent] of queries.matchAll(/<intent\b[^>]*>([\s\S]*?)<\/intent>/g)) {
+      out.push({
+        actions: elements(intent, 'action').map((a) => a['android:name']),
+        schemes: elements(intent, 'data').map((d) => d['android:scheme']),
+      });
+    }
   }
   return out;
 }
@@ -163,6 +193,23 @@ export function checkAndroidProject(
     check('Google sign-in', (problems) => needsPlugin(project, GOOGLE_SIGN_IN, problems));
   }
 
+  check('links the app opens', (problems) => {
+    const intents = queryIntents(manifest);
+    for (const [action, scheme] of LINK_QUERIES) {
+      if (!intents.some((i) => i.actions.includes(action) && i.schemes.includes(scheme))) {
+        problems.push(`<queries> has no ${action} intent for the scheme "${scheme}"`);
+      }
+    }
+  });
+
+  check('left and right kept physical', (problems) => {
+    // React Native reads the flag when it starts a surface, so it must be off before that.
+    const onCreate = /override fun onCreate\(\) \{[\s\S]*?\n {2}\}/.exec(project.mainApplication);
+    if (!/I18nUtil\.instance\.swapLeftAndRightInRTL\(this, false\)/.test(onCreate?.[0] ?? '')) {
+      problems.push('MainApplication.onCreate does not turn off swapLeftAndRightInRTL');
+    }
+  });
+
   check('no cleartext traffic in release', (problems) => {
     if (application['android:usesCleartextTraffic'] === 'true') {
       problems.push('the release manifest sets android:usesCleartextTraffic="true"');
@@ -211,6 +258,10 @@ function linkedPackages(root: string): string[] {
   ];
 }
 
+function readIfThere(path: string): string {
+  return existsSync(path) ? readFileSync(path, 'utf8') : '';
+}
+
 async function main(): Promise<void> {
   const root = resolve(process.argv[2] ?? '.');
   const required = { maps: true, googleSignIn: true };
@@ -219,10 +270,17 @@ async function main(): Promise<void> {
   const { getConfig } = (await import('@expo/config')) as {
     getConfig(root: string, options: { skipSDKVersionRequirement: boolean }): { exp: object };
   };
+  const config = getConfig(root, { skipSDKVersionRequirement: true }).exp as ExpoConfigPart;
+  const sources = join(
+    root,
+    'android/app/src/main/java',
+    ...(config.android?.package ?? '').split('.'),
+  );
   const project: AndroidProject = {
-    config: getConfig(root, { skipSDKVersionRequirement: true }).exp as ExpoConfigPart,
+    config,
     manifest: readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
     buildGradle: readFileSync(join(root, 'android/app/build.gradle'), 'utf8'),
+    mainApplication: readIfThere(join(sources, 'MainApplication.kt')),
     linked: linkedPackages(root),
   };
   const checks = checkAndroidProject(project, required, mapsKey);

@@ -1,10 +1,28 @@
 // The generated-project check must name what is missing; a fixture per fault shows it does.
+import { XML } from 'expo/config-plugins';
+
 import { checkAndroidProject, type AndroidProject } from '../scripts/check_android_project';
+
+// The config plugin is plain JavaScript, as prebuild loads it.
+const { addLinkQueries } = jest.requireActual<{ addLinkQueries(manifest: object): object }>(
+  '../plugins/withLinkQueries',
+);
 
 const manifest = `<manifest xmlns:android="x" xmlns:tools="y">
   <uses-permission android:name="android.permission.ACCESS_BACKGROUND_LOCATION" tools:node="remove"/>
   <uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION"/>
   <uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>
+  <queries>
+    <intent>
+      <action android:name="android.intent.action.VIEW"/>
+      <category android:name="android.intent.category.BROWSABLE"/>
+      <data android:scheme="https"/>
+    </intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="mailto"/></intent>
+    <intent><action android:name="android.intent.action.SENDTO"/><data android:scheme="mailto"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="tel"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="http"/></intent>
+  </queries>
   <application android:name=".MainApplication" android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules">
     <meta-data android:name="com.google.android.geo.API_KEY" android:value="\${googleMapsApiKey}"/>
     <activity android:name=".MainActivity" android:screenOrientation="portrait"></activity>
@@ -20,6 +38,14 @@ const buildGradle = `android {
     }
 }`;
 
+const mainApplication = `class MainApplication : Application(), ReactApplication {
+  override fun onCreate() {
+    super.onCreate()
+    I18nUtil.instance.swapLeftAndRightInRTL(this, false)
+    loadReactNative(this)
+  }
+}`;
+
 const good: AndroidProject = {
   config: {
     version: '1.2.0',
@@ -33,6 +59,7 @@ const good: AndroidProject = {
   },
   manifest,
   buildGradle,
+  mainApplication,
   linked: [
     'expo-secure-store',
     'expo-location',
@@ -51,7 +78,7 @@ function problems(project: AndroidProject, required = all): string[] {
 
 test('the generated project of a complete configuration passes every check', () => {
   const checks = checkAndroidProject(good, all);
-  expect(checks.map((c) => c.name)).toHaveLength(10);
+  expect(checks.map((c) => c.name)).toHaveLength(12);
   expect(problems(good)).toEqual([]);
 });
 
@@ -116,6 +143,50 @@ test.each<[string, Partial<AndroidProject>, string]>([
     'Google sign-in: the config plugin "@react-native-google-signin/google-signin" is missing from the app configuration',
   ],
   [
+    'no tel link query',
+    {
+      manifest: manifest.replace(
+        /<intent><action [^>]*VIEW"\/><data android:scheme="tel"\/><\/intent>/,
+        '',
+      ),
+    },
+    'links the app opens: <queries> has no android.intent.action.VIEW intent for the scheme "tel"',
+  ],
+  [
+    'mail asked by VIEW only',
+    { manifest: manifest.replace('action.SENDTO', 'action.SEND') },
+    'links the app opens: <queries> has no android.intent.action.SENDTO intent for the scheme "mailto"',
+  ],
+  [
+    'a scheme outside <queries>',
+    {
+      manifest: manifest
+        .replace('<data android:scheme="http"/></intent>\n  </queries>', '</intent>\n  </queries>')
+        .replace(
+          '<application ',
+          '<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="http"/></intent><application ',
+        ),
+    },
+    'links the app opens: <queries> has no android.intent.action.VIEW intent for the scheme "http"',
+  ],
+  [
+    'left and right swapped in a right-to-left layout',
+    { mainApplication: mainApplication.replace(/\n.*swapLeftAndRightInRTL.*/, '') },
+    'left and right kept physical: MainApplication.onCreate does not turn off swapLeftAndRightInRTL',
+  ],
+  [
+    'the swap turned off outside onCreate',
+    {
+      mainApplication: mainApplication
+        .replace(/\n.*swapLeftAndRightInRTL.*/, '')
+        .replace(
+          /\n\}$/,
+          '\n  fun later() {\n    I18nUtil.instance.swapLeftAndRightInRTL(this, false)\n  }\n}',
+        ),
+    },
+    'left and right kept physical: MainApplication.onCreate does not turn off swapLeftAndRightInRTL',
+  ],
+  [
     'cleartext in release',
     {
       manifest: manifest.replace(
@@ -157,4 +228,14 @@ test('the map and sign-in are checked only once configured, unless required', ()
     'Google sign-in',
     'Google sign-in',
   ]);
+});
+
+test('the link plugin declares every query the check wants, once, however often it runs', async () => {
+  const bare = manifest.replace(/\s*<queries>[\s\S]*<\/queries>/, '');
+  const parsed = (await XML.parseXMLAsync(bare)) as { manifest: object };
+  addLinkQueries(parsed.manifest);
+  addLinkQueries(parsed.manifest);
+  const generated = XML.format(parsed);
+  expect(generated.match(/<intent>/g)).toHaveLength(5);
+  expect(problems({ ...good, manifest: generated })).toEqual([]);
 });

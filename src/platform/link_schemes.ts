@@ -1,6 +1,6 @@
 // Links come from server replies (the store link of the update page), so only ordinary ones may
 // leave the app: a web page, a mail or a phone call, never an intent, a file or script.
-const OPENABLE_SCHEMES = ['http', 'https', 'mailto', 'tel'];
+export const OPENABLE_SCHEMES: readonly string[] = ['http', 'https', 'mailto', 'tel'];
 
 /** Whether the address names one of the schemes the app hands to the system. */
 export function isOpenableLink(url: string): boolean {
