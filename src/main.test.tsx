@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { type ComponentType, type ReactNode } from 'react';
+import { I18nManager, StyleSheet, Text, View } from 'react-native';
 
 import {
   closedPortOrigin,
@@ -13,7 +14,7 @@ import { config } from './config';
 import { darkTheme, lightTheme, useAppTheme, ThemeContext } from './const/theme';
 import { ThemeManager } from './const/theme_manager';
 import { useThemeTransition } from './const/theme_transition';
-import { MyApp, startUp } from './main';
+import { main, MyApp, startUp } from './main';
 import { Cachenetwork } from './network_local/CacheNetwork';
 import { lockPortrait } from './platform/orientation';
 import { requestLocationPermission } from './platform/location';
@@ -26,6 +27,10 @@ jest.mock('./platform/location', () => ({
   requestLocationPermission: jest.fn(),
 }));
 jest.mock('./platform/systemBars', () => ({ hideSystemBars: jest.fn() }));
+jest.mock('expo', () => ({
+  ...jest.requireActual<object>('expo'),
+  registerRootComponent: jest.fn(),
+}));
 
 let server: ScriptedServer;
 let steps: string[];
@@ -157,4 +162,29 @@ test('the root view opens on the splash once the fonts are in', async () => {
   expect(await screen.findByTestId('splash-screen')).toBeTruthy();
   expect(screen.getByText('QUILVANE')).toBeTruthy();
   expect(screen.getByText('تجربة تسوق فاخرة')).toBeTruthy();
+});
+
+test('left and right are made physical before the root view shows a page', async () => {
+  jest.replaceProperty(config, 'connectivityHost', server.origin.slice('http://'.length));
+  server.reply((req) =>
+    req.url === '/api/anonymous-id'
+      ? json({ anonymous_id: 'anon-new' })
+      : { ...json({ success: true, need_update: false }), delayMs: 5000 },
+  );
+  let Root: ComponentType | undefined;
+  jest.mocked(registerRootComponent).mockImplementation((component) => {
+    Root = component as ComponentType;
+  });
+  let shown: ReturnType<typeof render> | undefined;
+  const pageShownWhenSwapped: boolean[] = [];
+  jest.spyOn(I18nManager, 'swapLeftAndRightInRTL').mockImplementation((flip) => {
+    expect(flip).toBe(false);
+    pageShownWhenSwapped.push(shown?.queryByTestId('splash-screen') != null);
+  });
+  const started = main();
+  if (!Root) throw new Error('main registered no root component');
+  shown = render(<Root />);
+  await act(() => started);
+  expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+  expect(pageShownWhenSwapped).toEqual([false]);
 });

@@ -7,6 +7,10 @@ export const appLocale = 'ar-AE';
 export function applyRightToLeft(): void {
   I18nManager.allowRTL(true);
   if (!I18nManager.isRTL) I18nManager.forceRTL(true);
+  // `left` and `right` mean the physical sides, as they do in the browser; React Native on
+  // Android would swap them in a right-to-left layout. The flag is stored like the one above, and
+  // the native project turns it off before the first surface as well (withPhysicalLeftRight).
+  I18nManager.swapLeftAndRightInRTL(false);
 }
 
 /**
