@@ -120,7 +120,7 @@ describe('what the cart shows', () => {
     expect(await screen.findByText('منتج 1')).toBeTruthy();
   });
 
-  test.each([
+  test.each<[string, ScriptedReply, string, string]>([
     [
       'a refusal with a message',
       json({ message: 'السلة مقفلة' }, 500),
@@ -138,7 +138,12 @@ describe('what the cart shows', () => {
       ['a negative quantity', { cart_items: [line(1, { quantity: -3 })] }],
       ['a money total beyond exact sums', { cart_items: [line(1)], total_money: 1e21 }],
       ['a price that is not finite', { cart_items: [line(1, { final_price: '1e400' })] }],
-    ].map(([name, body]) => [name, json(body), 'فشل تحميل بيانات السلة', 'حدث خطأ غير متوقع']),
+    ].map(([name, body]): [string, ScriptedReply, string, string] => [
+      String(name),
+      json(body),
+      'فشل تحميل بيانات السلة',
+      'حدث خطأ غير متوقع',
+    ]),
   ])('%s: the red message and the error view', async (_name, reply, message, view) => {
     serve(() => reply);
     renderPage(<CartScreen />);
