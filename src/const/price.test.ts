@@ -7,6 +7,7 @@ import {
   formatWholeMoney,
   fromHundredths,
   moneyFixed2,
+  plainNumber,
   pointsDigits,
   pointsSuffix,
   shortestDecimal,
@@ -31,6 +32,15 @@ describe('catalogue price', () => {
   ])('%p reads %p', (value, text) => {
     expect(shortestDecimal(value)).toBe(text);
     expect(formatPrice(value)).toBe(text + ' ل.س');
+  });
+
+  test.each<[number, string]>([
+    [1e21, '1000000000000000000000'],
+    [1e-7, '0.0000001'],
+    [350, '350'],
+    [-0, '0'],
+  ])('%p in plain digits is %p', (value, text) => {
+    expect(plainNumber(value)).toBe(text);
   });
 
   test('the text reads back as the same number', () => {

@@ -85,6 +85,13 @@ export function formatDeduction(value: number): string {
   return `\u2066-${moneyFixed2(value)}\u2069${currencySuffix}`;
 }
 
+/** A number as plain digits, never in exponent form: 1e21 → "1000000000000000000000". */
+export function plainNumber(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  if (value === 0) return '0';
+  return (value < 0 ? '-' : '') + plainDigits(Math.abs(value));
+}
+
 /** A whole number of points in digits, for a price shown beside its own points label. */
 export function pointsDigits(value: number): string {
   return Number.isFinite(value) ? wholeText(value) : String(value);
