@@ -2,12 +2,12 @@
 // not turn a broken reply into a bigger total, so an amount that reads as a number but could not
 // be one (not finite, negative, too large to sum exactly in hundredths) makes the reply one of the
 // wrong shape. Text that is no number at all keeps the model's lenient fallback.
-import { JsonDecodeError, JsonMap, member, numberFromTextForm } from './json';
+import { DECIMAL, JsonDecodeError, JsonMap, member, numberFromTextForm } from './json';
 
 /** The largest amount whose hundredths are still summed exactly. */
 export const maxAmount = Math.floor(Number.MAX_SAFE_INTEGER / 100);
 
-const NUMBER_LIKE = /^[+-]?(\d|\.\d|Infinity$|NaN$)/;
+const NOT_FINITE = /^[+-]?(Infinity|NaN)$/;
 
 /** True for a finite number from 0 to `maxAmount`. */
 export function isAmount(value: number): boolean {
@@ -29,8 +29,9 @@ export function amountFrom<F extends number | undefined>(
     if (isAmount(parsed)) return parsed === 0 ? 0 : parsed;
     throw new JsonDecodeError(key, 'an amount of 0 or more', value);
   }
-  const numberLike =
-    typeof value === 'number' || (typeof value === 'string' && NUMBER_LIKE.test(value.trim()));
+  // Here a number, or a numeric text, is one that is not finite.
+  const trimmed = typeof value === 'string' ? value.trim() : '';
+  const numberLike = typeof value === 'number' || DECIMAL.test(trimmed) || NOT_FINITE.test(trimmed);
   if (numberLike) throw new JsonDecodeError(key, 'an amount of 0 or more', value);
   return fallback;
 }

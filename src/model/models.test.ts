@@ -311,6 +311,7 @@ describe('cart', () => {
 
   test('an amount text that is no number keeps the lenient fallback', () => {
     expect(CartItem.fromJson({ final_price: 'free' }).finalPrice).toBe(0);
+    expect(CartItem.fromJson({ final_price: '1,500' }).finalPrice).toBe(0);
     expect(CartResponse.fromJson({ total_money: 'n/a' }).totalMoney).toBe(0);
     expect(CartItem.fromJson({ final_price: '-0', quantity: 0 })).toMatchObject({
       finalPrice: 0,
