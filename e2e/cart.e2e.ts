@@ -16,6 +16,8 @@ import {
   withApp,
   demoToken,
   fillCart,
+  jsonReply,
+  setFaults,
 } from './support';
 
 async function openCart(page: Page): Promise<void> {
@@ -168,6 +170,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await page.getByTestId('checkout-coupon-apply').click();
           await waitForText(page, 'مُطبّق');
           await page.getByTestId('checkout-discount').waitFor();
+          // In the right-to-left line the minus is drawn on the left of the digits it belongs to.
+          const [minusX, digitX] = await page.getByTestId('checkout-discount').evaluate((el) => {
+            const node = Array.from(el.childNodes).find((n) => n.nodeType === Node.TEXT_NODE)!;
+            const minus = (node.textContent ?? '').indexOf('-');
+            const lefts: number[] = [];
+            for (const index of [minus, minus + 1]) {
+              const range = document.createRange();
+              range.setStart(node, index);
+              range.setEnd(node, index + 1);
+              lefts.push(range.getBoundingClientRect().left);
+            }
+            return lefts;
+          });
+          assert.ok(minusX < digitX, `minus at ${minusX}, first digit at ${digitX}`);
           await page.getByTestId('checkout-fee').filter({ hasText: 'ل.س' }).waitFor();
           await sleep(300);
           await saveScreenshot(page, `checkout-coupon-${colorScheme}`);
@@ -188,6 +204,48 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
           await openCart(page);
           await waitForText(page, 'سلة التسوق فارغة');
+        },
+      );
+    });
+
+    test('the lines sheet of a long cart scrolls to its last line within the screen', async () => {
+      const token = await demoToken();
+      const lines = Array.from({ length: 14 }, (_, i) => ({
+        cart_id: i + 1,
+        name: `منتج رقم ${i + 1}`,
+        final_price: 1000,
+        quantity: 1,
+        isPointsProduct: false,
+      }));
+      await setFaults({ 'GET /cart': jsonReply({ cart_items: lines, total_money: 14000 }) });
+      await withApp(
+        browser,
+        {
+          colorScheme,
+          beforeLoad: async (page) => {
+            await page.addInitScript((value) => {
+              window.localStorage.setItem('secure.token', value);
+              window.localStorage.setItem('user_id', '1');
+            }, token);
+          },
+        },
+        async ({ page }) => {
+          await page.getByTestId('home-feed').waitFor({ timeout: 30_000 });
+          await openCart(page);
+          await page.getByTestId('cart-checkout').click();
+          await page.getByTestId('checkout-show-items').click();
+          const sheet = page.getByTestId('checkout-items-sheet');
+          await sheet.waitFor();
+          await sleep(500);
+          const viewport = page.viewportSize()!;
+          const box = (await sheet.boundingBox())!;
+          assert.ok(box.y + box.height <= viewport.height + 1, 'the sheet fits on the screen');
+          const last = sheet.getByText('منتج رقم 14');
+          await last.scrollIntoViewIfNeeded();
+          await sleep(200);
+          const lastBox = (await last.boundingBox())!;
+          assert.ok(lastBox.y >= box.y && lastBox.y + lastBox.height <= box.y + box.height);
+          await saveScreenshot(page, `checkout-items-sheet-${colorScheme}`);
         },
       );
     });

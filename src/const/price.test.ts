@@ -1,11 +1,14 @@
 import {
   currencySuffix,
+  formatDeduction,
   formatMoney,
   formatPoints,
   formatPrice,
   formatWholeMoney,
   fromHundredths,
   moneyFixed2,
+  plainNumber,
+  pointsDigits,
   pointsSuffix,
   shortestDecimal,
   toHundredths,
@@ -31,6 +34,15 @@ describe('catalogue price', () => {
     expect(formatPrice(value)).toBe(text + ' ل.س');
   });
 
+  test.each<[number, string]>([
+    [1e21, '1000000000000000000000'],
+    [1e-7, '0.0000001'],
+    [350, '350'],
+    [-0, '0'],
+  ])('%p in plain digits is %p', (value, text) => {
+    expect(plainNumber(value)).toBe(text);
+  });
+
   test('the text reads back as the same number', () => {
     for (const value of [0.1 + 0.2, 1 / 3, 2 ** 53 + 2, 1e21, 9.99e-7, 1234.5678]) {
       expect(Number(shortestDecimal(value))).toBe(value);
@@ -54,6 +66,7 @@ describe('points and whole amounts', () => {
     [1e21, '1000000000000000000000'],
   ])('%p rounds to %p', (value, text) => {
     expect(formatPoints(value)).toBe(text + ' نقطة');
+    expect(pointsDigits(value)).toBe(text);
     expect(formatWholeMoney(value)).toBe(text + ' ل.س');
   });
 });
@@ -67,9 +80,17 @@ describe('two-decimal money', () => {
     [-0.001, '0.00'],
     [-7.25, '-7.25'],
     [1e15 + 0.5, '1000000000000000.50'],
+    [1e21, '1000000000000000000000.00'],
+    [-1.5e22, '-15000000000000000000000.00'],
   ])('%p reads %p', (value, text) => {
     expect(moneyFixed2(value)).toBe(text);
     expect(formatMoney(value)).toBe(text + ' ل.س');
+  });
+
+  test('a deduction keeps its minus before the digits in a right-to-left line', () => {
+    // Left-to-right isolate around the signed number, the suffix outside it.
+    expect(formatDeduction(50000)).toBe('\u2066-50000.00\u2069 ل.س');
+    expect(formatDeduction(1e21)).toBe('\u2066-1000000000000000000000.00\u2069 ل.س');
   });
 
   test('sums in hundredths stay exact', () => {

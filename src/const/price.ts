@@ -65,6 +65,8 @@ export function formatWholeMoney(value: number): string {
  */
 export function moneyFixed2(value: number): string {
   if (!Number.isFinite(value)) return String(value);
+  // toFixed switches to exponent form from 1e21 on; such a number has no fraction to round.
+  if (Math.abs(value) >= 1e21) return `${value < 0 ? '-' : ''}${plainDigits(Math.abs(value))}.00`;
   const text = value.toFixed(2);
   // A tiny negative rounds to "-0.00"; show it as zero.
   return text === '-0.00' ? '0.00' : text;
@@ -73,6 +75,26 @@ export function moneyFixed2(value: number): string {
 /** `moneyFixed2` followed by the currency: "3000.00 ل.س". */
 export function formatMoney(value: number): string {
   return moneyFixed2(value) + currencySuffix;
+}
+
+/**
+ * An amount taken off a total: "-50.00 ل.س". The number is held in a left-to-right isolate so
+ * that in a right-to-left line the minus still stands before the digits.
+ */
+export function formatDeduction(value: number): string {
+  return `\u2066-${moneyFixed2(value)}\u2069${currencySuffix}`;
+}
+
+/** A number as plain digits, never in exponent form: 1e21 → "1000000000000000000000". */
+export function plainNumber(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  if (value === 0) return '0';
+  return (value < 0 ? '-' : '') + plainDigits(Math.abs(value));
+}
+
+/** A whole number of points in digits, for a price shown beside its own points label. */
+export function pointsDigits(value: number): string {
+  return Number.isFinite(value) ? wholeText(value) : String(value);
 }
 
 /** An amount in whole hundredths, for exact sums: toHundredths(0.1) + toHundredths(0.2) === 30. */

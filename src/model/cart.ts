@@ -1,15 +1,6 @@
 // The cart as the server returns it; the phone keeps no copy of its own.
-import {
-  asJsonMap,
-  bool,
-  has,
-  JsonMap,
-  lenientNumber,
-  listOf,
-  optionalText,
-  text,
-  wholeNumber,
-} from './json';
+import { amount, count } from './amount';
+import { asJsonMap, bool, has, JsonMap, listOf, optionalText, text, wholeNumber } from './json';
 import type { FieldsOf } from './Produect';
 
 export class CartItem {
@@ -45,11 +36,11 @@ export class CartItem {
       cartId: wholeNumber(json, 'cart_id', 0),
       name: text(json, 'name', ''),
       description: text(json, 'description', ''),
-      finalPrice: lenientNumber(json, 'final_price', 0),
+      finalPrice: amount(json, 'final_price', 0),
       imagePath: optionalText(json, 'image_path'),
       color: optionalText(json, 'color'),
       sizeName: optionalText(json, 'size_name'),
-      quantity: wholeNumber(json, 'quantity', 1),
+      quantity: count(json, 'quantity', 1),
       isPointsProduct: bool(json, 'isPointsProduct', false),
     });
   }
@@ -71,9 +62,9 @@ export class CartResponse {
     const json = asJsonMap(input, 'cart');
     return new CartResponse({
       cartItems: listOf(json, 'cart_items', CartItem.fromJson),
-      totalMoney: lenientNumber(json, 'total_money', 0),
+      totalMoney: amount(json, 'total_money', 0),
       // The server's own quirk: an unreadable points total has always meant 100.
-      totalPoints: has(json, 'total_points') ? lenientNumber(json, 'total_points', 100) : 0,
+      totalPoints: has(json, 'total_points') ? amount(json, 'total_points', 100) : 0,
     });
   }
 }

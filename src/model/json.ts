@@ -76,7 +76,8 @@ export function optionalTextForm(json: JsonMap, key: string): string | undefined
 
 // ---- numbers ----
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+/** A number written as text: "12", "-12.5", ".5", "1e3". */
+export const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A finite number from a JSON number or a numeric text; undefined for anything else. */
 export function numberFromTextForm(value: unknown): number | undefined {

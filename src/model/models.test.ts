@@ -289,8 +289,34 @@ describe('cart', () => {
   test.each<[string, JsonMap]>([
     ['a quantity that is text', { quantity: '2' }],
     ['a points flag that is a number', { isPointsProduct: 1 }],
+    ['a negative quantity', { quantity: -3 }],
+    ['a negative price', { final_price: -10 }],
+    ['a negative price as text', { final_price: '-10' }],
+    ['a price too large to sum', { final_price: 1e308 }],
+    ['a price too large to sum, as text', { final_price: '1e308' }],
+    ['a price beyond a double', { final_price: '1e400' }],
+    ['a price of Infinity as text', { final_price: 'Infinity' }],
   ])('a line with %s fails', (_name, json) => {
     expect(() => CartItem.fromJson(json)).toThrow(JsonDecodeError);
+  });
+
+  test.each<[string, JsonMap]>([
+    ['a negative money total', { total_money: -1 }],
+    ['a money total that is not finite', { total_money: Infinity }],
+    ['a money total in exponent form beyond exact sums', { total_money: 1e21 }],
+    ['negative points', { total_points: '-5' }],
+  ])('a cart with %s fails', (_name, json) => {
+    expect(() => CartResponse.fromJson(json)).toThrow(JsonDecodeError);
+  });
+
+  test('an amount text that is no number keeps the lenient fallback', () => {
+    expect(CartItem.fromJson({ final_price: 'free' }).finalPrice).toBe(0);
+    expect(CartItem.fromJson({ final_price: '1,500' }).finalPrice).toBe(0);
+    expect(CartResponse.fromJson({ total_money: 'n/a' }).totalMoney).toBe(0);
+    expect(CartItem.fromJson({ final_price: '-0', quantity: 0 })).toMatchObject({
+      finalPrice: 0,
+      quantity: 0,
+    });
   });
 });
 
@@ -384,6 +410,16 @@ describe('Order', () => {
     ]);
     expect(order.items[2]).toMatchObject({ id: 0, quantity: 1, price: 0 });
     expect(Order.fromJson({}).barcode).toBe('ORD-');
+  });
+
+  test.each<[string, () => unknown]>([
+    ['a negative total', () => Order.fromJson({ total_price: -2500 })],
+    ['a total too large to sum', () => Order.fromJson({ total_price: '1e21' })],
+    ['a line of negative quantity', () => OrderItem.fromJson({ quantity: -1 })],
+    ['a line of fractional quantity', () => OrderItem.fromJson({ quantity: 1.5 })],
+    ['a line of negative price', () => OrderItem.fromJson({ price: '-3' })],
+  ])('%s fails', (_name, decode) => {
+    expect(decode).toThrow(JsonDecodeError);
   });
 
   test('one bad line fails the order', () => {

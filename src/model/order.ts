@@ -1,11 +1,11 @@
 // An order of the signed-in shopper. Its date and time are shown as the server wrote them,
 // never shifted into the phone's time zone.
+import { amount } from './amount';
 import {
   asJsonMap,
   firstOf,
   JsonDecodeError,
   JsonMap,
-  lenientNumber,
   listOf,
   parseLocalDateTime,
   text,
@@ -38,7 +38,7 @@ export class Order {
     return new Order({
       orderId: wholeNumber(json, 'order_id', 0),
       barcode: text(json, 'barcode', 'ORD-'),
-      totalPrice: lenientNumber(json, 'total_price', 0),
+      totalPrice: amount(json, 'total_price', 0),
       status: text(json, 'status', ''),
       orderedAt: orderedAtOf(json),
       items: listOf(json, 'items', OrderItem.fromJson),

@@ -1,5 +1,6 @@
 // One line of an order.
-import { asJsonMap, JsonMap, lenientNumber, optionalObject, wholeNumber } from './json';
+import { amount, count } from './amount';
+import { asJsonMap, JsonMap, optionalObject, wholeNumber } from './json';
 import { FieldsOf, placeholderProduct, Product } from './Produect';
 
 export class OrderItem {
@@ -22,8 +23,8 @@ export class OrderItem {
     const product = optionalObject(json, 'product');
     return new OrderItem({
       id: wholeNumber(json, 'id', 0),
-      quantity: wholeNumber(json, 'quantity', 1),
-      price: lenientNumber(json, 'price', 0),
+      quantity: count(json, 'quantity', 1),
+      price: amount(json, 'price', 0),
       product: product ? Product.fromJson(product) : placeholderProduct,
     });
   }

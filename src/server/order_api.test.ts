@@ -106,6 +106,21 @@ describe('getUserOrders', () => {
       connection,
     ],
     ['a list', json([]), connection],
+    [
+      'an order of negative total',
+      json({ status: true, orders: [order(1, { total_price: -13000 })] }),
+      connection,
+    ],
+    [
+      'an order total in exponent form beyond exact sums',
+      json({ status: true, orders: [order(1, { total_price: '1e21' })] }),
+      connection,
+    ],
+    [
+      'a line of negative quantity',
+      json({ status: true, orders: [order(1, { items: [{ id: 1, quantity: -2 }] })] }),
+      connection,
+    ],
   ])('%s', async (_name, reply, message) => {
     server.reply(reply);
     expect(await getUserOrders('Pending')).toEqual({ success: false, message, data: [] });

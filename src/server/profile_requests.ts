@@ -1,4 +1,5 @@
 // The profile pages' own requests: the account's counters and the password change.
+import { amountFrom } from '../model/amount';
 import { isJsonMap } from '../model/json';
 import { config } from '../config';
 import { http, jsonOf, type JsonObject } from '../platform/http';
@@ -31,6 +32,17 @@ function statOf(body: JsonObject, key: keyof UserStats): StatValue {
   return typeof value === 'number' || typeof value === 'string' ? value : 0;
 }
 
+/** The points as sent; a number that is no amount (negative, not finite) makes no counters. */
+function pointsOf(body: JsonObject): StatValue {
+  const value = statOf(body, 'points');
+  try {
+    amountFrom(value, 'points', undefined);
+  } catch {
+    throw new AppException(statsTexts.failed);
+  }
+  return value;
+}
+
 /**
  * GET "/user/stats" with the bearer token (15 s). Connection, time-out and JSON errors are
  * thrown as they are; a refusal is an AppException with its text.
@@ -49,7 +61,7 @@ export async function fetchUserStats(token: string): Promise<UserStats> {
   return {
     orders_count: statOf(body, 'orders_count'),
     favorites_count: statOf(body, 'favorites_count'),
-    points: statOf(body, 'points'),
+    points: pointsOf(body),
   };
 }
 

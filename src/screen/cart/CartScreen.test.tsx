@@ -120,7 +120,7 @@ describe('what the cart shows', () => {
     expect(await screen.findByText('منتج 1')).toBeTruthy();
   });
 
-  test.each([
+  test.each<[string, ScriptedReply, string, string]>([
     [
       'a refusal with a message',
       json({ message: 'السلة مقفلة' }, 500),
@@ -133,6 +133,17 @@ describe('what the cart shows', () => {
       'فشل تحميل بيانات السلة',
       'حدث خطأ غير متوقع',
     ],
+    ...[
+      ['a negative line price', { cart_items: [line(1, { final_price: '-5' })] }],
+      ['a negative quantity', { cart_items: [line(1, { quantity: -3 })] }],
+      ['a money total beyond exact sums', { cart_items: [line(1)], total_money: 1e21 }],
+      ['a price that is not finite', { cart_items: [line(1, { final_price: '1e400' })] }],
+    ].map(([name, body]): [string, ScriptedReply, string, string] => [
+      String(name),
+      json(body),
+      'فشل تحميل بيانات السلة',
+      'حدث خطأ غير متوقع',
+    ]),
   ])('%s: the red message and the error view', async (_name, reply, message, view) => {
     serve(() => reply);
     renderPage(<CartScreen />);
@@ -147,11 +158,13 @@ describe('what the cart shows', () => {
     renderPage(<CartScreen />);
     await screen.findByText('منتج 1');
     price = '20';
-    const list = screen.getByTestId('cart-list');
-    act(() => list.props.refreshControl.props.onRefresh());
+    const spinning = () => screen.getByTestId('cart-list').props.refreshControl.props.refreshing;
+    act(() => screen.getByTestId('cart-list').props.refreshControl.props.onRefresh());
     expect(screen.queryByTestId('cart-loading')).not.toBeOnTheScreen();
     expect(screen.getByText('منتج 1')).toBeTruthy();
+    expect(spinning()).toBe(true);
     await until(() => expect(screen.queryByTestId('cart-price-1')).toHaveTextContent(/20\.00/));
+    await until(() => expect(spinning()).toBe(false));
     expect(sent('GET')).toHaveLength(2);
   });
 });
@@ -182,6 +195,24 @@ describe('changing a line', () => {
     ]);
     expect(sent('GET')).toHaveLength(2);
   });
+
+  test.each<[number, 'plus' | 'minus', string[]]>([
+    [50, 'minus', ['{"quantity":9}']],
+    [50, 'plus', []],
+    [0, 'plus', ['{"quantity":2}']],
+    [0, 'minus', []],
+  ])(
+    'a line of quantity %p: "%s" sends %j, never a quantity outside 1 to 10',
+    async (quantity, step, bodies) => {
+      serve(() => json({ cart_items: [line(1, { quantity })] }));
+      renderPage(<CartScreen />);
+      await screen.findByText('منتج 1');
+      fireEvent.press(screen.getByTestId(`cart-quantity-1-${step}`));
+      await settle();
+      await until(() => expect(screen.queryByTestId('cart-updating-1')).not.toBeOnTheScreen());
+      expect(sent('PUT').map((r) => r.body)).toEqual(bodies);
+    },
+  );
 
   test('a refused change shows the server message and the counter goes back', async () => {
     serve(

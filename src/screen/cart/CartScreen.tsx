@@ -92,6 +92,8 @@ export function CartScreen(): ReactNode {
   const [_cartItems, setCartItems] = useState<readonly CartItem[]>([]);
   const [_totalMoney, setTotalMoney] = useState(0);
   const [_isNavigating, setIsNavigating] = useState(false);
+  // The pull's own spinner, shown until the reload it started has ended.
+  const [isPulling, setIsPulling] = useState(false);
   // A refused change restarts the line's counter from the loaded quantity.
   const [counterResets, setCounterResets] = useState<Readonly<Record<number, number>>>({});
   const navigating = useRef(false);
@@ -187,11 +189,17 @@ export function CartScreen(): ReactNode {
     setIsNavigating(false);
   };
 
+  const pull = async (): Promise<void> => {
+    setIsPulling(true);
+    await _loadCartData();
+    if (isShown()) setIsPulling(false);
+  };
+
   const refreshControl = (
     <RefreshControl
       testID="cart-refresh"
-      refreshing={false}
-      onRefresh={() => void _loadCartData()}
+      refreshing={isPulling}
+      onRefresh={() => void pull()}
       colors={[theme.primary]}
       tintColor={theme.primary}
       progressBackgroundColor={theme.background}

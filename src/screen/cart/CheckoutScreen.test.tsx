@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 
 import { config } from '../../config';
@@ -166,7 +166,8 @@ describe('totals', () => {
     serve({ coupon: () => json({ status: true, discount: 100, coupon_id: 7 }) });
     await openCheckout();
     await applyCoupon('BIG');
-    expect(text('checkout-discount')).toHaveTextContent('-100.00 ل.س');
+    // The signed number sits in a left-to-right isolate: the minus stays before the digits.
+    expect(text('checkout-discount')).toHaveTextContent('\u2066-100.00\u2069 ل.س');
     expect(text('checkout-after-discount')).toHaveTextContent(/الإجمالي بعد الخصم\s*0\.00 ل\.س/);
     expect(text('checkout-final-total')).toHaveTextContent('0.00 ل.س');
     expect(screen.getByText('تم تطبيق الخصم بنجاح')).toBeTruthy();
@@ -196,6 +197,58 @@ describe('totals', () => {
     expect(order.headers.authorization).toBe('Bearer tok-9');
     expect(order.headers['content-type']).toBe('application/json');
     expect(order.headers.accept).toBe('application/json');
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a negative discount', { status: true, discount: -500, coupon_id: 7 }],
+    ['a discount too large to sum', { status: true, discount: 1e308, coupon_id: 7 }],
+    ['a discount too large to sum, as text', { status: true, discount: '1e308', coupon_id: 7 }],
+    ['a negative new total', { status: true, discount: 5, new_total: -1, coupon_id: 7 }],
+    ['a coupon id that is an object', { status: true, discount: 5, coupon_id: {} }],
+    ['a coupon id that is a list', { status: true, discount: 5, coupon_id: [7, 8] }],
+    ['a coupon id that is true', { status: true, discount: 5, coupon_id: true }],
+    ['a fractional coupon id', { status: true, discount: 5, coupon_id: 7.5 }],
+    ['a coupon id of 0', { status: true, discount: 5, coupon_id: 0 }],
+    ['a negative coupon id as text', { status: true, discount: 5, coupon_id: '-7' }],
+  ])('an accepted coupon with %s is a reply of the wrong shape', async (_name, reply) => {
+    serve({ coupon: () => json(reply) });
+    await openCheckout();
+    await applyCoupon('ODD');
+    expect(text('checkout-coupon-message')).toHaveTextContent('حدث خطأ أثناء التحقق من الكوبون');
+    expect(screen.queryByTestId('checkout-discount')).not.toBeOnTheScreen();
+    expect(text('checkout-final-total')).toHaveTextContent('35.00 ل.س');
+    expect(feeQueries()).toEqual(['address_id=1', 'address_id=1']);
+    fireEvent.press(text('checkout-place-order'));
+    await until(() => expect(goHomeClearingStack).toHaveBeenCalled());
+    expect(sent('/api/orders')[0].body).toBe(
+      '{"address_id":1,"payment_method":"cash","coupon_id":null}',
+    );
+  });
+
+  test('the code goes out as typed, only trimmed: no automatic capitals', async () => {
+    serve();
+    await openCheckout();
+    expect(text('checkout-coupon-field').props.autoCapitalize).toBe('none');
+    await applyCoupon('  quil10 ');
+    expect(JSON.parse(sent('/api/apply-coupon')[0].body)).toEqual({ code: 'quil10', total: 25 });
+  });
+
+  test('a coupon id sent as digits in text is taken as that id', async () => {
+    serve({ coupon: () => json({ status: true, discount: 5, coupon_id: '12' }) });
+    await openCheckout();
+    await applyCoupon('TEXT');
+    expect(feeQueries()).toEqual(['address_id=1', 'address_id=1&coupon_id=12']);
+  });
+
+  test('lines whose sum is beyond exact amounts: plain digits, and the order is refused here', async () => {
+    serve({ cart: () => json({ cart_items: [line(1, 90000000000000, 10)], total_money: 0 }) });
+    await openCheckout();
+    expect(text('checkout-subtotal')).toHaveTextContent('900000000000000.00 ل.س');
+    fireEvent.press(text('checkout-place-order'));
+    await settle();
+    expect(snackbarTexts()).toEqual(['حدث خطأ غير متوقع أثناء تأكيد الطلب']);
+    expect(sent('/api/orders')).toHaveLength(0);
+    expect(text('checkout-place-order')).toBeEnabled();
   });
 
   test('a refused coupon shows its message in red and asks the fee again without a coupon', async () => {
@@ -274,6 +327,17 @@ describe('addresses and the fee', () => {
     [
       'a flag that is not a boolean',
       () => json({ status: true, delivery_fee: 5, is_free_delivery_applied: 'yes' }),
+      'حدث خطأ غير متوقع',
+    ],
+    ['a negative fee', () => json({ status: true, delivery_fee: -50 }), 'حدث خطأ غير متوقع'],
+    [
+      'a fee too large to sum',
+      () => json({ status: true, delivery_fee: 1e308 }),
+      'حدث خطأ غير متوقع',
+    ],
+    [
+      'a fee too large to sum, as text',
+      () => json({ status: true, delivery_fee: '1e308' }),
       'حدث خطأ غير متوقع',
     ],
   ])(
@@ -390,6 +454,32 @@ describe('the cart load', () => {
     fail = false;
     fireEvent.press(screen.getByText('إعادة المحاولة'));
     await until(() => expect(text('checkout-subtotal')).toHaveTextContent('25.00 ل.س'));
+  });
+
+  test('pull to refresh spins until the cart and the addresses are loaded again', async () => {
+    let addressDelay = 0;
+    serve({
+      addresses: () => ({ ...defaults.addresses({} as RecordedRequest), delayMs: addressDelay }),
+    });
+    await openCheckout();
+    addressDelay = 300;
+    const spinning = () => text('checkout-content').props.refreshControl.props.refreshing;
+    act(() => text('checkout-content').props.refreshControl.props.onRefresh());
+    await until(() => expect(sent('/api/addresses')).toHaveLength(2));
+    expect(spinning()).toBe(true);
+    await until(() => expect(spinning()).toBe(false));
+    await until(() => expect(text('checkout-fee')).toHaveTextContent('10.00 ل.س'));
+  });
+
+  test('the lines sheet scrolls its lines within the sheet', async () => {
+    const lines = Array.from({ length: 12 }, (_, i) => line(i + 1, 10, 1));
+    serve({ cart: () => json({ cart_items: lines, total_money: 120 }) });
+    await openCheckout();
+    fireEvent.press(text('checkout-show-items'));
+    const scroll = await screen.findByTestId('checkout-items-scroll');
+    expect(within(scroll).getByText('منتج 12')).toBeTruthy();
+    expect(scroll).toHaveStyle({ flexShrink: 1 });
+    expect(text('checkout-items-sheet')).toHaveStyle({ flexShrink: 1 });
   });
 
   test('an empty cart: the empty view', async () => {

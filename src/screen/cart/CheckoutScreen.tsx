@@ -72,6 +72,8 @@ export function CheckoutScreen(): ReactNode {
   const sizes = checkoutSizes(width);
   const checkout = useCheckout();
   const { isShown } = checkout;
+  // The pull's own spinner, shown until the reload it started has ended.
+  const [isPulling, setIsPulling] = useState(false);
   const addressSheet = useSheet<void>();
   const addSheet = useSheet<boolean>();
   const itemsSheet = useSheet<void>();
@@ -110,10 +112,17 @@ export function CheckoutScreen(): ReactNode {
     await reopenAfterChange();
   };
 
+  const pull = async (): Promise<void> => {
+    setIsPulling(true);
+    await checkout._onRefresh();
+    if (isShown()) setIsPulling(false);
+  };
+
   const refreshControl = (
     <RefreshControl
-      refreshing={false}
-      onRefresh={() => void checkout._onRefresh()}
+      testID="checkout-refresh"
+      refreshing={isPulling}
+      onRefresh={() => void pull()}
       colors={[theme.primary]}
       tintColor={theme.primary}
       progressBackgroundColor={theme.background}

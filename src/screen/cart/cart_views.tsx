@@ -11,7 +11,13 @@ import {
 } from 'react-native';
 
 import { errorRed, primaryGold, toolkitColors, warningAmber } from '../../const/consitens';
-import { formatMoney, moneyFixed2, pointsSuffix, shortestDecimal } from '../../const/price';
+import {
+  formatMoney,
+  moneyFixed2,
+  pointsDigits,
+  pointsSuffix,
+  shortestDecimal,
+} from '../../const/price';
 import { type AppTheme, fonts } from '../../const/theme';
 import type { CartItem } from '../../model/cart';
 import { VectorAnimation } from '../../platform/animation';
@@ -20,6 +26,8 @@ import { Icon } from '../../widgets/icons';
 import { QuantityCounter } from '../../widgets/QuantityCounter';
 
 const grey = toolkitColors.grey;
+const minLineQuantity = 1;
+const maxLineQuantity = 10;
 const emptyCartAnimation = require('../../../assets/animations/Shopping Cart.json');
 
 export interface Sizes {
@@ -154,9 +162,14 @@ export function CartLineCard({
               <QuantityCounter
                 key={counterKey}
                 testID={`cart-quantity-${id}`}
-                initialQuantity={item.quantity}
-                maxQuantity={10}
-                minQuantity={1}
+                // A line that arrives outside the counter's range starts at its nearest end, so
+                // a step never asks for a quantity the counter does not allow.
+                initialQuantity={Math.min(
+                  maxLineQuantity,
+                  Math.max(minLineQuantity, item.quantity),
+                )}
+                maxQuantity={maxLineQuantity}
+                minQuantity={minLineQuantity}
                 onChanged={onQuantity}
               />
             )}
@@ -187,7 +200,7 @@ function LinePrice({
       <View style={styles.pointsPrice} testID={`cart-price-${item.cartId}`}>
         <Icon name="star" size={small ? 14 : 16} color={warningAmber} />
         <Text style={style}>
-          {item.finalPrice.toFixed(0)} <Text style={styles.unit}>نقطة</Text>
+          {pointsDigits(item.finalPrice)} <Text style={styles.unit}>نقطة</Text>
         </Text>
       </View>
     );

@@ -1,9 +1,17 @@
 // The checkout page's blocks: the address card, the coupon card, the totals and the lines sheet.
 import { type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { errorRed, successGreen, toolkitColors } from '../../const/consitens';
-import { formatMoney, fromHundredths, toHundredths } from '../../const/price';
+import { formatDeduction, formatMoney, fromHundredths, toHundredths } from '../../const/price';
 import { type AppTheme, fonts } from '../../const/theme';
 import type { Address } from '../../model/address';
 import type { CartItem } from '../../model/cart';
@@ -141,7 +149,7 @@ export function CouponCard({
             placeholder="أدخل كود الخصم"
             placeholderTextColor={grey}
             accessibilityLabel="كود الخصم"
-            autoCapitalize="characters"
+            autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"
             onSubmitEditing={canApply ? onApply : undefined}
@@ -277,7 +285,7 @@ export function OrderSummary({
       {discount > 0 ? (
         <SummaryRow
           label="الخصم"
-          value={`-${formatMoney(fromHundredths(toHundredths(discount)))}`}
+          value={formatDeduction(fromHundredths(toHundredths(discount)))}
           fontSize={size}
           color={successGreen}
           testID="checkout-discount"
@@ -343,36 +351,45 @@ export function CartItemsSheetContent({
   return (
     <View style={styles.sheet} testID="checkout-items-sheet">
       <Text style={[styles.bold, styles.sheetTitle, { color: theme.text }]}>محتوى السلة</Text>
-      {items.map((item, index) => (
-        <View key={`${item.cartId}-${index}`}>
-          {index > 0 ? (
-            <View style={[styles.divider, { backgroundColor: toolkitColors.grey300 }]} />
-          ) : null}
-          <View style={styles.itemRow}>
-            <View style={styles.itemPicture}>
-              <NetworkImage
-                uri={item.imagePath}
-                style={styles.fill}
-                spinnerColor={theme.primary}
-                errorView={
-                  <View style={styles.centre}>
-                    <Icon name={item.imagePath ? 'broken-image' : 'image'} size={24} color={grey} />
-                  </View>
-                }
-              />
-            </View>
-            <View style={styles.fill}>
-              <Text numberOfLines={1} style={[styles.bold, { color: theme.text, fontSize: 14 }]}>
-                {item.name}
+      {/* The title stays; the lines scroll within what is left of the sheet's height. */}
+      <ScrollView style={styles.sheetLines} testID="checkout-items-scroll">
+        {items.map((item, index) => (
+          <View key={`${item.cartId}-${index}`}>
+            {index > 0 ? (
+              <View style={[styles.divider, { backgroundColor: toolkitColors.grey300 }]} />
+            ) : null}
+            <View style={styles.itemRow}>
+              <View style={styles.itemPicture}>
+                <NetworkImage
+                  uri={item.imagePath}
+                  style={styles.fill}
+                  spinnerColor={theme.primary}
+                  errorView={
+                    <View style={styles.centre}>
+                      <Icon
+                        name={item.imagePath ? 'broken-image' : 'image'}
+                        size={24}
+                        color={grey}
+                      />
+                    </View>
+                  }
+                />
+              </View>
+              <View style={styles.fill}>
+                <Text numberOfLines={1} style={[styles.bold, { color: theme.text, fontSize: 14 }]}>
+                  {item.name}
+                </Text>
+                <Text
+                  style={[styles.subtitle, { fontSize: 12 }]}
+                >{`الكمية: ${item.quantity}`}</Text>
+              </View>
+              <Text style={[styles.bold, { color: theme.primary, fontSize: 14 }]}>
+                {formatMoney(fromHundredths(toHundredths(item.finalPrice) * item.quantity))}
               </Text>
-              <Text style={[styles.subtitle, { fontSize: 12 }]}>{`الكمية: ${item.quantity}`}</Text>
             </View>
-            <Text style={[styles.bold, { color: theme.primary, fontSize: 14 }]}>
-              {formatMoney(fromHundredths(toHundredths(item.finalPrice) * item.quantity))}
-            </Text>
           </View>
-        </View>
-      ))}
+        ))}
+      </ScrollView>
     </View>
   );
 }
@@ -427,7 +444,8 @@ const styles = StyleSheet.create({
     borderColor: `${successGreen}66`,
     backgroundColor: `${successGreen}1A`,
   },
-  sheet: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
+  sheet: { flexShrink: 1, paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
+  sheetLines: { flexGrow: 0, flexShrink: 1 },
   sheetTitle: { fontSize: 17, textAlign: 'center', marginBottom: 4 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   itemPicture: { width: 56, height: 56, borderRadius: 8, overflow: 'hidden' },

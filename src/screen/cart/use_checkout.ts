@@ -4,6 +4,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { fromHundredths, toHundredths } from '../../const/price';
+import { isAmount, positiveId, strictAmountFrom } from '../../model/amount';
 import type { Address } from '../../model/address';
 import type { CartItem } from '../../model/cart';
 import { JsonDecodeError } from '../../model/json';
@@ -33,16 +34,6 @@ export function finalTotalHundredths(subTotal: number, discount: number, fee: nu
   return Math.max(0, subTotal - toHundredths(discount) + toHundredths(fee ?? 0));
 }
 
-/** An amount of a reply: a number, or its text form; none reads 0. */
-function amountOf(value: unknown, key: string): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return Number(value);
-  }
-  throw new JsonDecodeError(key, 'a number', value);
-}
-
 function flagOf(value: unknown, key: string): boolean {
   if (value === undefined || value === null) return false;
   if (typeof value === 'boolean') return value;
@@ -58,6 +49,11 @@ function optionalText(value: unknown, key: string): string | undefined {
 /** The coupon id as the fee lookup sends it: an integer, or none. */
 function couponIdNumber(couponId: string | null): number | null {
   return couponId !== null && /^-?\d+$/.test(couponId) ? Number(couponId) : null;
+}
+
+/** Every figure an order is placed on is an amount; anything else is never sent to be charged. */
+function totalsAreAmounts(hundredths: readonly (number | null)[]): boolean {
+  return hundredths.every((value) => value === null || isAmount(fromHundredths(value)));
 }
 
 function feeFailureText(error: unknown): string {
@@ -141,7 +137,7 @@ export function useCheckout() {
           storedToken(),
         );
         if (!current()) return;
-        const fee = amountOf(reply.delivery_fee, 'delivery_fee');
+        const fee = strictAmountFrom(reply.delivery_fee, 'delivery_fee', 0);
         const free = flagOf(reply.is_free_delivery_applied, 'is_free_delivery_applied');
         setDeliveryFee(fee);
         setIsFreeDeliveryApplied(free);
@@ -183,13 +179,14 @@ export function useCheckout() {
 
   const applyCouponResult = (result: Record<string, unknown>): void => {
     if (result.status === true) {
-      const discount = amountOf(result.discount, 'discount');
-      if (result.new_total !== undefined && result.new_total !== null)
-        amountOf(result.new_total, 'new_total');
+      const discount = strictAmountFrom(result.discount, 'discount', 0);
+      // Not used, but a reply that carries a total that is no amount is not to be trusted.
+      strictAmountFrom(result.new_total, 'new_total', 0);
       const id = result.coupon_id;
+      const applied = id === undefined || id === null ? null : String(positiveId(id, 'coupon_id'));
       const message = optionalText(result.message, 'message');
       setDiscount(discount);
-      couponId.current = id === undefined || id === null ? null : String(id);
+      couponId.current = applied;
       setIsCouponApplied(true);
       setCouponMessage(message ?? 'تم تطبيق الخصم بنجاح');
       return;
@@ -242,6 +239,11 @@ export function useCheckout() {
       return;
     }
     if (!isShown()) return;
+    const fee = _deliveryFee === null ? null : toHundredths(_deliveryFee);
+    if (!totalsAreAmounts([_subTotal, toHundredths(_discount), fee, _finalTotal])) {
+      showOrderFailure(null);
+      return;
+    }
     setIsPlacingOrder(true);
     try {
       const outcome = await placeOrder(address.addressId, couponId.current, storedToken());

@@ -190,6 +190,40 @@ test('unticking forgets the count: ticked again, the line starts from 1 and is s
   await settle(400);
 });
 
+test('a return never asks for more than was ordered; a line ordered 0 times cannot be ticked', async () => {
+  // Two lines that share an id share their tick and count; each is sent with what it ordered.
+  const odd = orderJson(8, {
+    status: 'Completed',
+    items: [
+      orderLine(71, { quantity: 0 }),
+      orderLine(72, { quantity: 3 }),
+      orderLine(72, { quantity: 1 }),
+    ],
+  });
+  serve({ 'GET /get-order': () => json({ status: true, orders: [odd] }) });
+  await openReturn();
+  const zero = screen.getByTestId('return-tick-71');
+  expect(zero).toBeDisabled();
+  fireEvent.press(zero);
+  expect(screen.queryByTestId('return-count-71')).not.toBeOnTheScreen();
+  fireEvent.press(screen.getAllByTestId('return-tick-72')[0]);
+  const plus = screen.getAllByTestId('return-count-72-plus')[0];
+  fireEvent.press(plus);
+  fireEvent.press(plus);
+  fireEvent.changeText(screen.getByTestId('return-reason'), 'تالف');
+  await chooseAddress(1);
+  fireEvent.press(screen.getByTestId('return-submit'));
+  await waitFor(() => expect(returnBodies()).toHaveLength(1));
+  expect(returnBodies()[0]).toMatchObject({
+    items: [
+      { item_id: 72, quantity: 3 },
+      { item_id: 72, quantity: 1 },
+    ],
+  });
+  await waitFor(() => expect(requestsTo(server, 'GET', '/get-order')).toHaveLength(2));
+  await settle(400);
+});
+
 describe('the fee of the chosen address', () => {
   test('is looked up with the address id and the bearer only, and shows while it runs', async () => {
     feeRoute = () => ({ ...json({ status: true, delivery_fee: 2500 }), delayMs: 300 });
@@ -225,6 +259,8 @@ describe('the fee of the chosen address', () => {
     ['HTTP 500', () => json({ status: true, delivery_fee: 9 }, 500), '0.00 ل.س'],
     ['"status" false', () => json({ status: false, message: 'خارج المنطقة' }), '0.00 ل.س'],
     ['a fee written as text', () => json({ status: true, delivery_fee: '2500' }), '0.00 ل.س'],
+    ['a negative fee', () => json({ status: true, delivery_fee: -50 }), '0.00 ل.س'],
+    ['a fee too large to sum', () => json({ status: true, delivery_fee: 1e308 }), '0.00 ل.س'],
     ['a body that is not JSON', () => ({ status: 200, body: 'oops' }), '0.00 ل.س'],
   ])('%s', async (_name, reply, shown) => {
     feeRoute = reply;

@@ -53,6 +53,11 @@ export interface ReturnOrderSheetProps {
   onSubmit: (state: ReturnSheetState) => void;
 }
 
+/** A line can be returned only when it was ordered at least once. */
+export function isReturnable(item: OrderItem): boolean {
+  return item.quantity >= 1;
+}
+
 /**
  * Mounted afresh for every opening (the opener gives each one its own key), so a sheet closed
  * without sending loses its ticks, counts and reason.
@@ -76,6 +81,7 @@ export function ReturnOrderSheet({
   const quantityControllers = useRef(new Map(order.items.map((item) => [item.id, ''])));
 
   const toggle = (item: OrderItem): void => {
+    if (!isReturnable(item)) return;
     // An unticked line forgets its count; ticked again, it starts from 1 as its counter does.
     quantityControllers.current.set(item.id, '');
     setSelectedItems((previous) =>
@@ -199,8 +205,9 @@ function ProductLine({
       <Pressable
         testID={`return-tick-${item.id}`}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
+        accessibilityState={{ checked: ticked, disabled: !isReturnable(item) }}
         accessibilityLabel={item.product.name}
+        disabled={!isReturnable(item)}
         onPress={onToggle}
         style={styles.lineRow}
       >

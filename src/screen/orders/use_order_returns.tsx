@@ -5,6 +5,7 @@ import { type ReactNode, useCallback, useRef, useState } from 'react';
 
 import { errorRed, successGreen, warningAmber } from '../../const/consitens';
 import type { Address } from '../../model/address';
+import { isAmount } from '../../model/amount';
 import type { Order } from '../../model/order';
 import { storedToken } from '../../network_local/session';
 import { pushForResult } from '../../platform/navigation';
@@ -23,7 +24,12 @@ import { AddAddressBottomSheet } from '../address/AddAddressBottomSheet';
 import { askToConfirm } from './confirm_dialog';
 import type { OrderLayout } from './order_layout';
 import { ReturnAddressSelector } from './ReturnAddressSelector';
-import { ReturnOrderSheet, type ReturnPageState, type ReturnSheetState } from './ReturnOrderSheet';
+import {
+  isReturnable,
+  ReturnOrderSheet,
+  type ReturnPageState,
+  type ReturnSheetState,
+} from './ReturnOrderSheet';
 
 export interface OrderReturnsDeps {
   layout: OrderLayout;
@@ -41,14 +47,18 @@ export interface OrderReturns {
   sheets: ReactNode;
 }
 
-/** The items of a return: every ticked line in order, its count read as a whole number or 1. */
+/**
+ * The items of a return: every ticked line in order, its count read as a whole number or 1, and
+ * never more than was ordered (lines that share an id share a count).
+ */
 export function returnItemsOf(order: Order, sheet: ReturnSheetState): ReturnItem[] {
   return order.items
-    .filter((item) => sheet.selectedItems.get(item.id) === true)
+    .filter((item) => isReturnable(item) && sheet.selectedItems.get(item.id) === true)
     .map((item) => {
       const text = sheet.quantityControllers.get(item.id) ?? '';
       const count = /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : NaN;
-      return { item_id: item.id, quantity: Number.isSafeInteger(count) ? count : 1 };
+      const asked = Number.isSafeInteger(count) ? count : 1;
+      return { item_id: item.id, quantity: Math.min(item.quantity, Math.max(1, asked)) };
     });
 }
 
@@ -107,7 +117,7 @@ export function useOrderReturns(deps: OrderReturnsDeps): OrderReturns {
       if (!current()) return;
       const fee = reply.success ? reply.delivery_fee : undefined;
       const free = reply.success ? reply.is_free_delivery_applied : undefined;
-      if (typeof fee === 'number' && Number.isFinite(fee) && typeof free === 'boolean') {
+      if (typeof fee === 'number' && isAmount(fee) && typeof free === 'boolean') {
         setReturnDeliveryFee(fee);
         setIsFreeDeliveryApplied(free);
       } else {

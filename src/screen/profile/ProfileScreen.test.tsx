@@ -119,6 +119,8 @@ describe('statistics', () => {
       'استجابة غير صالحة من الخادم',
     ],
     ['a broken connection', { hangUp: true }, 'لا يوجد اتصال بالإنترنت'],
+    ['negative points', json({ orders_count: 1, points: -5 }), 'فشل تحميل الإحصائيات'],
+    ['points that are no finite amount', json({ points: '1e400' }), 'فشل تحميل الإحصائيات'],
   ])('%s: one red toast, the content with zeros', async (_name, reply, text) => {
     serve((req) => (req.url === '/api/user/stats' ? reply : undefined));
     renderPage(<ProfileScreen />);
@@ -140,6 +142,18 @@ describe('statistics', () => {
     await waitFor(() => expect(snackbarTexts()).toEqual(['انتهى وقت الاتصال بالخادم']));
     await settle(450);
     expect(screen.getByTestId('profile-stat-stars').props.children).toBe('0');
+  });
+
+  test.each<[unknown, string]>([
+    [1e-7, '0.0000001'],
+    [12.5, '12.5'],
+    ['350', '350'],
+  ])('points of %p read %p, never in exponent form', async (points, shown) => {
+    serve((req) => (req.url === '/api/user/stats' ? json({ points }) : undefined));
+    renderPage(<ProfileScreen />);
+    await waitFor(() =>
+      expect(screen.queryByTestId('profile-stat-stars')?.props.children).toBe(shown),
+    );
   });
 
   test('a reply without "points" (or with null) shows 0 for it', async () => {

@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorRed, toolkitColors, withOpacity } from '../../const/consitens';
+import { plainNumber } from '../../const/price';
 import { type AppTheme, fonts, useAppTheme } from '../../const/theme';
 import { type Mduser } from '../../model/mduser';
 import { isGoogleSignIn, logOut, storedToken } from '../../network_local/session';
@@ -263,7 +264,11 @@ export function ProfileScreen(): ReactNode {
   const statCards: { label: string; value: UserStats[keyof UserStats]; icon: IconName }[] = [
     { label: 'طلباتي', value: stats.orders_count, icon: 'shopping-bag' },
     { label: 'المفضلة', value: stats.favorites_count, icon: 'heart-outline' },
-    { label: 'النقاط', value: stats.points, icon: 'stars' },
+    {
+      label: 'النقاط',
+      value: typeof stats.points === 'number' ? plainNumber(stats.points) : stats.points,
+      icon: 'stars',
+    },
   ];
   const tileHeight = s._screenHeight * (s._isLandscape ? 0.08 : 0.075);
   const gutter = s._screenWidth * 0.05;
