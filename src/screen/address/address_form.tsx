@@ -255,7 +255,8 @@ export function ToggleSwitch({
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value }}
+      // The web's renderer reads aria-checked only; Android takes it as the checked state too.
+      aria-checked={value}
       onPress={() => onValueChange(!value)}
       hitSlop={8}
       style={styles.switchBox}
