@@ -107,6 +107,14 @@ async function markerTitle(page: Page): Promise<string | null> {
   return page.locator('.app-map-marker-user_position').getAttribute('title');
 }
 
+/** Each delivery circle's radius as drawn, in screen pixels. */
+async function circleRadii(page: Page): Promise<number[]> {
+  const paths = await page
+    .locator('path.app-map-circle')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('d') ?? ''));
+  return paths.map((d) => Number(/a([\d.]+),/.exec(d)?.[1] ?? 0));
+}
+
 async function fillForm(page: Page, name: string): Promise<void> {
   await page.getByTestId('address-name').fill(name);
   await page.getByTestId('address-phone').fill('09a33-111222');
@@ -224,6 +232,60 @@ describe('delivery addresses', () => {
       );
     });
   }
+
+  test('the default tick box and switch say whether they are on; the map zooms as far as a phone does and its marker takes the keyboard', async () => {
+    await withApp(browser, { beforeLoad: signedIn(token, damascus) }, async (app) => {
+      const { page } = app;
+      await openAddSheet(page);
+      const tick = page.getByTestId('address-default');
+      assert.equal(await tick.getAttribute('role'), 'checkbox');
+      assert.equal(await tick.getAttribute('aria-checked'), 'true');
+      await tick.click();
+      assert.equal(await tick.getAttribute('aria-checked'), 'false');
+
+      await openMap(app);
+      const marker = page.getByRole('button', { name: 'موقعك الحالي' });
+      assert.equal(await marker.count(), 1, 'the marker is a button named by its title');
+      await marker.focus();
+      assert.ok(
+        await page.evaluate(
+          () => document.activeElement?.classList.contains('app-map-marker-user_position') ?? false,
+        ),
+        'the marker takes the focus',
+      );
+
+      // From zoom 15 in as far as the wheel goes: the phone's map stops at 21, 2^6 times larger.
+      const before = await circleRadii(page);
+      const box = await page.getByTestId('app-map-canvas').boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let step = 0; step < 12; step += 1) {
+        await page.mouse.wheel(0, -600);
+        await sleep(150);
+      }
+      await sleep(800);
+      const after = await circleRadii(page);
+      const largest = before.indexOf(Math.max(...before));
+      assert.ok(
+        Math.abs(after[largest] / before[largest] - 64) < 1,
+        `zoomed by ${after[largest] / before[largest]}`,
+      );
+      await page.getByTestId('map-back').click();
+      await page.getByTestId('add-address-form').waitFor();
+
+      // The editor's switch, on the address the checkout's sheet lists first.
+      await page.keyboard.press('Escape');
+      await page.getByTestId('add-address-form').waitFor({ state: 'detached' });
+      await page.locator('[data-testid^="address-sheet-edit-"]').first().click();
+      await page.getByTestId('edit_address_screen').waitFor();
+      const toggle = page.getByTestId('address-default');
+      assert.equal(await toggle.getAttribute('role'), 'switch');
+      const was = await toggle.getAttribute('aria-checked');
+      assert.ok(was === 'true' || was === 'false', `aria-checked is ${was}`);
+      await toggle.click();
+      assert.equal(await toggle.getAttribute('aria-checked'), was === 'true' ? 'false' : 'true');
+    });
+  });
 
   test('a device outside every circle: red marker, taps outside refused, confirm refused', async () => {
     await withApp(browser, { beforeLoad: signedIn(token, aleppo) }, async (app) => {

@@ -10,6 +10,7 @@ import {
   origin,
   resetServer,
   saveScreenshot,
+  sleep,
   waitForText,
   withApp,
 } from './support';
@@ -89,6 +90,45 @@ describe('browser back and Escape', () => {
       // "نعم، أغلق" leaves the app for what the tab showed before it.
       await page.getByText('نعم، أغلق', { exact: true }).click();
       await page.waitForURL('about:blank');
+    });
+  });
+
+  test('Escape closes the open drawer and asks nothing', async () => {
+    await withApp(browser, {}, async ({ page }) => {
+      await openShell(page);
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('drawer').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('drawer').waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('exit-dialog').count(), 0);
+      // With the drawer closed, Escape has nothing of the shell's to close.
+      await page.keyboard.press('Escape');
+      await sleep(300);
+      assert.equal(await page.getByTestId('exit-dialog').count(), 0);
+      assertInApp(page);
+    });
+  });
+
+  test('in a tab that began with the app, "نعم، أغلق" closes the question and the app stays', async () => {
+    await withApp(browser, { freshTab: true }, async ({ page }) => {
+      await openShell(page);
+      // A reload adds the app's own entries before its root page: none of them is a page before it.
+      await openProduct(page);
+      await page.reload();
+      await openShell(page);
+      await sleep(300);
+      await page.goBack();
+      await page.getByTestId('exit-dialog').waitFor();
+      const entry = await page.evaluate(() => JSON.stringify(window.history.state));
+      await page.getByText('نعم، أغلق', { exact: true }).click();
+      await page.getByTestId('exit-dialog').waitFor({ state: 'detached' });
+      await sleep(500);
+      assertInApp(page);
+      assert.equal(await page.evaluate(() => JSON.stringify(window.history.state)), entry);
+      // The app keeps its place in the history: the next back asks again.
+      await sleep(2_100);
+      await page.goBack();
+      await page.getByTestId('exit-dialog').waitFor();
     });
   });
 

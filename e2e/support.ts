@@ -110,6 +110,8 @@ export interface PageOptions {
   path?: string;
   /** Run before the app's first script, e.g. to route requests; the page is not loaded yet. */
   beforeLoad?: (page: Page, context: BrowserContext) => Promise<void>;
+  /** The tab's history begins with the app, as a tab opened on its address: no page before it. */
+  freshTab?: boolean;
 }
 
 export interface AppPage {
@@ -153,7 +155,14 @@ export async function withApp<T>(
   let result: T;
   try {
     if (options.beforeLoad) await options.beforeLoad(page, context);
-    await page.goto(origin + (options.path ?? '/'));
+    const address = origin + (options.path ?? '/');
+    if (options.freshTab) {
+      // The blank page the tab starts on is replaced, not kept as an entry before the app.
+      await page.evaluate((url) => window.location.replace(url), address);
+      await page.waitForURL(address, { waitUntil: 'load' });
+    } else {
+      await page.goto(address);
+    }
     result = await fn(app);
   } catch (error) {
     // A page that crashed usually explains the time-out that follows: say both.

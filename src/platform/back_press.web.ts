@@ -43,10 +43,33 @@ export function pressBack(): boolean {
   return ask(() => true);
 }
 
+const firstEntryKey = 'quilvane.entriesBeforeApp';
+
+/**
+ * How many history entries the tab had before the app first loaded in it, read once at start.
+ * The tab keeps the count across reloads, when the app's own entries add to the history's length.
+ */
+function entriesBeforeApp(): number {
+  if (typeof window === 'undefined') return 0;
+  try {
+    const stored = window.sessionStorage.getItem(firstEntryKey);
+    if (stored !== null) return Number(stored) || 0;
+    const count = Math.max(0, window.history.length - 1);
+    window.sessionStorage.setItem(firstEntryKey, String(count));
+    return count;
+  } catch {
+    // Storage refused (a private mode): the history's length is the best guess.
+    return Math.max(0, window.history.length - 1);
+  }
+}
+
+const pageBeforeApp = entriesBeforeApp() > 0;
+
 /**
  * A tab cannot be closed by its page: leaving the app means going back past its root page's
- * entry and the guard above it (see browser_history.web.ts), to whatever came before.
+ * entry and the guard above it (see browser_history.web.ts), to whatever came before. In a tab
+ * that began with the app there is nothing to go back to; the app stays where it is.
  */
 export function exitApp(): void {
-  window.history.go(-2);
+  if (pageBeforeApp) window.history.go(-2);
 }

@@ -62,6 +62,13 @@ function popupContent(title: string, snippet: string): HTMLElement {
 
 const toLeaflet = (p: LatLng): L.LatLngExpression => [p.latitude, p.longitude];
 
+// The zoom levels of Google's map on a phone. Without tiles Leaflet sets no bound of its own,
+// and far past the last level the view turns blank.
+const MIN_ZOOM = 2;
+const MAX_ZOOM = 21;
+/** The last level the tile setting is drawn at; beyond it its tiles are enlarged. */
+const TILE_MAX_ZOOM = 19;
+
 export function AppMap({
   initialCamera,
   markers,
@@ -104,11 +111,17 @@ export function AppMap({
       renderer: L.svg(),
       center: toLeaflet(firstCamera.current.target),
       zoom: firstCamera.current.zoom,
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
       zoomControl: false,
       attributionControl: false,
       worldCopyJump: true,
     });
-    if (config.mapTileUrl) L.tileLayer(config.mapTileUrl, { maxZoom: 19 }).addTo(map);
+    if (config.mapTileUrl) {
+      L.tileLayer(config.mapTileUrl, { maxNativeZoom: TILE_MAX_ZOOM, maxZoom: MAX_ZOOM }).addTo(
+        map,
+      );
+    }
     map.on('click', (event: L.LeafletMouseEvent) => {
       const { lat, lng } = event.latlng.wrap();
       onPressRef.current({ latitude: lat, longitude: lng });
@@ -159,8 +172,10 @@ export function AppMap({
     for (const marker of markers) {
       const leafletMarker = L.marker(toLeaflet(marker.position), {
         icon: pinIcon(marker.hue, marker.id),
-        keyboard: false,
+        // Reached by Tab and read by its title; Enter opens its info window.
+        keyboard: true,
         title: marker.title,
+        alt: marker.title,
       })
         .bindPopup(popupContent(marker.title, marker.snippet), { autoPan: false })
         .addTo(map);

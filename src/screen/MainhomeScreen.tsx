@@ -235,14 +235,19 @@ export function MainhomeScreen(): ReactNode {
 
   useFocusEffect(
     useCallback(() => {
-      return onBackPress(() => {
-        if (drawerOpen) {
-          closeDrawer();
-          return true;
-        }
-        // Let the press through (the shell is the only page, so the app closes) or keep it.
-        return !_onWillPop();
-      });
+      return onBackPress(
+        () => {
+          if (drawerOpen) {
+            closeDrawer();
+            return true;
+          }
+          // Let the press through (the shell is the only page, so the app closes) or keep it.
+          return !_onWillPop();
+        },
+        // Escape on web closes an open drawer, as it closes sheets and dialogs; it never asks
+        // the exit question.
+        { closesOnEscape: drawerOpen },
+      );
     }, [_onWillPop, closeDrawer, drawerOpen]),
   );
 

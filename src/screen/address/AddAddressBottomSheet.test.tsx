@@ -112,8 +112,17 @@ describe('the checks', () => {
     expect(editorRequiredError(value)).toBe(editor);
   });
 
-  test('typing keeps digits only; the city list skips empty names and repeats', () => {
-    expect(digitsOnly('09a3-3 11٢')).toBe('093311');
+  test.each([
+    ['09a3-3 11', '093311'],
+    // An Arabic keyboard's digits, as 0 to 9.
+    ['٠٩٣٣١١١٢٢٢', '0933111222'],
+    ['۰۹۳۳۱۱۱۲۲۲', '0933111222'],
+    ['٠٩ ٣٣-۱۱۱٢٢٢', '0933111222'],
+  ])('typing %j keeps the digits %j', (typed, kept) => {
+    expect(digitsOnly(typed)).toBe(kept);
+  });
+
+  test('the city list skips empty names and repeats', () => {
     expect(cityNamesOf([{ city_name: 'دمشق' }, { city_name: 7 }, { city_name: '' }, {}])).toEqual([
       'دمشق',
       '7',
@@ -151,6 +160,8 @@ test('valid fields without a point: the point is asked for and nothing is sent',
 test('the save sends the form as typed, trimmed, with the point and the default flag', async () => {
   await openSheet();
   await fillValidForm();
+  // As an Arabic keyboard types it; the server receives 0 to 9.
+  type('address-phone', '٠٩٣٣١١١٢٢٢');
   fireEvent.press(screen.getByTestId('address-default'));
   await choosePoint();
   expect(snackbarTexts()).toEqual(['تم تحديد الموقع بنجاح']);

@@ -212,7 +212,8 @@ function AddAddressForm({ onSaved }: { onSaved: () => void }): ReactNode {
       <Pressable
         testID="address-default"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: _isDefault }}
+        // The web's renderer reads aria-checked only; Android takes it as the checked state too.
+        aria-checked={_isDefault}
         onPress={() => setIsDefault((was) => !was)}
         style={styles.checkRow}
       >

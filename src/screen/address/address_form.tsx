@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { errorRed, toolkitColors, withOpacity } from '../../const/consitens';
+import { latinDigits } from '../../const/digits';
 import { fonts, useAppTheme } from '../../const/theme';
 import type { LatLng } from '../../platform/map_types';
 import { pushForResult } from '../../platform/navigation';
@@ -37,9 +38,9 @@ export function phoneError(value: string): string | null {
   return null;
 }
 
-/** The phone field takes digits only, also from a paste. */
+/** The phone field takes digits only, also from a paste; an Arabic keyboard's digits count. */
 export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+  return latinDigits(text).replace(/[^0-9]/g, '');
 }
 
 /**
@@ -254,7 +255,8 @@ export function ToggleSwitch({
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value }}
+      // The web's renderer reads aria-checked only; Android takes it as the checked state too.
+      aria-checked={value}
       onPress={() => onValueChange(!value)}
       hitSlop={8}
       style={styles.switchBox}

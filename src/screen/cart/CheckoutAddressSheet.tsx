@@ -3,8 +3,8 @@
 import { type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -99,6 +99,10 @@ function AddressRow({
   );
 }
 
+function Divider(): ReactNode {
+  return <View style={styles.divider} />;
+}
+
 /** The sheet's content; mounted afresh on every opening, so each one requests the list. */
 export function CheckoutAddressSheetContent({
   selectedId,
@@ -130,19 +134,23 @@ export function CheckoutAddressSheetContent({
   return (
     <View style={styles.content} testID="address-sheet-list">
       <Text style={[styles.heading, { color: theme.text }]}>اختر عنوان التوصيل</Text>
-      <ScrollView style={{ maxHeight: height / 2 }}>
-        {addresses.map((address, index) => (
-          <View key={address.addressId}>
-            {index > 0 ? <View style={styles.divider} /> : null}
-            <AddressRow
-              address={address}
-              selected={address.addressId === selectedId}
-              theme={theme}
-              actions={actions}
-            />
-          </View>
-        ))}
-      </ScrollView>
+      {/* Drawn lazily: a shopper with thousands of addresses opens the sheet as fast as one. */}
+      <FlatList
+        testID="address-sheet-rows"
+        style={{ maxHeight: height / 2 }}
+        data={addresses}
+        // A row's place, never a server id: two rows may share one.
+        keyExtractor={(_address, index) => `a-${index}`}
+        ItemSeparatorComponent={Divider}
+        renderItem={({ item }) => (
+          <AddressRow
+            address={item}
+            selected={item.addressId === selectedId}
+            theme={theme}
+            actions={actions}
+          />
+        )}
+      />
       <AddButton theme={theme} onAdd={actions.onAdd} />
     </View>
   );

@@ -64,7 +64,11 @@ describe('validators', () => {
     ['0'.repeat(16), '📏 رقم الهاتف طويل جداً - يجب ألا يزيد عن 15 رقماً'],
     ['+963999111222', '🔢 رقم الهاتف غير صالح - يجب أن يحتوي على أرقام فقط'],
     ['0999 111 222', '🔢 رقم الهاتف غير صالح - يجب أن يحتوي على أرقام فقط'],
-    ['٠٩٩٩١١١٢٢٢', '🔢 رقم الهاتف غير صالح - يجب أن يحتوي على أرقام فقط'],
+    // An Arabic keyboard's digits are read as 0 to 9.
+    ['٠٩٩٩١١١٢٢٢', null],
+    ['۰۹۹۹۱۱۱۲۲۲', null],
+    ['٠٩٩٩١١١٢٢', '📏 رقم الهاتف قصير جداً - يجب أن يحتوي على 10 أرقام على الأقل'],
+    ['+٩٦٣٩٩٩١١١٢٢٢', '🔢 رقم الهاتف غير صالح - يجب أن يحتوي على أرقام فقط'],
   ])('phone %j', (value, message) => expect(_validatePhone(value)).toBe(message));
 });
 
@@ -95,6 +99,8 @@ test('a save sends the trimmed values once however often it is tapped, then clos
   serve(() => ({ ...json({ status: true, user }), delayMs: 150 }));
   await openForm();
   fireEvent.changeText(screen.getByTestId('update-profile-name'), '  رن ');
+  // Typed on an Arabic keyboard; the server receives 0 to 9.
+  fireEvent.changeText(screen.getByTestId('update-profile-phone'), '٠٩٩٩۱۱۱٢٢٢');
   fireEvent.press(screen.getByTestId('update-profile-save'));
   fireEvent.press(screen.getByTestId('update-profile-save'));
   expect(await screen.findByText('💾 جاري حفظ التغييرات...')).toBeTruthy();

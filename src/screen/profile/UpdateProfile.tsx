@@ -6,6 +6,7 @@ import { useNativeDriver } from '../../platform/animation_driver';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorRed, toolkitColors, withOpacity } from '../../const/consitens';
+import { latinDigits } from '../../const/digits';
 import { type AppTheme, fonts, useAppTheme } from '../../const/theme';
 import { type Mduser } from '../../model/mduser';
 import { storedToken } from '../../network_local/session';
@@ -49,7 +50,9 @@ export function _validateName(value: string): string | null {
   return null;
 }
 
-export function _validatePhone(value: string): string | null {
+/** Arabic-Indic and Persian digits are read as 0 to 9 before the rules run. */
+export function _validatePhone(typed: string): string | null {
+  const value = latinDigits(typed);
   if (value.length === 0) return '📱 حقل رقم الهاتف مطلوب - يرجى إدخال رقم الهاتف';
   if (value.length < 10) return '📏 رقم الهاتف قصير جداً - يجب أن يحتوي على 10 أرقام على الأقل';
   if (value.length > 15) return '📏 رقم الهاتف طويل جداً - يجب ألا يزيد عن 15 رقماً';
@@ -104,7 +107,7 @@ export function UpdateProfile(): ReactNode {
       return;
     }
     try {
-      const result = await ProfileApi.updateProfile(name.trim(), phone.trim());
+      const result = await ProfileApi.updateProfile(name.trim(), latinDigits(phone.trim()));
       if (!isShown()) return;
       if (result.success) {
         CustomSnackBar.show(updateProfileTexts.saved, theme.primary);
