@@ -9,6 +9,7 @@ import {
   failureText,
   identityHeaders,
   isConnectionOrTimeout,
+  signedInBearerHeader,
   type KindTexts,
   standardFailureText,
   stripExceptionPrefix,
@@ -41,11 +42,13 @@ describe('identity headers are read when the request is built', () => {
   test('nothing stored: no identity', () => {
     expect(identityHeaders()).toEqual({});
     expect(bearerHeader()).toEqual({ Authorization: 'Bearer ' });
+    expect(signedInBearerHeader()).toEqual({});
   });
 
   test('a guest sends only the anonymous identifier', async () => {
     await Cachenetwork.insert('anonymous_id', 'anon-1');
     expect(identityHeaders()).toEqual({ 'anonymous-id': 'anon-1' });
+    expect(signedInBearerHeader()).toEqual({});
   });
 
   test('after a login only the bearer token goes', async () => {
@@ -56,6 +59,7 @@ describe('identity headers are read when the request is built', () => {
     expect(before).toEqual({ 'anonymous-id': 'anon-1' });
     expect(identityHeaders()).toEqual({ Authorization: 'Bearer tok-9' });
     expect(bearerHeader()).toEqual({ Authorization: 'Bearer tok-9' });
+    expect(signedInBearerHeader()).toEqual({ Authorization: 'Bearer tok-9' });
   });
 });
 

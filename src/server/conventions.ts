@@ -33,12 +33,16 @@ export function errorText(error: unknown): string {
  * when a token is stored, "anonymous-id" only when an identifier is stored. Read at call time.
  */
 export function identityHeaders(): Record<string, string> {
-  const headers: Record<string, string> = {};
-  const token = storedToken();
+  const headers = signedInBearerHeader();
   const anonymousId = storedAnonymousId();
-  if (token) headers.Authorization = `Bearer ${token}`;
   if (anonymousId) headers['anonymous-id'] = anonymousId;
   return headers;
+}
+
+/** "Authorization" only when a token is stored; nothing for a guest. */
+export function signedInBearerHeader(): Record<string, string> {
+  const token = storedToken();
+  return token ? { Authorization: `Bearer ${token}` } : {};
 }
 
 /** "Authorization": "Bearer " and the stored token, sent even when the token is empty. */
