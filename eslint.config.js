@@ -3,6 +3,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The stored sign-in keys are read and written through the session module only.
+const sessionKeyCalls = {
+  selector:
+    "CallExpression:matches([callee.object.name='Cachenetwork'], [callee.object.property.name='prefs'])[arguments.0.value=/^(token|userId|anonymous_id|google)$/]",
+  message: 'Ask src/network_local/session.ts for the sign-in; it owns the stored keys.',
+};
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -25,6 +31,40 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/network_local/session.ts', 'src/network_local/session_keys.ts', '**/*.test.*'],
+    rules: { 'no-restricted-syntax': ['error', sessionKeyCalls] },
+  },
+  {
+    // Pages read typed models from their request modules and word failures through
+    // src/server/conventions. Off until the pages are done: then 'error' for both rules.
+    files: ['src/screen/**/*.ts', 'src/screen/**/*.tsx'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'off',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(platform/http|model/json)$',
+              message: 'A page gets typed models from its request module, never raw replies.',
+            },
+          ],
+        },
+      ],
+      // On with the pages; this block replaces the rule above, so it repeats the session check:
+      // 'no-restricted-syntax': [
+      //   'error',
+      //   sessionKeyCalls,
+      //   {
+      //     selector:
+      //       "BinaryExpression[operator='instanceof'][right.name=/^(ConnectionError|TimeoutError|FormatError|JsonDecodeError|UnusableReplyError)$/]",
+      //     message: 'Word failures with failureText or failureKind from src/server/conventions.',
+      //   },
+      // ],
     },
   },
   {

@@ -3,7 +3,8 @@
 import { isJsonMap } from '../model/json';
 import { config } from '../config';
 import { installedVersion } from '../platform/appVersion';
-import { buildUrl, ConnectionError, http, jsonOf } from '../platform/http';
+import { ConnectionError, UnusableReplyError } from '../platform/errors';
+import { buildUrl, http, jsonOf } from '../platform/http';
 import { log } from '../platform/log';
 
 export const UPDATE_CHECK_TIMEOUT_MS = 10_000;
@@ -28,13 +29,7 @@ export const maintenanceReplies = {
   },
 } as const;
 
-/** A 200 reply that is JSON but not an object: the splash treats it as an unusable reply. */
-export class UnusableReplyError extends Error {
-  constructor(body: unknown) {
-    super(`Update check reply is not an object: ${JSON.stringify(body)}`);
-    this.name = 'UnusableReplyError';
-  }
-}
+export { UnusableReplyError } from '../platform/errors'; // moved: platform/errors
 
 export class UpdateService {
   private constructor() {}
@@ -72,7 +67,7 @@ export class UpdateService {
       log.debug(`💥 General error: ${String(error)}`);
       return { ...maintenanceReplies.unexpected };
     }
-    if (!isJsonMap(body)) throw new UnusableReplyError(body);
+    if (!isJsonMap(body)) throw new UnusableReplyError('update check reply', 'an object', body);
     log.debug(`✅ Parsed response: ${JSON.stringify(body)}`);
     return body;
   }

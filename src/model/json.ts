@@ -1,27 +1,11 @@
 // Readers shared by the models. The server is loose about types (numbers arrive as numbers or as
 // text, members come and go, null means "not sent"), so each reading rule lives here once and
-// every model fails the same way: a JsonDecodeError naming the member.
+// every model fails the same way: an UnusableReplyError naming the member.
+import { UnusableReplyError } from '../platform/errors';
+
+export { JsonDecodeError } from '../platform/errors'; // moved: UnusableReplyError in platform/errors
 
 export type JsonMap = Readonly<Record<string, unknown>>;
-
-/** A required member is missing, or a member holds the wrong JSON type. */
-export class JsonDecodeError extends Error {
-  constructor(
-    readonly key: string,
-    readonly expected: string,
-    readonly actual: unknown,
-  ) {
-    super(`"${key}": expected ${expected}, got ${describe(actual)}`);
-    this.name = 'JsonDecodeError';
-  }
-}
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  return `a ${typeof value}`;
-}
 
 export function isJsonMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -51,7 +35,7 @@ export function firstOf(json: JsonMap, keys: readonly string[]): [string, unknow
 export function optionalText(json: JsonMap, key: string): string | undefined {
   const value = member(json, key);
   if (value === undefined) return undefined;
-  if (typeof value !== 'string') throw new JsonDecodeError(key, 'a text', value);
+  if (typeof value !== 'string') throw new UnusableReplyError(key, 'a text', value);
   return value;
 }
 
@@ -61,7 +45,7 @@ export function text(json: JsonMap, key: string, fallback: string): string {
 
 export function requiredText(json: JsonMap, key: string): string {
   const value = optionalText(json, key);
-  if (value === undefined) throw new JsonDecodeError(key, 'a text', undefined);
+  if (value === undefined) throw new UnusableReplyError(key, 'a text', undefined);
   return value;
 }
 
@@ -71,7 +55,7 @@ export function optionalTextForm(json: JsonMap, key: string): string | undefined
   if (value === undefined) return undefined;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  throw new JsonDecodeError(key, 'a text or a number', value);
+  throw new UnusableReplyError(key, 'a text or a number', value);
 }
 
 // ---- numbers ----
@@ -102,7 +86,7 @@ export function lenientNumber<F extends number | undefined>(
 export function strictNumber(json: JsonMap, key: string): number {
   const value = member(json, key);
   const parsed = numberFromTextForm(value);
-  if (parsed === undefined) throw new JsonDecodeError(key, 'a number', value);
+  if (parsed === undefined) throw new UnusableReplyError(key, 'a number', value);
   return parsed;
 }
 
@@ -111,7 +95,7 @@ export function optionalJsonNumber(json: JsonMap, key: string): number | undefin
   const value = member(json, key);
   if (value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new JsonDecodeError(key, 'a number', value);
+    throw new UnusableReplyError(key, 'a number', value);
   }
   return value;
 }
@@ -121,7 +105,7 @@ export function optionalWholeNumber(json: JsonMap, key: string): number | undefi
   const value = member(json, key);
   if (value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new JsonDecodeError(key, 'a whole number', value);
+    throw new UnusableReplyError(key, 'a whole number', value);
   }
   return value;
 }
@@ -132,7 +116,7 @@ export function wholeNumber(json: JsonMap, key: string, fallback: number): numbe
 
 export function requiredWholeNumber(json: JsonMap, key: string): number {
   const value = optionalWholeNumber(json, key);
-  if (value === undefined) throw new JsonDecodeError(key, 'a whole number', undefined);
+  if (value === undefined) throw new UnusableReplyError(key, 'a whole number', undefined);
   return value;
 }
 
@@ -141,7 +125,7 @@ export function requiredWholeNumber(json: JsonMap, key: string): number {
 export function bool(json: JsonMap, key: string, fallback: boolean): boolean {
   const value = member(json, key);
   if (value === undefined) return fallback;
-  if (typeof value !== 'boolean') throw new JsonDecodeError(key, 'true or false', value);
+  if (typeof value !== 'boolean') throw new UnusableReplyError(key, 'true or false', value);
   return value;
 }
 
@@ -150,13 +134,13 @@ export function bool(json: JsonMap, key: string, fallback: boolean): boolean {
 export function optionalObject(json: JsonMap, key: string): JsonMap | undefined {
   const value = member(json, key);
   if (value === undefined) return undefined;
-  if (!isJsonMap(value)) throw new JsonDecodeError(key, 'an object', value);
+  if (!isJsonMap(value)) throw new UnusableReplyError(key, 'an object', value);
   return value;
 }
 
 export function requiredObject(json: JsonMap, key: string): JsonMap {
   const value = optionalObject(json, key);
-  if (value === undefined) throw new JsonDecodeError(key, 'an object', undefined);
+  if (value === undefined) throw new UnusableReplyError(key, 'an object', undefined);
   return value;
 }
 
@@ -164,10 +148,10 @@ export function requiredObject(json: JsonMap, key: string): JsonMap {
 export function listOf<T>(json: JsonMap, key: string, decode: (entry: JsonMap) => T): readonly T[] {
   const value = member(json, key);
   if (value === undefined) return Object.freeze([]);
-  if (!Array.isArray(value)) throw new JsonDecodeError(key, 'a list', value);
+  if (!Array.isArray(value)) throw new UnusableReplyError(key, 'a list', value);
   return Object.freeze(
     value.map((entry: unknown, index) => {
-      if (!isJsonMap(entry)) throw new JsonDecodeError(`${key}[${index}]`, 'an object', entry);
+      if (!isJsonMap(entry)) throw new UnusableReplyError(`${key}[${index}]`, 'an object', entry);
       return decode(entry);
     }),
   );
@@ -175,7 +159,7 @@ export function listOf<T>(json: JsonMap, key: string, decode: (entry: JsonMap) =
 
 /** The entry point of every `fromJson`: anything but an object is a decoding failure. */
 export function asJsonMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new JsonDecodeError(what, 'an object', value);
+  if (!isJsonMap(value)) throw new UnusableReplyError(what, 'an object', value);
   return value;
 }
 

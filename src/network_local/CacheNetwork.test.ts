@@ -60,3 +60,17 @@ test('a stored token that the keychain can no longer read counts as signed out',
   expect(Cachenetwork.getdata('anonymous_id')).toBe('anon-1');
   await Cachenetwork.delete('token');
 });
+
+test('the token is kept in the secure store only, and read back from it at the next start', async () => {
+  await Cachenetwork.cachinilization();
+  await Cachenetwork.insert('token', 'tok-secret');
+  await Cachenetwork.insert('userId', '7');
+  expect(await AsyncStorage.getItem('token')).toBeNull();
+  expect(await SecureStore.getItemAsync('token')).toBe('tok-secret');
+  expect(await AsyncStorage.getItem('userId')).toBe(JSON.stringify('7'));
+  Cachenetwork.resetForTests();
+  await Cachenetwork.cachinilization();
+  expect(Cachenetwork.getdata('token')).toBe('tok-secret');
+  await Cachenetwork.delete('token');
+  expect(await SecureStore.getItemAsync('token')).toBeNull();
+});

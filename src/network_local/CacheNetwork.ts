@@ -1,4 +1,5 @@
 import { KeyValueStore } from '../platform/keyValueStore';
+import { secretKeys } from './session_keys';
 
 /** The process-wide wrapper of the device key-value store. */
 export class Cachenetwork {
@@ -16,7 +17,7 @@ export class Cachenetwork {
   static async cachinilization(): Promise<void> {
     // Callers that overlap share one opening: a second store would hold its own copy of the
     // values, and writes through the first would vanish from what later reads see.
-    Cachenetwork.opening ??= KeyValueStore.open().catch((error: unknown) => {
+    Cachenetwork.opening ??= KeyValueStore.open(secretKeys).catch((error: unknown) => {
       Cachenetwork.opening = undefined;
       throw error;
     });

@@ -1,17 +1,9 @@
 // Body decoding by the Content-Type charset: the named charset when there is one, UTF-8 for
 // "application/json" without one, Latin-1 otherwise. Hermes has no full TextDecoder, so the two
 // charsets the server actually uses are decoded here by hand.
+import { UnusableReplyError } from './errors';
 
-export class FormatError extends Error {
-  readonly kind = 'format' as const;
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-  override toString(): string {
-    return `FormatException: ${this.message}`;
-  }
-}
+export { FormatError } from './errors'; // moved: UnusableReplyError.unreadable in ./errors
 
 export function charsetOf(contentType: string | null | undefined): string {
   const type = (contentType ?? '').toLowerCase();
@@ -29,13 +21,13 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return out;
 }
 
-/** Strict UTF-8: malformed input is a FormatError, as the JSON reader's own. */
+/** Strict UTF-8: malformed input is an unreadable reply, as the JSON reader's own failure. */
 export function decodeUtf8(bytes: Uint8Array): string {
   const codes: number[] = [];
   let out = '';
   let i = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   const fail = (): never => {
-    throw new FormatError(`Invalid UTF-8 byte at offset ${i}`);
+    throw UnusableReplyError.unreadable(`Invalid UTF-8 byte at offset ${i}`);
   };
   while (i < bytes.length) {
     const b = bytes[i];
@@ -84,7 +76,7 @@ function decodeNamed(charset: string, bytes: Uint8Array): string | null {
   } catch (error) {
     // An unknown label is a RangeError; malformed input is a TypeError.
     if (error instanceof RangeError) return null;
-    throw new FormatError(`Invalid ${charset} body`);
+    throw UnusableReplyError.unreadable(`Invalid ${charset} body`);
   }
 }
 

@@ -1,8 +1,9 @@
 // Every request of the app goes through here: time-outs, error kinds and charset decoding live in
 // one place so that each client only maps kinds to its own texts.
-import { decodeBody, decodeUtf8, FormatError } from './charset';
+import { decodeBody, decodeUtf8 } from './charset';
+import { ConnectionError, TimeoutError, UnusableReplyError } from './errors';
 
-export { FormatError } from './charset';
+export { ConnectionError, FormatError, TimeoutError } from './errors'; // moved: ./errors
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type Headers = Record<string, string>;
@@ -26,32 +27,8 @@ export interface HttpResponse {
   readonly status: number;
   readonly headers: Headers;
   readonly bodyBytes: Uint8Array;
-  /** The body decoded by the Content-Type charset; a malformed UTF-8 body throws FormatError. */
+  /** The body decoded by the Content-Type charset; malformed UTF-8 throws an unreadable reply. */
   readonly body: string;
-}
-
-/** The connection failed or broke before a whole reply arrived. */
-export class ConnectionError extends Error {
-  readonly kind = 'connection' as const;
-  constructor(message: string) {
-    super(message);
-    this.name = 'ClientException';
-  }
-  override toString(): string {
-    return `ClientException: ${this.message}`;
-  }
-}
-
-/** The caller's time-out passed; a later reply is ignored. */
-export class TimeoutError extends Error {
-  readonly kind = 'timeout' as const;
-  constructor(readonly timeoutMs: number) {
-    super(`Future not completed after ${timeoutMs} ms`);
-    this.name = 'TimeoutException';
-  }
-  override toString(): string {
-    return `TimeoutException: ${this.message}`;
-  }
 }
 
 /** `base` + `path`, with the query map URL-encoded key by key. */
@@ -142,12 +119,12 @@ export const http = {
   delete: (url: string, options: Options = {}) => send({ ...options, method: 'DELETE', url }),
 };
 
-/** The JSON reader: a body that is not JSON is a FormatError. */
+/** The JSON reader: a body that is not JSON is an unreadable reply. */
 export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
-    throw new FormatError(error instanceof Error ? error.message : 'Invalid JSON');
+    throw UnusableReplyError.unreadable(error instanceof Error ? error.message : 'Invalid JSON');
   }
 }
 

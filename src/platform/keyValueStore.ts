@@ -7,22 +7,24 @@ import { secureStore } from './secureStore';
 
 export type StoredValue = string | boolean;
 
-/** Keys whose values are secrets and go to the secure store. */
-const SECRET_KEYS = new Set(['token']);
-
 export class KeyValueStore {
-  private constructor(private readonly values: Map<string, StoredValue>) {}
+  private constructor(
+    private readonly values: Map<string, StoredValue>,
+    private readonly secrets: ReadonlySet<string>,
+  ) {}
 
-  static async open(): Promise<KeyValueStore> {
+  /** Loads every value; those under `secretKeys` are kept in the secure store instead. */
+  static async open(secretKeys: Iterable<string>): Promise<KeyValueStore> {
+    const secrets = new Set(secretKeys);
     const values = new Map<string, StoredValue>();
     const keys = await AsyncStorage.getAllKeys();
     const pairs = await AsyncStorage.multiGet(keys);
     for (const [key, raw] of pairs) {
-      if (raw === null || SECRET_KEYS.has(key)) continue;
+      if (raw === null || secrets.has(key)) continue;
       const value = decode(raw);
       if (value !== undefined) values.set(key, value);
     }
-    for (const key of SECRET_KEYS) {
+    for (const key of secrets) {
       // A keychain entry that can no longer be read (its key was invalidated) counts as absent:
       // the shopper starts signed out instead of on a screen that never leaves the start.
       try {
@@ -32,7 +34,7 @@ export class KeyValueStore {
         log.debug(`Secure store: ${key} unreadable: ${String(error)}`);
       }
     }
-    return new KeyValueStore(values);
+    return new KeyValueStore(values, secrets);
   }
 
   getString(key: string): string | undefined {
@@ -56,7 +58,7 @@ export class KeyValueStore {
   async remove(key: string): Promise<boolean> {
     this.values.delete(key);
     try {
-      if (SECRET_KEYS.has(key)) await secureStore.remove(key);
+      if (this.secrets.has(key)) await secureStore.remove(key);
       else await AsyncStorage.removeItem(key);
       return true;
     } catch {
@@ -67,7 +69,7 @@ export class KeyValueStore {
   private async write(key: string, value: StoredValue): Promise<boolean> {
     this.values.set(key, value);
     try {
-      if (SECRET_KEYS.has(key)) await secureStore.set(key, String(value));
+      if (this.secrets.has(key)) await secureStore.set(key, String(value));
       else await AsyncStorage.setItem(key, JSON.stringify(value));
       return true;
     } catch {

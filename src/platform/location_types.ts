@@ -1,5 +1,6 @@
 // What the location module answers, the same on Android and in the browser, and the bound that
 // keeps every one of its waits finite.
+import { LocationUnavailableError } from './errors';
 
 export interface DevicePosition {
   latitude: number;
@@ -12,27 +13,7 @@ export interface DevicePosition {
  */
 export type LocationPermission = 'granted' | 'limited' | 'denied' | 'restricted' | 'deniedForever';
 
-/** No position came within the time allowed. Prints with "timeout", as the page sorts it. */
-export class LocationTimeoutError extends Error {
-  constructor(readonly timeoutMs: number) {
-    super(`Location request timeout after ${timeoutMs} ms`);
-    this.name = 'TimeoutException';
-  }
-  override toString(): string {
-    return `TimeoutException: ${this.message}`;
-  }
-}
-
-/** The platform refused or failed a location call. */
-export class LocationUnavailableError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'LocationServiceException';
-  }
-  override toString(): string {
-    return `LocationServiceException: location unavailable: ${this.message}`;
-  }
-}
+export { LocationTimeoutError, LocationUnavailableError } from './errors'; // moved: ./errors
 
 /** How long each step may take before it counts as failed. */
 export const locationTimeoutsMs = {

@@ -1,8 +1,9 @@
 // The client that gives every guest an identity: the server hands out an anonymous identifier,
 // stored as it is and sent with the guest's cart, favourites and product requests.
-import { isJsonMap, JsonDecodeError } from '../model/json';
+import { isJsonMap } from '../model/json';
 import { config } from '../config';
-import { Cachenetwork } from '../network_local/CacheNetwork';
+import { storeAnonymousId } from '../network_local/session';
+import { UnusableReplyError } from '../platform/errors';
 import { http, jsonOf } from '../platform/http';
 import { log } from '../platform/log';
 
@@ -34,9 +35,9 @@ export class ApiService {
       const body = jsonOf(response);
       const id = isJsonMap(body) ? body.anonymous_id : undefined;
       if (typeof id !== 'string') {
-        throw new JsonDecodeError('anonymous_id', 'a text', id);
+        throw new UnusableReplyError('anonymous_id', 'a text', id);
       }
-      await Cachenetwork.prefs.setString('anonymous_id', id);
+      await storeAnonymousId(id);
       log.debug(`✅ Anonymous ID saved: ${id}`);
     } catch (error) {
       log.debug(`❌ Error: ${String(error)}`);

@@ -1,10 +1,16 @@
 import { Cachenetwork } from '../network_local/CacheNetwork';
+import { UnusableReplyError } from '../platform/errors';
 import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
 import {
   AppException,
   bearerHeader,
   errorText,
+  FailureText,
+  failureText,
   identityHeaders,
+  isConnectionOrTimeout,
+  signedInBearerHeader,
+  type KindTexts,
   standardFailureText,
   stripExceptionPrefix,
 } from './conventions';
@@ -36,11 +42,13 @@ describe('identity headers are read when the request is built', () => {
   test('nothing stored: no identity', () => {
     expect(identityHeaders()).toEqual({});
     expect(bearerHeader()).toEqual({ Authorization: 'Bearer ' });
+    expect(signedInBearerHeader()).toEqual({});
   });
 
   test('a guest sends only the anonymous identifier', async () => {
     await Cachenetwork.insert('anonymous_id', 'anon-1');
     expect(identityHeaders()).toEqual({ 'anonymous-id': 'anon-1' });
+    expect(signedInBearerHeader()).toEqual({});
   });
 
   test('after a login only the bearer token goes', async () => {
@@ -51,6 +59,7 @@ describe('identity headers are read when the request is built', () => {
     expect(before).toEqual({ 'anonymous-id': 'anon-1' });
     expect(identityHeaders()).toEqual({ Authorization: 'Bearer tok-9' });
     expect(bearerHeader()).toEqual({ Authorization: 'Bearer tok-9' });
+    expect(signedInBearerHeader()).toEqual({ Authorization: 'Bearer tok-9' });
   });
 });
 
@@ -58,11 +67,39 @@ test.each([
   [new ConnectionError('refused'), 'لا يوجد اتصال بالإنترنت'],
   [new TimeoutError(10_000), 'انتهى وقت الاتصال بالخادم'],
   [new FormatError('Unexpected token <'), 'استجابة غير صالحة من الخادم'],
+  [new UnusableReplyError('data', 'a list', {}), undefined],
   [new TypeError('x is not a function'), undefined],
   [new AppException('server said no'), undefined],
   ['a thrown text', undefined],
 ])('standardFailureText(%s)', (error, text) => {
   expect(standardFailureText(error)).toBe(text);
+});
+
+describe('failureText words a failure from a family table', () => {
+  // A family that words only two kinds: the third falls to its fallback like any other error.
+  const table: KindTexts = { connection: 'لا اتصال', timeout: 'انتهى الوقت' };
+  test.each<[string, unknown, string]>([
+    ['a connection failure', new ConnectionError('refused'), 'لا اتصال'],
+    ['a time-out', new TimeoutError(15_000), 'انتهى الوقت'],
+    ['a kind the table leaves out', UnusableReplyError.unreadable('<html>'), 'احتياطي'],
+    ['a reply of the wrong shape', new UnusableReplyError('id', 'a number', 'x'), 'احتياطي'],
+    ['a text shown as it is', new FailureText('المنتج غير متوفر'), 'المنتج غير متوفر'],
+    ["a client's own text", new AppException('server said no'), 'احتياطي'],
+    ['a fault of ours', new TypeError('x is not a function'), 'احتياطي'],
+    ['a thrown text', 'boom', 'احتياطي'],
+  ])('%s', (_name, error, text) => {
+    expect(failureText(error, table, 'احتياطي')).toBe(text);
+  });
+
+  test.each<[unknown, boolean]>([
+    [new ConnectionError('refused'), true],
+    [new TimeoutError(1), true],
+    [new FormatError('x'), false],
+    [new AppException('x'), false],
+    [undefined, false],
+  ])('isConnectionOrTimeout(%s) is %s', (error, expected) => {
+    expect(isConnectionOrTimeout(error)).toBe(expected);
+  });
 });
 
 test('getdata of a key never stored is the empty text', () => {

@@ -1,7 +1,15 @@
 // What every REST call of the app has in common: the standard failure texts, the identity
 // headers and the printed form of a thrown client error.
 import { storedAnonymousId, storedToken } from '../network_local/session';
-import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
+import {
+  ConnectionError,
+  FailureText,
+  isUnreadableReply,
+  stripExceptionPrefix,
+  TimeoutError,
+} from '../platform/errors';
+
+export { AppException, FailureText, stripExceptionPrefix } from '../platform/errors'; // moved: platform/errors
 
 /** The standard failure texts, by error kind. */
 export const networkErrorTexts = {
@@ -15,41 +23,6 @@ export const sessionExpiredText = 'انتهت صلاحية الجلسة. يرج�
 /** The text some catalogue requests give their own time-out. */
 export const throwRequestTimeout = 'انتهت مهلة الاتصال، يرجى المحاولة مرة أخرى';
 
-const EXCEPTION_PREFIX = 'Exception: ';
-
-/**
- * An error thrown by a client whose message is the text to show. It prints as
- * "Exception: <message>", which pages strip with `stripExceptionPrefix`.
- */
-export class AppException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'Exception';
-  }
-  override toString(): string {
-    return EXCEPTION_PREFIX + this.message;
-  }
-}
-
-/**
- * A failure whose text is shown as it is (a server's refusal message, the product page's own
- * texts), where any other error shows the caller's fallback. It prints as the bare text.
- */
-export class FailureText extends Error {
-  constructor(readonly text: string) {
-    super(text);
-    this.name = 'FailureText';
-  }
-  override toString(): string {
-    return this.text;
-  }
-}
-
-/** Removes exactly one leading "Exception: "; any other text is returned unchanged. */
-export function stripExceptionPrefix(text: string): string {
-  return text.startsWith(EXCEPTION_PREFIX) ? text.slice(EXCEPTION_PREFIX.length) : text;
-}
-
 /** The printed form of anything thrown, without its leading "Exception: ". */
 export function errorText(error: unknown): string {
   return stripExceptionPrefix(String(error));
@@ -60,12 +33,16 @@ export function errorText(error: unknown): string {
  * when a token is stored, "anonymous-id" only when an identifier is stored. Read at call time.
  */
 export function identityHeaders(): Record<string, string> {
-  const headers: Record<string, string> = {};
-  const token = storedToken();
+  const headers = signedInBearerHeader();
   const anonymousId = storedAnonymousId();
-  if (token) headers.Authorization = `Bearer ${token}`;
   if (anonymousId) headers['anonymous-id'] = anonymousId;
   return headers;
+}
+
+/** "Authorization" only when a token is stored; nothing for a guest. */
+export function signedInBearerHeader(): Record<string, string> {
+  const token = storedToken();
+  return token ? { Authorization: `Bearer ${token}` } : {};
 }
 
 /** "Authorization": "Bearer " and the stored token, sent even when the token is empty. */
@@ -79,11 +56,21 @@ export type FailureKind = 'connection' | 'timeout' | 'format';
 /** A client's texts by failure kind; a kind it leaves out is not its to word. */
 export type KindTexts = Readonly<Partial<Record<FailureKind, string>>>;
 
+/**
+ * The failure's kind; undefined for anything else (a reply of the wrong shape included, which
+ * each operation words as unexpected). Pages ask this, never the error classes.
+ */
 export function failureKind(error: unknown): FailureKind | undefined {
   if (error instanceof ConnectionError) return 'connection';
   if (error instanceof TimeoutError) return 'timeout';
-  if (error instanceof FormatError) return 'format';
+  if (isUnreadableReply(error)) return 'format';
   return undefined;
+}
+
+/** The connection failed or the time-out passed: the failures a retry may mend. */
+export function isConnectionOrTimeout(error: unknown): boolean {
+  const kind = failureKind(error);
+  return kind === 'connection' || kind === 'timeout';
 }
 
 /** The text `table` gives the failure's kind; undefined for any other error. */
@@ -105,4 +92,13 @@ export const standardKindTexts: KindTexts = {
  */
 export function standardFailureText(error: unknown): string | undefined {
   return kindText(error, standardKindTexts);
+}
+
+/**
+ * The one wording a page family builds on: a `FailureText`'s own text, else the text `table`
+ * gives the failure's kind, else `fallback` (the family's "unexpected" text).
+ */
+export function failureText(error: unknown, table: KindTexts, fallback: string): string {
+  if (error instanceof FailureText) return error.text;
+  return kindText(error, table) ?? fallback;
 }

@@ -1,10 +1,9 @@
 // The product family's failure texts (the product page, a store's products page and their
 // quick-add sheets): one Arabic text per kind of failure. The pages' error handler and the sheet
 // both read them here, so no view has to import a page for its texts.
-import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
+import { FailureText, HttpException } from '../platform/errors';
 import { log } from '../platform/log';
-import { HttpException } from './http_exception';
-import { FailureText } from './conventions';
+import { kindText } from './conventions';
 
 export const productErrorTexts = {
   connection: 'لا يوجد اتصال بالإنترنت. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',
@@ -48,9 +47,8 @@ export function productFailureText(
   log.debug(`Error Type: ${typeName(error)}`);
   log.debug(`Error Message: ${String(error)}`);
   log.debug(`Stack Trace: ${stackOf(error, options.stack)}`);
-  if (error instanceof ConnectionError) return productErrorTexts.connection;
-  if (error instanceof TimeoutError) return productErrorTexts.timeout;
-  if (error instanceof FormatError) return productErrorTexts.format;
+  const known = kindText(error, productErrorTexts);
+  if (known !== undefined) return known;
   if (error instanceof HttpException) return productErrorTexts.http;
   if (typeof error === 'string') return cleanErrorMessage(error);
   if (error instanceof FailureText) return cleanErrorMessage(error.text);

@@ -14,8 +14,13 @@ import {
   type HttpResponse,
   type JsonObject,
 } from '../platform/http';
-import { storedToken } from '../network_local/session';
-import { AppException, FailureText, identityHeaders, throwRequestTimeout } from './conventions';
+import {
+  AppException,
+  FailureText,
+  identityHeaders,
+  signedInBearerHeader,
+  throwRequestTimeout,
+} from './conventions';
 import { HttpException } from './http_exception';
 
 /** How one page's copy of the requests behaves. */
@@ -259,9 +264,7 @@ export async function postReview(
   rating: number,
   comment: string,
 ): Promise<ReviewOutcome> {
-  const token = storedToken();
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
+  const headers = { 'Content-Type': 'application/json', ...signedInBearerHeader() };
   const response = await timed({ timeoutMs: 15_000, ...requestTimeout }, () =>
     http.post(buildUrl(config.baseUrl, '/reviews'), {
       headers,

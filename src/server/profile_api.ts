@@ -3,10 +3,11 @@
 import { config } from '../config';
 import { JsonMap, isJsonMap } from '../model/json';
 import { Mduser } from '../model/mduser';
-import { storedToken } from '../network_local/session';
+import { isSignedIn } from '../network_local/session';
 import { http, jsonOf } from '../platform/http';
 import {
   AppException,
+  bearerHeader,
   errorText,
   kindText,
   networkErrorTexts,
@@ -75,13 +76,12 @@ export class ProfileApi {
 
   /** Name and phone as the page passes them (trimmed). Sends nothing without a stored token. */
   static async updateProfile(name: string, phone: string): Promise<UpdateProfileResult> {
-    const token = storedToken();
-    if (!token) return { success: false, message: 'يرجى تسجيل الدخول أولاً' };
+    if (!isSignedIn()) return { success: false, message: 'يرجى تسجيل الدخول أولاً' };
     try {
       const response = await http.put(`${config.baseUrl}/update-profile`, {
         headers: {
           Accept: 'application/json',
-          Authorization: `Bearer ${token}`,
+          ...bearerHeader(),
           'Content-Type': 'application/json',
         },
         json: { name, phone },

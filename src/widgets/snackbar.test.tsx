@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { clearOverlayForTests, OverlayHost } from '../platform/overlay';
 import { Icon } from './icons';
-import { CustomSnackBar, showToolkitSnackBar } from './snackbar';
+import { CustomSnackBar, showToolkitSnackBar, toast, toastsWhile, type Toasts } from './snackbar';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -91,4 +91,70 @@ test('the toolkit bar stays 4 s and a new one replaces it', () => {
   act(() => showToolkitSnackBar('ثانية'));
   expect(screen.queryByText('أولى')).not.toBeOnTheScreen();
   expect(screen.getAllByTestId('toolkit-snackbar')).toHaveLength(1);
+});
+
+describe("toast: each kind with its colour and icon, or the page's own", () => {
+  const boxColour = () =>
+    StyleSheet.flatten(screen.getByTestId('snackbar').props.style).backgroundColor;
+  const iconName = () => screen.UNSAFE_queryByType(Icon)?.props.name;
+
+  test.each<[string, (text: string) => void, string, string | undefined]>([
+    ['a failure', (text) => toast.error(text), '#F03738', 'error'],
+    ['a success', (text) => toast.success(text), '#1FC702', 'check-circle'],
+    [
+      'a failure in another red, with an outlined icon',
+      (text) => toast.error(text, { color: '#F44336', icon: 'error-outline' }),
+      '#F44336',
+      'error-outline',
+    ],
+    [
+      'a success without its icon',
+      (text) => toast.success(text, { icon: null }),
+      '#1FC702',
+      undefined,
+    ],
+    ["a page's own colour", (text) => toast.show(text, '#B89642'), '#B89642', undefined],
+    [
+      "a page's own colour and icon",
+      (text) => toast.show(text, '#FF9800', { icon: 'warning' }),
+      '#FF9800',
+      'warning',
+    ],
+  ])('%s', (_name, show, colour, icon) => {
+    render(<Host />);
+    act(() => show('رسالة'));
+    expect(screen.getByText('رسالة')).toBeTruthy();
+    expect(boxColour()).toBe(colour);
+    expect(iconName()).toBe(icon);
+  });
+
+  test('the bar with its own length and colour, and removed on demand', () => {
+    render(<Host />);
+    act(() => toast.bar('لا توجد نتائج', { durationMs: 2000, background: '#D32F2F' }));
+    expect(StyleSheet.flatten(screen.getByTestId('toolkit-snackbar').props.style)).toMatchObject({
+      backgroundColor: '#D32F2F',
+    });
+    act(() => toast.hideBar());
+    expect(screen.queryByTestId('toolkit-snackbar')).not.toBeOnTheScreen();
+    act(() => toast.bar('ثانية', { durationMs: 2000 }));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('ثانية')).not.toBeOnTheScreen();
+  });
+});
+
+test.each<[string, (messages: Toasts) => void]>([
+  ['a failure', (messages) => messages.error('متأخرة')],
+  ['a success', (messages) => messages.success('متأخرة')],
+  ['a message in its own colour', (messages) => messages.show('متأخرة', '#B89642')],
+  ['a bar', (messages) => messages.bar('متأخرة')],
+])('%s shown for a page that has gone is dropped', (_name, show) => {
+  let shown = true;
+  const messages = toastsWhile(() => shown);
+  render(<Host />);
+  act(() => show(messages));
+  expect(screen.getByText('متأخرة')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(4000));
+  shown = false;
+  act(() => show(messages));
+  expect(screen.queryByText('متأخرة')).not.toBeOnTheScreen();
 });

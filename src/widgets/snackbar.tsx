@@ -1,6 +1,7 @@
-// The floating message most pages use, and the toolkit-style bar of the start-up pages and a few
-// actions. Both are drawn by the overlay host above the navigator, so a message outlives the page
-// that showed it.
+// The app's messages: the floating message most pages use, and the toolkit-style bar of the
+// start-up pages and a few actions. Both are drawn by the overlay host above the navigator, so a
+// message outlives the page that showed it. Pages show them through `toast` (or the page-bound
+// copy `toastsWhile` gives); `CustomSnackBar.show` is the floating message itself.
 import { type ReactElement, type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -8,7 +9,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { errorRed, successGreen } from '../const/consitens';
 import { fonts } from '../const/theme';
 import { showMessage } from '../platform/overlay';
-import { Icon } from './icons';
+import { Icon, type IconName } from './icons';
 
 export const SNACKBAR_MS = 3000;
 export const TOOLKIT_SNACKBAR_MS = 4000;
@@ -61,16 +62,45 @@ export class CustomSnackBar {
   }
 }
 
-/** The floating message of a failure, with the error icon. */
-export function showErrorToast(text: string, color: string = errorRed): void {
-  CustomSnackBar.show(text, color, { icon: <Icon name="error" size={20} color="#FFFFFF" /> });
+export interface ToastOptions {
+  /** The box's colour, for the pages that use another than the kind's own. */
+  color?: string;
+  /** The white icon before the text; `null` for none. */
+  icon?: IconName | null;
+  /** Below the status bar instead of above the bottom edge (where a sheet covers the bottom). */
+  fromTop?: boolean;
 }
 
-/** The floating message of a success, with the tick icon. */
-export function showSuccessToast(text: string, color: string = successGreen): void {
+export interface BarOptions {
+  durationMs?: number;
+  /** Replaces the bar's own dark grey (a page's error colour, for instance). */
+  background?: string;
+}
+
+/** The one way pages show a message. */
+export interface Toasts {
+  /** A failure: `errorRed` with the error icon unless the options say otherwise. */
+  error(text: string, options?: ToastOptions): void;
+  /** A success: `successGreen` with the check-circle icon unless the options say otherwise. */
+  success(text: string, options?: ToastOptions): void;
+  /** A floating message in the page's own colour, with no icon unless one is given. */
+  show(text: string, color: string, options?: Omit<ToastOptions, 'color'>): void;
+  /** The plain bar along the bottom edge (4 s); a new one replaces the one shown. */
+  bar(text: string, options?: BarOptions): void;
+  /** Removes the plain bar if one is shown. */
+  hideBar(): void;
+}
+
+function floating(text: string, color: string, icon: IconName | null, fromTop?: boolean): void {
   CustomSnackBar.show(text, color, {
-    icon: <Icon name="check-circle" size={20} color="#FFFFFF" />,
+    icon: icon === null ? undefined : <Icon name={icon} size={20} color="#FFFFFF" />,
+    fromTop,
   });
+}
+
+/** The options' icon; `null` (none) must not fall back to the kind's own. */
+function iconOf(options: ToastOptions, fallback: IconName | null): IconName | null {
+  return options.icon === undefined ? fallback : options.icon;
 }
 
 let hideToolkitBar: (() => void) | undefined;
@@ -92,25 +122,56 @@ function ToolkitBar({ text, background }: { text: string; background?: string })
   );
 }
 
+export const toast: Toasts = {
+  error: (text, options = {}) =>
+    floating(text, options.color ?? errorRed, iconOf(options, 'error'), options.fromTop),
+  success: (text, options = {}) =>
+    floating(text, options.color ?? successGreen, iconOf(options, 'check-circle'), options.fromTop),
+  show: (text, color, options = {}) =>
+    floating(text, color, iconOf(options, null), options.fromTop),
+  bar: (text, options = {}) => {
+    // Removing a bar that has already expired does nothing.
+    hideToolkitBar?.();
+    hideToolkitBar = showMessage(
+      <ToolkitBar text={text} background={options.background} />,
+      options.durationMs ?? TOOLKIT_SNACKBAR_MS,
+    );
+  },
+  hideBar: () => {
+    hideToolkitBar?.();
+    hideToolkitBar = undefined;
+  },
+};
+
 /**
- * The plain bar along the bottom edge (4 s); a new one replaces the one shown. `background`
- * replaces the bar's own dark grey (a page's error colour, for instance).
+ * The same messages for a page: each is dropped once `isShown` says the page has gone, so a
+ * late reply never speaks over the page the shopper moved on to.
  */
-export function showToolkitSnackBar(
-  text: string,
-  durationMs = TOOLKIT_SNACKBAR_MS,
-  background?: string,
-): void {
-  // Removing a bar that has already expired does nothing.
-  hideToolkitBar?.();
-  hideToolkitBar = showMessage(<ToolkitBar text={text} background={background} />, durationMs);
+export function toastsWhile(isShown: () => boolean): Toasts {
+  const guarded =
+    <Args extends unknown[]>(show: (...args: Args) => void) =>
+    (...args: Args): void => {
+      if (isShown()) show(...args);
+    };
+  return {
+    error: guarded(toast.error),
+    success: guarded(toast.success),
+    show: guarded(toast.show),
+    bar: guarded(toast.bar),
+    hideBar: guarded(toast.hideBar),
+  };
 }
 
-/** Removes the plain bar if one is shown. */
-export function hideToolkitSnackBar(): void {
-  hideToolkitBar?.();
-  hideToolkitBar = undefined;
-}
+// moved: toast.error
+export const showErrorToast = (text: string, color?: string): void => toast.error(text, { color });
+// moved: toast.success
+export const showSuccessToast = (text: string, color?: string): void =>
+  toast.success(text, { color });
+// moved: toast.bar
+export const showToolkitSnackBar = (text: string, durationMs?: number, background?: string): void =>
+  toast.bar(text, { durationMs, background });
+// moved: toast.hideBar
+export const hideToolkitSnackBar = (): void => toast.hideBar();
 
 const styles = StyleSheet.create({
   entry: { position: 'absolute', left: 15, right: 15, alignItems: 'stretch' },

@@ -8,6 +8,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { primaryGold, toolkitColors } from '../../const/consitens';
 import { fonts, useAppTheme } from '../../const/theme';
 import { signIn } from '../../network_local/session';
+import { UnusableReplyError } from '../../platform/errors';
 import { createGoogleSignIn, type GoogleSignInClient } from '../../platform/google_signin';
 import { jsonOf } from '../../platform/http';
 import { goHomeClearingStack, pushNamed, replaceNamed } from '../../platform/navigation';
@@ -62,9 +63,6 @@ export function loginErrorsOf(email: string, password: string, termsAccepted: bo
   return errors;
 }
 
-/** A refused sign-in: the reply had no usable token or user, and nothing was stored. */
-class UnusableSignIn extends Error {}
-
 export function Login(): ReactNode {
   const theme = useAppTheme();
   const isShown = useShown();
@@ -102,10 +100,11 @@ export function Login(): ReactNode {
   const _handleSuccessfulLogin = async (result: LoginResult & { success: true }) => {
     const user = result.user;
     if (!isJsonMap(user) || user.user_id === undefined || user.user_id === null) {
-      throw new UnusableSignIn('بيانات المستخدم غير صالحة');
+      throw new UnusableReplyError('user', 'a user with an id', user);
     }
     const stored = await signIn({ token: result.token, userId: user.user_id, google: false });
-    if (!stored) throw new UnusableSignIn('token');
+    // The reply itself stays out of the error: it carries the token.
+    if (!stored) throw new UnusableReplyError('token', 'a token that can be stored', undefined);
     goHomeClearingStack();
   };
 
@@ -150,7 +149,8 @@ export function Login(): ReactNode {
         isJsonMap(body) &&
         isJsonMap(user) &&
         (await signIn({ token: body.token, userId: user.id, google: true }));
-      if (!stored) throw new UnusableSignIn('no usable token or user');
+      if (!stored)
+        throw new UnusableReplyError('token', 'a token and user that can be stored', undefined);
       if (!isShown()) return false;
       showSuccessToast(loginTexts.googleSuccess);
       return true;
