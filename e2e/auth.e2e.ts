@@ -254,6 +254,82 @@ describe('forgotten password', () => {
   });
 });
 
+/**
+ * How many pixels of two screenshots of the same size differ by more than one level in a
+ * channel; a one-level step is the compositor's rounding when a layer's opacity changes.
+ */
+async function pixelsApart(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    // Runs in the page, where the test runner's helpers for named functions do not exist.
+    async (shots) => {
+      const [x, y] = await Promise.all(
+        shots.map(async (base64) => {
+          const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+          const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext('2d');
+          if (!context) throw new Error('no 2d canvas');
+          context.drawImage(bitmap, 0, 0);
+          return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        }),
+      );
+      if (x.length !== y.length) return Number.POSITIVE_INFINITY;
+      let apart = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        const gap = Math.max(
+          Math.abs(x[i] - y[i]),
+          Math.abs(x[i + 1] - y[i + 1]),
+          Math.abs(x[i + 2] - y[i + 2]),
+        );
+        if (gap > 1) apart++;
+      }
+      return apart;
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+describe('what the pages show', () => {
+  test('the terms box tells a screen reader whether it is ticked', async () => {
+    await withApp(browser, { beforeLoad: routeGoogle }, async ({ page }) => {
+      await openLogin(page);
+      const box = byId(page, 'terms-checkbox');
+      assert.equal(await box.getAttribute('role'), 'checkbox');
+      assert.equal(await box.getAttribute('aria-checked'), 'false');
+      await box.click();
+      assert.equal(await box.getAttribute('aria-checked'), 'true');
+      await box.click();
+      assert.equal(await box.getAttribute('aria-checked'), 'false');
+    });
+  });
+
+  for (const colorScheme of schemes) {
+    test(`each code box shows its own digit and nothing behind it (${colorScheme})`, async () => {
+      await withApp(browser, { colorScheme, beforeLoad: routeGoogle }, async ({ page }) => {
+        await openLogin(page);
+        await byId(page, 'forgot-password').click();
+        await byId(page, 'forget_password_screen').waitFor();
+        await byId(page, 'forget-email').fill(DEMO.email);
+        await byId(page, 'forget-button').click();
+        await byId(page, 'verify_screen').waitFor();
+        await byId(page, 'verify-code').fill('123');
+        await sleep(300);
+        await saveScreenshot(page, `auth-verify-code-${colorScheme}`);
+
+        // The typed code lives in an input laid over the boxes; hiding that input must leave
+        // the row exactly as it was drawn.
+        const row = byId(page, 'verify-cell-0').locator('..');
+        const drawn = await row.screenshot({ animations: 'disabled' });
+        await byId(page, 'verify-code').evaluate((input) => {
+          (input as HTMLElement).style.opacity = '0';
+        });
+        const withoutInput = await row.screenshot({ animations: 'disabled' });
+        assert.equal(await pixelsApart(page, drawn, withoutInput), 0);
+      });
+    });
+  }
+});
+
 describe('Google sign-in', () => {
   async function tapGoogle(page: Page, next: { credential: string } | { dismiss: true }) {
     await page.evaluate((value) => {

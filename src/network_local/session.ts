@@ -18,6 +18,14 @@ export function userIdText(id: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * Whether a token can be sent as "Bearer <token>": visible ASCII only. Anything else (blanks, a
+ * line break, Arabic letters) makes every signed-in request fail before it leaves the phone.
+ */
+export function isUsableToken(token: unknown): token is string {
+  return typeof token === 'string' && /^[\x21-\x7E]+$/.test(token);
+}
+
 /** The stored bearer token, "" for a guest. */
 export function storedToken(): string {
   return Cachenetwork.getdata(sessionKeys.token);
@@ -43,12 +51,12 @@ export function isGoogleSignIn(): boolean {
 
 /**
  * Stores a sign-in: the token, the user id, the sign-in kind, and drops the guest identifier.
- * Writes nothing and returns false unless the token is a non-empty text and the user id is
+ * Writes nothing and returns false unless the token can travel in a header and the user id is
  * present, so a broken reply never leaves a half signed-in shopper.
  */
 export async function signIn(fields: SignInFields): Promise<boolean> {
   const userId = userIdText(fields.userId);
-  if (typeof fields.token !== 'string' || fields.token === '' || userId === undefined) {
+  if (!isUsableToken(fields.token) || userId === undefined) {
     return false;
   }
   await Cachenetwork.insert(sessionKeys.token, fields.token);

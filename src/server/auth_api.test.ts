@@ -188,9 +188,14 @@ describe('AuthApi.register', () => {
       { success: false, message: 'بيانات غير صالحة', errors },
     ],
     [
-      'errors that are not a map',
+      'errors that are not a map are passed on as sent',
       json({ errors: ['x'] }, 422),
-      { success: false, message: 'فشل في إنشاء الحساب', errors: {} },
+      { success: false, message: 'فشل في إنشاء الحساب', errors: ['x'] },
+    ],
+    [
+      'errors that are null',
+      json({ message: 'م', errors: null }, 422),
+      { success: false, message: 'م', errors: {} },
     ],
     ['an HTML page', html, { success: false, message: invalidResponseText, errors: {} }],
     [
@@ -248,6 +253,11 @@ describe('AuthApi.verifyCode', () => {
     ['a wrong code with a message', json({ message: 'انتهى الرمز' }, 400), 'انتهى الرمز'],
     ['200 without a token', json({ user: { user_id: 1 } }), 'فشل الاتصال بالخادم'],
     ['200 with an empty token', json({ token: '', user: { user_id: 1 } }), 'فشل الاتصال بالخادم'],
+    ...['   ', 'tok\n9', 'توكن-٥'].map((token): [string, ScriptedReply, string] => [
+      `200 with a token no header can carry (${JSON.stringify(token)})`,
+      json({ token, user: { user_id: 1 } }),
+      'فشل الاتصال بالخادم',
+    ]),
     ['200 with a token but no user', json({ token: 'tok-9' }), 'فشل الاتصال بالخادم'],
     ['200 with a user that is text', json({ token: 'tok-9', user: 'Rana' }), 'فشل الاتصال بالخادم'],
     ['200 with a user without an id', json({ token: 'tok-9', user: {} }), 'فشل الاتصال بالخادم'],
@@ -414,7 +424,7 @@ describe('any reply ends in the operation’s own result', () => {
         harness.server.reply(reply);
         const result = await AuthApi.register('n', 'e', 'p', 'p');
         expect(result.success).toBe(reply.status === 201 && result.success);
-        if (!result.success) expect(result.errors).toBeInstanceOf(Object);
+        if (!result.success) expect(result.errors).toBeDefined();
         const texts = [
           'تم إنشاء الحساب بنجاح',
           'فشل في إنشاء الحساب',

@@ -3,8 +3,8 @@
 // text to show, or a plain error for a reply of the wrong shape.
 import { config } from '../config';
 import { ApiResponse } from '../model/apiresponse';
-import { isJsonMap, JsonDecodeError, type JsonMap } from '../model/json';
-import { signIn, storedAnonymousId } from '../network_local/session';
+import { isJsonMap, JsonDecodeError, member, type JsonMap } from '../model/json';
+import { isUsableToken, signIn, storedAnonymousId } from '../network_local/session';
 import { FormatError, http, jsonOf, utf8JsonOf, type HttpResponse } from '../platform/http';
 import { log } from '../platform/log';
 import { AppException, kindText, networkErrorTexts, standardKindTexts } from './conventions';
@@ -33,7 +33,12 @@ export type LoginResult =
 
 export type RegisterResult =
   | Readonly<{ success: true; message: string }>
-  | Readonly<{ success: false; message: string; errors: JsonMap }>;
+  | Readonly<{
+      success: false;
+      message: string;
+      /** The server's "errors" as sent (a map of field names to texts, when it is sound). */
+      errors: unknown;
+    }>;
 
 export type VerifyCodeResult =
   | Readonly<{ success: true; token: string; user: JsonMap }>
@@ -134,7 +139,8 @@ export class AuthApi {
       return {
         success: false,
         message: messageOf(body) ?? 'فشل في إنشاء الحساب',
-        errors: isJsonMap(body.errors) ? body.errors : {},
+        // Passed on as sent: the page tells a map of field errors from one of the wrong shape.
+        errors: member(body, 'errors') ?? {},
       };
     } catch (error) {
       const known = kindText(error, authFailureTexts);
@@ -164,8 +170,7 @@ export class AuthApi {
       }
       const token = body.token;
       const user = body.user;
-      if (typeof token !== 'string' || token === '')
-        throw new JsonDecodeError('token', 'a non-empty text', token);
+      if (!isUsableToken(token)) throw new JsonDecodeError('token', 'a header-safe text', token);
       if (!isJsonMap(user)) throw new JsonDecodeError('user', 'an object', user);
       // A sign-in is stored whole or not at all: without a user id nothing is written.
       if (!(await signIn({ token, userId: user.user_id }))) {

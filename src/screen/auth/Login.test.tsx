@@ -9,7 +9,13 @@ import {
   waitForToast,
   type ScriptedReply,
 } from '../../../test/support/auth_pages';
-import { renderPage, setScreenSize, settle, snackbarTexts } from '../../../test/support/catalogue';
+import {
+  leavePage,
+  renderPage,
+  setScreenSize,
+  settle,
+  snackbarTexts,
+} from '../../../test/support/catalogue';
 import { closedPortOrigin } from '../../../test/support/scriptedServer';
 import { config } from '../../config';
 import { Cachenetwork } from '../../network_local/CacheNetwork';
@@ -143,6 +149,11 @@ describe('e-mail login', () => {
       loginTexts.unexpected,
     ],
     ['200 with a text user', json({ status: true, token: 't', user: 'x' }), loginTexts.unexpected],
+    ...['   ', 'tok\r\n1', 'توكن-٥'].map((token): [string, ScriptedReply, string] => [
+      `200 with a token no header can carry (${JSON.stringify(token)})`,
+      json({ status: true, token, user: { user_id: 1 } }),
+      loginTexts.unexpected,
+    ]),
   ])('%s: its text, nothing stored, the input kept', async (_name, reply, text) => {
     page.server.reply(reply);
     renderPage(<Login />);
@@ -272,6 +283,13 @@ describe('Google sign-in', () => {
     ['an empty token', json({ token: '', user: { id: 1 } }), loginTexts.googleFailed],
     ['no user', json({ token: 'x' }), loginTexts.googleFailed],
     ['a user without id', json({ token: 'x', user: {} }), loginTexts.googleFailed],
+    ['a token of blanks', json({ token: '  ', user: { id: 1 } }), loginTexts.googleFailed],
+    [
+      'a token with a line break',
+      json({ token: 'x\ny', user: { id: 1 } }),
+      loginTexts.googleFailed,
+    ],
+    ['an Arabic token', json({ token: 'توكن-٥', user: { id: 1 } }), loginTexts.googleFailed],
     ['a body that is not JSON', { status: 200, body: 'nope' }, 'استجابة غير صالحة من الخادم'],
     ['a failure of Google itself', 'google fails', loginTexts.googleFailed],
     ['no connection', 'no connection', 'لا يوجد اتصال بالإنترنت'],
@@ -289,6 +307,26 @@ describe('Google sign-in', () => {
     expect(storedSession()).toEqual(guest);
     await waitFor(() => expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(goHomeClearingStack).not.toHaveBeenCalled();
+  });
+
+  test('a 200 that arrives after the page was left still stores the sign-in, quietly', async () => {
+    jest.replaceProperty(loginTimings, 'googleLeaveDelayMs', 50);
+    googleSignIn.mockResolvedValue({ kind: 'account', idToken: 'id-tok' });
+    page.server.reply({ ...json({ token: 'shop-tok', user: { id: 7 } }), delayMs: 300 });
+    renderPage(<Login />);
+    tapGoogle();
+    await waitFor(() => expect(googleRequests()).toHaveLength(1));
+    leavePage();
+    await waitFor(() => expect(storedSession().token).toBe('shop-tok'));
+    expect(storedSession()).toEqual({
+      token: 'shop-tok',
+      userId: '7',
+      google: 'true',
+      anonymous_id: '',
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(snackbarTexts()).toEqual([]);
     expect(goHomeClearingStack).not.toHaveBeenCalled();
   });
 

@@ -130,7 +130,7 @@ export function Login(): ReactNode {
     });
   };
 
-  /** Signs in with the Google account; true when the sign-in was stored. */
+  /** Signs in with the Google account; true when the sign-in was stored and the page is shown. */
   const exchangeGoogleAccount = async (): Promise<boolean> => {
     try {
       const client = google.current;
@@ -138,7 +138,8 @@ export function Login(): ReactNode {
       const outcome = await client.signIn();
       if (outcome.kind === 'cancelled') return false;
       const response = await postGoogleSignIn(outcome.idToken);
-      if (!isShown()) return false;
+      // A page left meanwhile still keeps the sign-in: the server has issued the token and
+      // moved the guest's cart into the account. Only the toasts and the move need the page.
       if (response.status !== 200) {
         showErrorSnackbar(loginTexts.googleRefused);
         return false;

@@ -155,6 +155,21 @@ test.each<[string, ScriptedReply, string]>([
   await waitFor(() => expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen());
 });
 
+test.each<[string, unknown]>([
+  ['a list', ['البريد مستخدم']],
+  ["PHP's empty list", []],
+  ['a text', 'البريد مستخدم'],
+  ['a number', 3],
+])('"errors" that is %s is a reply of the wrong shape', async (_name, errors) => {
+  page.server.reply(json({ message: 'بيانات غير صالحة', errors }, 422));
+  renderPage(<Register />);
+  fill();
+  fireEvent.press(screen.getByTestId('register-button'));
+  await waitForToast(registerTexts.unexpected);
+  expect(snackbarTexts()).toEqual([registerTexts.unexpected]);
+  expect(replaceNamed).not.toHaveBeenCalled();
+});
+
 test('no connection shows the standard text', async () => {
   jest.replaceProperty(config, 'baseUrl', `${await closedPortOrigin()}/api`);
   renderPage(<Register />);

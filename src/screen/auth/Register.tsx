@@ -63,11 +63,14 @@ export function registerErrorsOf(fields: RegisterFields): RegisterErrors {
   return errors;
 }
 
-/** A refusal's text: the first text of the first list under "errors", else the message. */
+/**
+ * A refusal's text: the first text of the first list under "errors", else the message. Throws
+ * when "errors" is not an object, which the page words as a failed connection.
+ */
 export function refusalText(result: RegisterResult & { success: false }): string {
-  const errors: unknown = result.errors;
-  if (errors !== undefined && !isJsonMap(errors)) throw new Error('"errors" is not an object');
-  const first = errors ? Object.values(errors)[0] : undefined;
+  const errors = result.errors;
+  if (!isJsonMap(errors)) throw new Error('"errors" is not an object');
+  const first = Object.values(errors)[0];
   if (Array.isArray(first) && first.length > 0) return String(first[0]);
   return result.message ?? registerTexts.failed;
 }

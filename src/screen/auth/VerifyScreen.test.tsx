@@ -87,6 +87,11 @@ test.each<[string, ScriptedReply, string]>([
   ['a refusal without one', json({}, 400), 'رمز التحقق غير صحيح أو منتهي الصلاحية'],
   ['a body that is not JSON', { status: 200, body: 'ok' }, 'استجابة غير صالحة من الخادم'],
   ['200 without a token', json({ user: { user_id: 1 } }), 'فشل الاتصال بالخادم'],
+  [
+    '200 with an Arabic token',
+    json({ token: 'توكن-٥', user: { user_id: 1 } }),
+    'فشل الاتصال بالخادم',
+  ],
 ])('%s: its text, the code kept, nothing stored', async (_name, reply, text) => {
   page.server.reply(reply);
   renderPage(<VerifyScreen email="heba@shop.sy" />);

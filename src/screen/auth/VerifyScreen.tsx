@@ -170,6 +170,7 @@ export function VerifyScreen(props: VerifyScreenProps = {}): ReactNode {
           textContentType="none"
           importantForAutofill="no"
           rootStyle={styles.cells}
+          textInputStyle={styles.codeInput}
           renderCell={({ index, symbol, isFocused }) => (
             <View
               key={index}
@@ -238,6 +239,10 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   cells: { marginTop: 30, justifyContent: 'space-between' },
+  // The field's own input lies over the boxes, nearly but not wholly transparent: its text
+  // would show faintly behind the first box and the browser's focus ring around the row. Only
+  // the boxes show the code, and the focused box is the focus mark.
+  codeInput: { color: 'transparent', outlineColor: 'transparent' },
   cell: {
     width: 56,
     height: 56,

@@ -53,7 +53,8 @@ export function TermsBox({
           testID="terms-checkbox"
           accessibilityRole="checkbox"
           accessibilityLabel="الموافقة على سياسة الخصوصية وشروط الاستخدام"
-          accessibilityState={{ checked: accepted }}
+          // react-native-web reads no accessibilityState; aria-checked reaches both platforms.
+          aria-checked={accepted}
           onPress={onToggle}
           hitSlop={8}
           style={[
