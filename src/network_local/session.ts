@@ -1,8 +1,5 @@
 // The shopper's sign-in as the stored keys hold it. Pages and clients ask here instead of reading
 // or writing the key names themselves, so a sign-in is written whole or not at all.
-import { log } from '../platform/log';
-import { ApiService } from '../server/api_service';
-import { postLogout } from '../server/shell_requests';
 import { Cachenetwork } from './CacheNetwork';
 
 export const sessionKeys = {
@@ -72,22 +69,4 @@ export async function signOut(kind: SignOutKind): Promise<void> {
   if (kind === 'profile') keys.push(sessionKeys.google);
   keys.push(sessionKeys.anonymousId);
   await Promise.all(keys.map((key) => Cachenetwork.delete(key)));
-}
-
-/**
- * The whole logout both pages share: tells the server when a token is stored (a failure is only
- * logged), removes the keys, then waits for a fresh guest identifier (bounded by its client).
- * Throws only when removing the keys fails.
- */
-export async function logOut(kind: SignOutKind): Promise<void> {
-  const token = storedToken();
-  if (token !== '') {
-    try {
-      await postLogout(token);
-    } catch (error) {
-      log.debug(`Logout from server failed: ${String(error)}`);
-    }
-  }
-  await signOut(kind);
-  await ApiService.createAnonymousUser();
 }

@@ -28,7 +28,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { withOpacity } from '../const/consitens';
 import { fonts, useAppTheme } from '../const/theme';
-import { isSignedIn, logOut } from '../network_local/session';
+import { isSignedIn } from '../network_local/session';
+import { logOut } from '../server/logout';
 import { useAnimatedValue } from '../platform/animatedValue';
 import { exitApp, onBackPress } from '../platform/back_press';
 import { log } from '../platform/log';

@@ -28,17 +28,7 @@ import { QuantityCounter } from './QuantityCounter';
 import type { CartGuard, QuickAddVariant } from './quick_add';
 
 // The owners' side (the variants, the cart guard, the hook that opens the sheet) lives in
-// quick_add.tsx, which loads this module on the first opening; re-exported for the tests.
-export {
-  makeHomeFeedQuickAdd,
-  productPageQuickAdd,
-  storePageQuickAdd,
-  useCartGuard,
-  useQuickAddSheet,
-  type CartGuard,
-  type QuickAddSheet,
-  type QuickAddVariant,
-} from './quick_add';
+// quick_add.tsx, which loads this module on the first opening.
 
 export interface ProductDetailsBottomSheetProps {
   /** The sheet's product, from the owner's product request. */
