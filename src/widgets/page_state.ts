@@ -1,8 +1,11 @@
-// The lifecycle bookkeeping every page needs, written once: loads whose late replies are dropped,
-// actions that refuse a second start while they run, and paged lists loaded at the scroll end.
+// The lifecycle bookkeeping every page needs, written once: loads keyed by their inputs whose late
+// replies are dropped, pull to refresh, actions and locks that refuse a second start while they
+// run, paged lists loaded at the scroll end, messages of a page that is still shown, and sheets.
 // A page built on these holds only its own fields, steps and layout.
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { showErrorToast, showSuccessToast, showToolkitSnackBar } from './snackbar';
 
 /** Whether the page that owns the hook is still shown. */
 export function useShown(): () => boolean {
@@ -48,6 +51,30 @@ export function useMountEffect(start: () => void): void {
   useEffect(() => onMount(), []);
 }
 
+/**
+ * The inputs a load depends on (a filter, a category, a colour, an address). Compared item by item
+ * with `Object.is`, as React compares the dependencies of an effect.
+ */
+export type LoadKey = readonly unknown[];
+
+function sameKey(a: LoadKey, b: LoadKey): boolean {
+  return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
+}
+
+/** Calls `onChange` after a render whose key differs from the one before (not on the first). */
+function useKeyChange(key: LoadKey | undefined, onChange: () => void): void {
+  const previous = useRef(key);
+  const changed = useEffectEvent(onChange);
+  useEffect(() => {
+    if (key === undefined || previous.current === undefined || sameKey(previous.current, key)) {
+      previous.current = key;
+      return;
+    }
+    previous.current = key;
+    changed();
+  });
+}
+
 /** The page a reply stands for: the one it says it is, else the one asked for. */
 function pageOf(reply: PageReply<unknown>, asked: number): number {
   return typeof reply.page === 'number' ? reply.page : asked;
@@ -74,6 +101,8 @@ export interface Load<T> {
 export interface LoadOptions {
   /** Start when the page mounts (default true). */
   immediate?: boolean;
+  /** The inputs of the load: a change starts it again, and only the newest reply lands. */
+  key?: LoadKey;
   /** Keep showing the last value while a reload runs instead of going back to waiting. */
   keepValueWhileReloading?: boolean;
 }
@@ -86,7 +115,7 @@ export function useLoad<T>(
   fetcher: (current: () => boolean) => Promise<T>,
   options: LoadOptions = {},
 ): Load<T> {
-  const { immediate = true, keepValueWhileReloading = false } = options;
+  const { immediate = true, keepValueWhileReloading = false, key } = options;
   const [state, setState] = useState<LoadState<T>>({ phase: 'waiting' });
   const { begin } = useLatest();
   const fetcherRef = useLatestRef(fetcher);
@@ -109,8 +138,23 @@ export function useLoad<T>(
   useMountEffect(() => {
     if (immediate) void reload();
   });
+  useKeyChange(key, () => void reload());
 
   return { state, reload, retry: reload, setValue };
+}
+
+export interface Refreshing {
+  /** For the list's `RefreshControl`: true while the refresh runs. */
+  refreshing: boolean;
+  /** Starts the refresh, unless one is running. */
+  onRefresh: () => void;
+}
+
+/** Pull to refresh: the spinner shows while `refresh` runs, and a second pull waits for it. */
+export function useRefreshing(refresh: () => Promise<unknown>): Refreshing {
+  const { run, busy } = useGuardedAction(refresh);
+  const onRefresh = useCallback(() => void run(), [run]);
+  return { refreshing: busy, onRefresh };
 }
 
 export interface GuardedAction<A extends unknown[], R> {
@@ -181,6 +225,94 @@ export function useKeyedGuardedAction<K>(): KeyedGuardedAction<K> {
   return { run, isBusy };
 }
 
+export interface Lock {
+  /** Runs `work`, or does nothing (resolving undefined) while work under this lock runs. */
+  run: <R>(work: () => Promise<R>) => Promise<R | undefined>;
+  busy: boolean;
+}
+
+/**
+ * One lock for several actions that must not overlap (an add to the cart from the page and from
+ * its sheet): while one holds it, the others are refused at once.
+ */
+export function useLock(): Lock {
+  const { run, busy } = useGuardedAction((work: () => Promise<unknown>) => work());
+  return useMemo(
+    () => ({ run: run as <R>(work: () => Promise<R>) => Promise<R | undefined>, busy }),
+    [run, busy],
+  );
+}
+
+export interface PageMessages {
+  showError: (text: string, color?: string) => void;
+  showSuccess: (text: string, color?: string) => void;
+  /** The plain bar along the bottom edge. */
+  showNotice: (text: string, durationMs?: number, background?: string) => void;
+}
+
+/**
+ * The page's toasts. A reply that arrives after the page was left shows nothing: the shopper is
+ * elsewhere by then.
+ */
+export function usePageMessages(): PageMessages {
+  const isShown = useShown();
+  return useMemo(
+    () => ({
+      showError: (text, color) => {
+        if (isShown()) showErrorToast(text, color);
+      },
+      showSuccess: (text, color) => {
+        if (isShown()) showSuccessToast(text, color);
+      },
+      showNotice: (text, durationMs, background) => {
+        if (isShown()) showToolkitSnackBar(text, durationMs, background);
+      },
+    }),
+    [isShown],
+  );
+}
+
+export interface SheetControl<T> {
+  visible: boolean;
+  /** Shows the sheet; resolves with what it is closed with (undefined when dismissed). */
+  open: () => Promise<T | undefined>;
+  close: (result?: T) => void;
+}
+
+/** The opener's side of a sheet: `open()` awaits the result that `close(result)` hands back. */
+export function useSheet<T>(): SheetControl<T> {
+  const [visible, setVisible] = useState(false);
+  const pending = useRef<((result: T | undefined) => void) | null>(null);
+
+  const settle = useCallback((result: T | undefined) => {
+    const resolve = pending.current;
+    pending.current = null;
+    resolve?.(result);
+  }, []);
+
+  const open = useCallback(() => {
+    // A second opening while one waits ends the first with nothing.
+    settle(undefined);
+    setVisible(true);
+    return new Promise<T | undefined>((resolve) => {
+      pending.current = resolve;
+    });
+  }, [settle]);
+
+  const close = useCallback(
+    (result?: T) => {
+      setVisible(false);
+      settle(result);
+    },
+    [settle],
+  );
+
+  // An opener that goes away hears nothing more.
+  useEffect(() => () => settle(undefined), [settle]);
+
+  return { visible, open, close };
+}
+
 /** One page of a paged list as its client returns it. */
 export interface PageReply<T> {
   items: readonly T[];
@@ -227,6 +359,8 @@ export function useScrollEnd(
 export interface PagedListOptions extends ScrollEndOptions {
   /** Load page 1 when the page mounts (default true). */
   immediate?: boolean;
+  /** The inputs of the list: a change empties it and starts again at page 1. */
+  key?: LoadKey;
   /** Called with a failure of any page load that is still current. */
   onError?: (error: unknown, page: number) => void;
 }
@@ -243,6 +377,8 @@ export interface PagedList<T> {
   error: unknown;
   /** Restarts at page 1; replies of the loads it replaced are dropped. */
   refresh: () => Promise<void>;
+  /** Empties the list, then restarts at page 1 (what a change of the key does). */
+  restart: () => Promise<void>;
   /** Loads the next page; nothing while a load runs or when the list has ended. */
   loadMore: () => Promise<void>;
   setItems: (update: (items: readonly T[]) => readonly T[]) => void;
@@ -252,10 +388,11 @@ export interface PagedList<T> {
 
 /**
  * A list loaded page by page at the scroll end. No further page starts while the first is
- * loading or while another further page is loading.
+ * loading or while another further page is loading. The fetcher is handed the check of its own
+ * start, for what it keeps beside the items from one page to the next.
  */
 export function usePagedList<T>(
-  fetchPage: (page: number) => Promise<PageReply<T>>,
+  fetchPage: (page: number, current: () => boolean) => Promise<PageReply<T>>,
   options: PagedListOptions = {},
 ): PagedList<T> {
   const { immediate = true } = options;
@@ -280,7 +417,7 @@ export function usePagedList<T>(
     setIsLoadingMore(false);
     setError(undefined);
     try {
-      const reply = await fetchRef.current(1);
+      const reply = await fetchRef.current(1, current);
       if (!current()) return;
       pageRef.current = pageOf(reply, 1);
       hasMoreRef.current = !endsList(reply, pageRef.current);
@@ -308,7 +445,7 @@ export function usePagedList<T>(
     setIsLoadingMore(true);
     setError(undefined);
     try {
-      const reply = await fetchRef.current(next);
+      const reply = await fetchRef.current(next, current);
       if (!current()) return;
       pageRef.current = pageOf(reply, next);
       hasMoreRef.current = !endsList(reply, pageRef.current);
@@ -332,9 +469,19 @@ export function usePagedList<T>(
     [],
   );
 
+  const restart = useCallback(async () => {
+    pageRef.current = 0;
+    hasMoreRef.current = true;
+    setItemsState([]);
+    setPage(0);
+    setHasMore(true);
+    await refresh();
+  }, [refresh]);
+
   useMountEffect(() => {
     if (immediate) void refresh();
   });
+  useKeyChange(options.key, () => void restart());
 
   const onScroll = useScrollEnd(() => void loadMore(), { within: options.within });
 
@@ -346,6 +493,7 @@ export function usePagedList<T>(
     isLoadingMore,
     error,
     refresh,
+    restart,
     loadMore,
     setItems,
     onScroll,
