@@ -330,25 +330,18 @@ describe('keyed by their inputs', () => {
   });
 
   test('a paged list empties and restarts at page 1 with the new inputs; the old list’s replies are dropped', async () => {
-    const { fetcher, calls } = scripted<[number, () => boolean], PageReply<string>>();
-    const asked: string[] = [];
+    const { fetcher, calls } = scripted<[number, () => boolean, [string]], PageReply<string>>();
     const { result, rerender } = renderHook(
-      ({ category }: { category: string }) =>
-        usePagedList(
-          (page, current) => {
-            asked.push(`${category}:${page}`);
-            return fetcher(page, current);
-          },
-          { key: [category] },
-        ),
+      ({ category }: { category: string }) => usePagedList(fetcher, { key: [category] }),
       { initialProps: { category: 'all' } },
     );
+    const asked = () => calls.map(({ args: [page, , [category]] }) => `${category}:${page}`);
     await act(async () => calls[0].reply.resolve({ items: ['a1'], lastPage: 3 }));
     act(() => void result.current.loadMore());
     const oldMore = calls[1];
     rerender({ category: 'shoes' });
     expect(result.current.items).toEqual([]);
-    expect(asked).toEqual(['all:1', 'all:2', 'shoes:1']);
+    expect(asked()).toEqual(['all:1', 'all:2', 'shoes:1']);
     // The fetcher's own check says which start is still the list's.
     expect([oldMore.args[1](), calls[2].args[1]()]).toEqual([false, true]);
     await act(async () => calls[2].reply.resolve({ items: ['s1'], lastPage: 2 }));
@@ -356,7 +349,25 @@ describe('keyed by their inputs', () => {
     expect(result.current.items).toEqual(['s1']);
     expect(result.current.page).toBe(1);
     act(() => void result.current.loadMore());
-    expect(asked[asked.length - 1]).toBe('shoes:2');
+    expect(asked()[asked().length - 1]).toBe('shoes:2');
+  });
+
+  test('a restart that names the key runs with it at once; the page state catching up starts nothing more', async () => {
+    const { fetcher, calls } = scripted<[number, () => boolean, [string]], PageReply<string>>();
+    const { result, rerender } = renderHook(
+      ({ category }: { category: string }) => usePagedList(fetcher, { key: [category] }),
+      { initialProps: { category: 'shoes' } },
+    );
+    await act(async () => calls[0].reply.resolve({ items: ['s1'], lastPage: 1 }));
+    let restarted!: Promise<void>;
+    act(() => {
+      restarted = result.current.restart(['all']);
+    });
+    rerender({ category: 'all' });
+    expect(calls.map(({ args }) => args[2])).toEqual([['shoes'], ['all']]);
+    await act(async () => calls[1].reply.resolve({ items: ['a1'], lastPage: 1 }));
+    await act(() => restarted);
+    expect(result.current.items).toEqual(['a1']);
   });
 });
 

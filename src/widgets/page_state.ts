@@ -61,17 +61,25 @@ function sameKey(a: LoadKey, b: LoadKey): boolean {
   return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
 }
 
-/** Calls `onChange` after a render whose key differs from the one before (not on the first). */
-function useKeyChange(key: LoadKey | undefined, onChange: () => void): void {
-  const previous = useRef(key);
+/**
+ * Calls `onChange` after a render whose key differs from the last render's and from the one the
+ * load runs with (`runningRef`: the rendered key, or one a restart named before the page's own
+ * state caught up).
+ */
+function useKeyChange<K extends LoadKey | undefined>(
+  runningRef: { current: K },
+  key: K,
+  onChange: () => void,
+): void {
+  const renderedRef = useRef(key);
   const changed = useEffectEvent(onChange);
   useEffect(() => {
-    if (key === undefined || previous.current === undefined || sameKey(previous.current, key)) {
-      previous.current = key;
-      return;
-    }
-    previous.current = key;
-    changed();
+    const rendered = renderedRef.current;
+    renderedRef.current = key;
+    if (key === undefined || rendered === undefined || sameKey(rendered, key)) return;
+    const running = runningRef.current;
+    runningRef.current = key;
+    if (running === undefined || !sameKey(running, key)) changed();
   });
 }
 
@@ -138,7 +146,8 @@ export function useLoad<T>(
   useMountEffect(() => {
     if (immediate) void reload();
   });
-  useKeyChange(key, () => void reload());
+  const keyRef = useRef(key);
+  useKeyChange(keyRef, key, () => void reload());
 
   return { state, reload, retry: reload, setValue };
 }
@@ -356,16 +365,16 @@ export function useScrollEnd(
   );
 }
 
-export interface PagedListOptions extends ScrollEndOptions {
+export interface PagedListOptions<K extends LoadKey = LoadKey> extends ScrollEndOptions {
   /** Load page 1 when the page mounts (default true). */
   immediate?: boolean;
   /** The inputs of the list: a change empties it and starts again at page 1. */
-  key?: LoadKey;
+  key?: K;
   /** Called with a failure of any page load that is still current. */
   onError?: (error: unknown, page: number) => void;
 }
 
-export interface PagedList<T> {
+export interface PagedList<T, K extends LoadKey = LoadKey> {
   items: readonly T[];
   /** The last page loaded (0 before the first reply). */
   page: number;
@@ -377,8 +386,11 @@ export interface PagedList<T> {
   error: unknown;
   /** Restarts at page 1; replies of the loads it replaced are dropped. */
   refresh: () => Promise<void>;
-  /** Empties the list, then restarts at page 1 (what a change of the key does). */
-  restart: () => Promise<void>;
+  /**
+   * Empties the list, then restarts at page 1 (what a change of the key does). Given a key, the
+   * list runs with it at once; the page's own state then follows without a second start.
+   */
+  restart: (key?: K) => Promise<void>;
   /** Loads the next page; nothing while a load runs or when the list has ended. */
   loadMore: () => Promise<void>;
   setItems: (update: (items: readonly T[]) => readonly T[]) => void;
@@ -391,10 +403,10 @@ export interface PagedList<T> {
  * loading or while another further page is loading. The fetcher is handed the check of its own
  * start, for what it keeps beside the items from one page to the next.
  */
-export function usePagedList<T>(
-  fetchPage: (page: number, current: () => boolean) => Promise<PageReply<T>>,
-  options: PagedListOptions = {},
-): PagedList<T> {
+export function usePagedList<T, K extends LoadKey = LoadKey>(
+  fetchPage: (page: number, current: () => boolean, key: K) => Promise<PageReply<T>>,
+  options: PagedListOptions<K> = {},
+): PagedList<T, K> {
   const { immediate = true } = options;
   const [items, setItemsState] = useState<readonly T[]>([]);
   const [page, setPage] = useState(0);
@@ -409,6 +421,7 @@ export function usePagedList<T>(
   const busyRef = useRef<'first' | 'more' | null>(null);
   const fetchRef = useLatestRef(fetchPage);
   const onErrorRef = useLatestRef(options.onError);
+  const keyRef = useRef(options.key);
 
   const refresh = useCallback(async () => {
     const current = begin();
@@ -417,7 +430,7 @@ export function usePagedList<T>(
     setIsLoadingMore(false);
     setError(undefined);
     try {
-      const reply = await fetchRef.current(1, current);
+      const reply = await fetchRef.current(1, current, keyRef.current as K);
       if (!current()) return;
       pageRef.current = pageOf(reply, 1);
       hasMoreRef.current = !endsList(reply, pageRef.current);
@@ -434,7 +447,7 @@ export function usePagedList<T>(
         setIsLoading(false);
       }
     }
-  }, [begin, fetchRef, onErrorRef]);
+  }, [begin, fetchRef, keyRef, onErrorRef]);
 
   const loadMore = useCallback(async () => {
     if (busyRef.current !== null || !hasMoreRef.current || pageRef.current === 0) return;
@@ -445,7 +458,7 @@ export function usePagedList<T>(
     setIsLoadingMore(true);
     setError(undefined);
     try {
-      const reply = await fetchRef.current(next, current);
+      const reply = await fetchRef.current(next, current, keyRef.current as K);
       if (!current()) return;
       pageRef.current = pageOf(reply, next);
       hasMoreRef.current = !endsList(reply, pageRef.current);
@@ -462,26 +475,30 @@ export function usePagedList<T>(
         setIsLoadingMore(false);
       }
     }
-  }, [begin, fetchRef, onErrorRef]);
+  }, [begin, fetchRef, keyRef, onErrorRef]);
 
   const setItems = useCallback(
     (update: (items: readonly T[]) => readonly T[]) => setItemsState(update),
     [],
   );
 
-  const restart = useCallback(async () => {
-    pageRef.current = 0;
-    hasMoreRef.current = true;
-    setItemsState([]);
-    setPage(0);
-    setHasMore(true);
-    await refresh();
-  }, [refresh]);
+  const restart = useCallback(
+    async (key?: K) => {
+      if (key !== undefined) keyRef.current = key;
+      pageRef.current = 0;
+      hasMoreRef.current = true;
+      setItemsState([]);
+      setPage(0);
+      setHasMore(true);
+      await refresh();
+    },
+    [keyRef, refresh],
+  );
 
   useMountEffect(() => {
     if (immediate) void refresh();
   });
-  useKeyChange(options.key, () => void restart());
+  useKeyChange(keyRef, options.key, () => void restart());
 
   const onScroll = useScrollEnd(() => void loadMore(), { within: options.within });
 
