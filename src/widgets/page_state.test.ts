@@ -415,6 +415,9 @@ describe('usePageMessages', () => {
     messages.showError('فشل');
     messages.showSuccess('تم', '#00AA00');
     messages.showNotice('لا توجد نتائج', 2000);
+    const step = jest.fn();
+    messages.whenShown(step);
+    expect(step).toHaveBeenCalledTimes(1);
     expect(jest.mocked(showErrorToast).mock.calls).toEqual([['فشل', undefined]]);
     expect(jest.mocked(showSuccessToast).mock.calls).toEqual([['تم', '#00AA00']]);
     expect(jest.mocked(showToolkitSnackBar).mock.calls).toEqual([
@@ -424,6 +427,8 @@ describe('usePageMessages', () => {
     messages.showError('late');
     messages.showSuccess('late');
     messages.showNotice('late');
+    messages.whenShown(step);
+    expect(step).toHaveBeenCalledTimes(1);
     expect(showErrorToast).toHaveBeenCalledTimes(1);
     expect(showSuccessToast).toHaveBeenCalledTimes(1);
     expect(showToolkitSnackBar).toHaveBeenCalledTimes(1);

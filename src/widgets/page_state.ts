@@ -257,6 +257,8 @@ export interface PageMessages {
   showSuccess: (text: string, color?: string) => void;
   /** The plain bar along the bottom edge. */
   showNotice: (text: string, durationMs?: number, background?: string) => void;
+  /** Any other step the shopper would see (opening the next page), taken only while shown. */
+  whenShown: (step: () => void) => void;
 }
 
 /**
@@ -275,6 +277,9 @@ export function usePageMessages(): PageMessages {
       },
       showNotice: (text, durationMs, background) => {
         if (isShown()) showToolkitSnackBar(text, durationMs, background);
+      },
+      whenShown: (step) => {
+        if (isShown()) step();
       },
     }),
     [isShown],
