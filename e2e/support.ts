@@ -250,9 +250,10 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
 
 /**
  * Waits until the page is still: for `frames` animation frames in a row nothing the app's
- * animations write (the inline opacity and transform of any element) changes, and every picture
- * has loaded. A loop that never stops (a carousel turning, a skeleton's sweep) ends the wait at
- * `timeout` without failing: the page is as still as it gets.
+ * animations write (the inline opacity and transform of any element outside the vector
+ * animations, turning marks aside) changes, and every picture has loaded. A loop that never
+ * stops (a skeleton's sweep) ends the wait at `timeout` without failing: the page is as still
+ * as it gets.
  */
 export async function settled(page: Page, { frames = 5, timeout = 4000 } = {}): Promise<void> {
   await page.evaluate(() => {
@@ -264,7 +265,10 @@ export async function settled(page: Page, { frames = 5, timeout = 4000 } = {}): 
         const w = window as unknown as { __still?: { print: string; count: number } };
         const parts: string[] = [];
         for (const el of Array.from(document.querySelectorAll<HTMLElement>('[style]'))) {
+          // Vector animations (inside an svg) and turning marks play on for good.
+          if (el.closest('svg')) continue;
           const { opacity, transform } = el.style;
+          if (transform.includes('rotate')) continue;
           if (opacity !== '' || transform !== '') parts.push(`${opacity};${transform}`);
         }
         const images = Array.from(document.images).every((image) => image.complete);
