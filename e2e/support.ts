@@ -251,7 +251,7 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
 /**
  * Waits until the page is still: for `frames` animation frames in a row nothing the app's
  * animations write (the inline opacity and transform of any element outside the vector
- * animations, turning marks aside) changes, and every picture has loaded. A loop that never
+ * animations, turning marks aside) changes, and every picture in view has loaded. A loop that never
  * stops (a skeleton's sweep) ends the wait at `timeout` without failing: the page is as still
  * as it gets.
  */
@@ -271,7 +271,18 @@ export async function settled(page: Page, { frames = 5, timeout = 4000 } = {}): 
           if (transform.includes('rotate')) continue;
           if (opacity !== '' || transform !== '') parts.push(`${opacity};${transform}`);
         }
-        const images = Array.from(document.images).every((image) => image.complete);
+        // Pictures in view; a lazy one out of view (or on a page hidden under this one) waits.
+        const images = Array.from(document.images).every((image) => {
+          const box = image.getBoundingClientRect();
+          const inView =
+            box.width > 0 &&
+            box.height > 0 &&
+            box.bottom > 0 &&
+            box.right > 0 &&
+            box.top < innerHeight &&
+            box.left < innerWidth;
+          return image.complete || !inView;
+        });
         const print = parts.join('|');
         const still = w.__still;
         w.__still = { print, count: still && still.print === print ? still.count + 1 : 0 };
