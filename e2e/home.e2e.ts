@@ -124,9 +124,11 @@ describe('home feed under a product page', () => {
       assert.deepEqual(feedPages, []);
 
       // The shopper scrolling to the end still gets the next page, once.
+      const next = page.waitForRequest((r) => new URL(r.url()).search === '?page=2');
       await page.getByTestId('home-feed-list').evaluate((el) => {
         el.scrollTop = el.scrollHeight;
       });
+      await next;
       await networkIdle();
       assert.deepEqual(
         productPages(requests).filter((query) => /^\?page=\d+$/.test(query)),

@@ -166,8 +166,10 @@ export async function withApp<T>(
   let inFlight = 0;
   let lastActivity = Date.now();
   const networkIdle = async (quietMs = 300): Promise<void> => {
-    const deadline = Date.now() + 15_000;
-    while (inFlight > 0 || Date.now() - lastActivity < quietMs) {
+    // Quiet from the call on: what the step just taken starts counts.
+    const since = Date.now();
+    const deadline = since + 15_000;
+    while (inFlight > 0 || Date.now() - Math.max(lastActivity, since) < quietMs) {
       if (Date.now() > deadline) throw new Error('the page kept asking for 15 s');
       await new Promise((resolve) => setTimeout(resolve, 25));
     }
