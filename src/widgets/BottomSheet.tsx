@@ -3,7 +3,7 @@
 // a drag down, a tap outside, the system back button or Escape on web (when dismissible), stays
 // above an open keyboard, and a sheet opened later stacks above an earlier one.
 import { NavigationContext } from '@react-navigation/native';
-import { type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -240,8 +240,46 @@ export function BottomSheet({
   );
 }
 
-// The opener's side lives with the other page hooks; re-exported for the sheets' owners.
-export { type SheetControl, useSheet } from './page_state';
+export interface SheetControl<T> {
+  visible: boolean;
+  /** Shows the sheet; resolves with what it is closed with (undefined when dismissed). */
+  open: () => Promise<T | undefined>;
+  close: (result?: T) => void;
+}
+
+/** The opener's side of a sheet: `open()` awaits the result that `close(result)` hands back. */
+export function useSheet<T>(): SheetControl<T> {
+  const [visible, setVisible] = useState(false);
+  const pending = useRef<((result: T | undefined) => void) | null>(null);
+
+  const settle = useCallback((result: T | undefined) => {
+    const resolve = pending.current;
+    pending.current = null;
+    resolve?.(result);
+  }, []);
+
+  const open = useCallback(() => {
+    // A second opening while one waits ends the first with nothing.
+    settle(undefined);
+    setVisible(true);
+    return new Promise<T | undefined>((resolve) => {
+      pending.current = resolve;
+    });
+  }, [settle]);
+
+  const close = useCallback(
+    (result?: T) => {
+      setVisible(false);
+      settle(result);
+    },
+    [settle],
+  );
+
+  // An opener that goes away hears nothing more.
+  useEffect(() => () => settle(undefined), [settle]);
+
+  return { visible, open, close };
+}
 
 const styles = StyleSheet.create({
   layer: { justifyContent: 'flex-end' },

@@ -1,6 +1,6 @@
 // The lifecycle bookkeeping every page needs, written once: loads keyed by their inputs whose late
 // replies are dropped, pull to refresh, actions and locks that refuse a second start while they
-// run, paged lists loaded at the scroll end, messages of a page that is still shown, and sheets.
+// run, paged lists loaded at the scroll end, and messages of a page that is still shown.
 // A page built on these holds only its own fields, steps and layout.
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
@@ -284,47 +284,6 @@ export function usePageMessages(): PageMessages {
     }),
     [isShown],
   );
-}
-
-export interface SheetControl<T> {
-  visible: boolean;
-  /** Shows the sheet; resolves with what it is closed with (undefined when dismissed). */
-  open: () => Promise<T | undefined>;
-  close: (result?: T) => void;
-}
-
-/** The opener's side of a sheet: `open()` awaits the result that `close(result)` hands back. */
-export function useSheet<T>(): SheetControl<T> {
-  const [visible, setVisible] = useState(false);
-  const pending = useRef<((result: T | undefined) => void) | null>(null);
-
-  const settle = useCallback((result: T | undefined) => {
-    const resolve = pending.current;
-    pending.current = null;
-    resolve?.(result);
-  }, []);
-
-  const open = useCallback(() => {
-    // A second opening while one waits ends the first with nothing.
-    settle(undefined);
-    setVisible(true);
-    return new Promise<T | undefined>((resolve) => {
-      pending.current = resolve;
-    });
-  }, [settle]);
-
-  const close = useCallback(
-    (result?: T) => {
-      setVisible(false);
-      settle(result);
-    },
-    [settle],
-  );
-
-  // An opener that goes away hears nothing more.
-  useEffect(() => () => settle(undefined), [settle]);
-
-  return { visible, open, close };
 }
 
 /** One page of a paged list as its client returns it. */
