@@ -187,20 +187,22 @@ export function useQuickAddSheet(
             fetchProductDetails(variant.requests.product, productId),
             loadSheet(),
           ]);
-          if (!isPageShown() || !cardShown()) return;
-          openings.current += 1;
-          setOpened({
-            key: openings.current,
-            product: details.product,
-            colors: details.colors,
-            visible: true,
+          messages.whenShown(() => {
+            if (!cardShown()) return;
+            openings.current += 1;
+            setOpened({
+              key: openings.current,
+              product: details.product,
+              colors: details.colors,
+              visible: true,
+            });
           });
         } catch (error) {
           messages.showError(variant.openFailureText(error), variant.toastColors.open);
         }
       });
     },
-    [isPageShown, messages, prepare, variant],
+    [messages, prepare, variant],
   );
 
   const close = useCallback(
