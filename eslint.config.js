@@ -34,6 +34,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // A cycle makes a module's value depend on which side of it loads first.
+    files: ['src/**', 'demo-server/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // The store and the models sit below the clients and the look: they import neither.
+    files: ['src/network_local/**', 'src/model/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/server', '**/server/**'],
+              message: 'The store and the models sit below the clients.',
+            },
+            {
+              group: ['**/const/theme*'],
+              message: 'The store and the models do not depend on the look.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/network_local/session.ts', 'src/network_local/session_keys.ts', '**/*.test.*'],
     rules: { 'no-restricted-syntax': ['error', sessionKeyCalls] },

@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerContext } from './app';
 import { issueToken } from './identity';
-import { setCartSource, STATUS_STEP_MS } from './routes/checkout';
+import { DEMO_WEB_ACCOUNT } from './routes/account';
+import { STATUS_STEP_MS } from './routes/orders';
 
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
 
@@ -12,6 +13,7 @@ let app: FastifyInstance;
 let ctx: ServerContext;
 let token: string;
 let origin: string;
+let userId: number;
 let now = Date.parse('2026-05-01T10:00:00Z');
 
 beforeEach(async () => {
@@ -38,11 +40,11 @@ beforeEach(async () => {
   jest.setSystemTime(now);
   ({ app, ctx } = await buildServer());
   origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  token = issueToken(ctx, { userId: 7, name: 'ليلى' });
+  userId = ctx.state.users.find((u) => u.email === DEMO_WEB_ACCOUNT.email)!.id;
+  token = issueToken(ctx, { userId, name: 'ليلى' });
 });
 
 afterEach(async () => {
-  setCartSource({ linesOf: () => [], clear: () => undefined });
   await app.close();
   jest.useRealTimers();
 });
@@ -73,10 +75,9 @@ function later(steps: number): void {
 test('a placed order is delivered step by step; the sample orders keep their status', async () => {
   expect(await statuses()).toEqual(['Pending', 'Shipped', 'Cancelled', 'Completed']);
   const addresses = (await call('GET', '/addresses')).addresses as Body[];
-  setCartSource({
-    linesOf: () => [{ productId: 1, quantity: 1, color: null, sizeName: null }],
-    clear: () => undefined,
-  });
+  ctx.state.carts.set(`user:${userId}`, [
+    { cartId: 1, productId: 1, quantity: 1, color: null, sizeId: null, sizeName: null },
+  ]);
   await call('POST', '/orders', {
     address_id: addresses[0].address_id,
     payment_method: 'cash',

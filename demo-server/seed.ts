@@ -875,8 +875,6 @@ export function seedCheckout() {
     returnRequests: [] as SeedReturnRequest[],
     /** "<userId>:<couponId>" of every coupon spent on an order. */
     usedCoupons: new Set<string>(),
-    /** Users whose sample address and orders exist. */
-    seededShoppers: new Set<number>(),
     /** The sample orders: they keep their status until the shopper cancels or returns them. */
     sampleOrders: new Set<number>(),
     nextIds: { address: 1, order: 1, orderItem: 1, returnRequest: 1 },

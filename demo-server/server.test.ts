@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerContext } from './app';
 import { issueToken } from './identity';
-import { FREE_DELIVERY_FROM, setCartSource } from './routes/checkout';
+import { DEMO_WEB_ACCOUNT } from './routes/account';
+import { orderLinesOf } from './routes/cart';
+import { FREE_DELIVERY_FROM } from './routes/delivery_fees';
 import { PRODUCT_PAGE_SIZE } from './seed';
 
 // The web build is not served here, and the static-file plugin ships ES modules Jest won't load.
@@ -13,16 +15,28 @@ let app: FastifyInstance;
 let ctx: ServerContext;
 let token: string;
 let origin: string;
+/** The seeded shopper, who has sample orders and a saved address. */
+let userId: number;
 
 // Over a real socket: Fastify's in-process inject pulls in ES modules Jest won't load.
 beforeEach(async () => {
   ({ app, ctx } = await buildServer());
   origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  token = issueToken(ctx, { userId: 7, name: 'ليلى' });
+  userId = ctx.state.users.find((u) => u.email === DEMO_WEB_ACCOUNT.email)!.id;
+  token = issueToken(ctx, { userId, name: 'ليلى' });
 });
 
+/** Puts these lines in the shopper's cart, in place of what it held. */
+function fillCart(
+  lines: { productId: number; quantity: number; color: string | null; sizeName: string | null }[],
+): void {
+  ctx.state.carts.set(
+    `user:${userId}`,
+    lines.map((line, i) => ({ ...line, cartId: 1000 + i, sizeId: null })),
+  );
+}
+
 afterEach(async () => {
-  setCartSource({ linesOf: () => [], clear: () => undefined });
   await app.close();
 });
 
@@ -322,10 +336,7 @@ describe('checkout', () => {
     const product = ctx.state.products.find((p) => !p.isPoint && (p.finalPrice ?? p.price) > 0)!;
     const unit = product.finalPrice ?? product.price;
     const feeWith = async (quantity: number) => {
-      setCartSource({
-        linesOf: () => [{ productId: product.id, quantity, color: null, sizeName: null }],
-        clear: () => undefined,
-      });
+      fillCart([{ productId: product.id, quantity, color: null, sizeName: null }]);
       return (await call('GET', `/orders/delivery-fee?address_id=${addressId}`, { auth: true }))
         .body;
     };
@@ -340,7 +351,6 @@ describe('checkout', () => {
       delivery_fee: 0,
       is_free_delivery_applied: true,
     });
-    setCartSource({ linesOf: () => [], clear: () => undefined });
   });
 
   test('orders: list and filter, place from the cart with a coupon, cancel, return', async () => {
@@ -362,13 +372,7 @@ describe('checkout', () => {
     });
     expect(empty.status).toBe(422);
 
-    let cleared = false;
-    setCartSource({
-      linesOf: () => (cleared ? [] : [{ productId: 1, quantity: 2, color: 'أسود', sizeName: 'M' }]),
-      clear: () => {
-        cleared = true;
-      },
-    });
+    fillCart([{ productId: 1, quantity: 2, color: 'أسود', sizeName: 'M' }]);
     const placed = await call('POST', '/orders', {
       auth: true,
       json: { address_id: addressId, payment_method: 'cash', coupon_id: '1' },
@@ -382,7 +386,7 @@ describe('checkout', () => {
       delivery_fee: '0.00',
       total_price: '720000.00',
     });
-    expect(cleared).toBe(true);
+    expect(orderLinesOf(ctx.state, userId)).toEqual([]);
     const reused = await call('POST', '/apply-coupon', {
       auth: true,
       json: { code: 'QUIL10', total: 10 },

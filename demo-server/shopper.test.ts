@@ -186,6 +186,39 @@ describe('accounts', () => {
     expect(await AuthApi.login(email, 'password-1')).toMatchObject({ success: true });
   });
 
+  test('only the seeded shoppers have sample data: a new account starts with no order nor address', async () => {
+    const holdings = async (token: string) => {
+      const get = async (path: string) =>
+        jsonOf(
+          await http.get(`${config.baseUrl}${path}`, {
+            headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+          }),
+        ) as Body;
+      return {
+        orders: ((await get('/get-order')).orders as unknown[]).length,
+        addresses: ((await get('/addresses')).addresses as unknown[]).length,
+        counted: (await get('/user/stats')).orders_count,
+      };
+    };
+    const seeded = await AuthApi.login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    expect(await holdings(seeded.success ? String(seeded.token) : '')).toEqual({
+      orders: 4,
+      addresses: 1,
+      counted: 4,
+    });
+
+    const email = 'fresh@quilvane.test';
+    await AuthApi.register('هبة', email, 'password-1', 'password-1');
+    expect((await AuthApi.verifyCode(email, latestCode(ctx, email)?.code ?? '')).success).toBe(
+      true,
+    );
+    expect(await holdings(Cachenetwork.getdata('token'))).toEqual({
+      orders: 0,
+      addresses: 0,
+      counted: 0,
+    });
+  });
+
   test('Google sign-in takes the test identity token, creates the account once, moves the guest cart', async () => {
     const google = async (idToken: unknown, anonymousId?: string) => {
       const response = await http.post(`${config.baseUrl}/auth/google`, {

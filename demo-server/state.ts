@@ -5,9 +5,10 @@ import { cartTables } from './routes/cart';
 import { favoriteTables } from './routes/favorites';
 import { profileTables } from './routes/profile';
 import { startupTables } from './routes/startup';
+import { seedSampleData } from './sample_data';
 import { seedCatalogue, seedCheckout } from './seed';
 
-export function createState() {
+function tables() {
   return {
     ...startupTables(),
     ...seedCatalogue(),
@@ -20,4 +21,10 @@ export function createState() {
   };
 }
 
-export type ServerState = ReturnType<typeof createState>;
+export type ServerState = ReturnType<typeof tables>;
+
+export function createState(): ServerState {
+  const state = tables();
+  seedSampleData(state);
+  return state;
+}

@@ -16,11 +16,12 @@ import {
   requestsTo,
   resetServer,
   saveScreenshot,
-  sleep,
   waitForText,
   withApp,
   demoToken,
   fillCart,
+  settled,
+  signedIn,
 } from './support';
 
 interface Point {
@@ -38,7 +39,8 @@ const outsideText = 'عذراً، التوصيل غير متاح لهذه الم
 
 type Geolocation = Point | 'denied';
 
-function signedIn(token: string, geolocation: Geolocation) {
+function signedInAt(token: string, geolocation: Geolocation) {
+  const signIn = signedIn(token);
   return async (page: Page, context: BrowserContext): Promise<void> => {
     if (geolocation === 'denied') {
       // Chromium refuses every permission not in the list: the site is denied, as a shopper who
@@ -48,10 +50,7 @@ function signedIn(token: string, geolocation: Geolocation) {
       await context.grantPermissions(['geolocation'], { origin });
       await context.setGeolocation(geolocation);
     }
-    await page.addInitScript((value) => {
-      window.localStorage.setItem('secure.token', value);
-      window.localStorage.setItem('userId', '1');
-    }, token);
+    await signIn(page, context);
   };
 }
 
@@ -70,7 +69,7 @@ async function openAddSheet(page: Page): Promise<void> {
   await page.getByTestId('address-sheet-add').click();
   await page.getByTestId('add-address-form').waitFor();
   await page.getByTestId('address-city').waitFor();
-  await sleep(400);
+  await settled(page);
 }
 
 /** The map page open, its first search done. */
@@ -81,7 +80,7 @@ async function openMap(app: AppPage): Promise<void> {
   await page.getByTestId('map-loading').waitFor({ state: 'detached', timeout: 40_000 });
   await page.locator('.app-map-marker-user_position').waitFor();
   // The camera's flight to the marker.
-  await sleep(1500);
+  await settled(page);
 }
 
 const TILE = 256;
@@ -160,7 +159,7 @@ describe('delivery addresses', () => {
     test(`granted: the circles, a tap inside moves the marker, the point returns and the address saves (${colorScheme})`, async () => {
       await withApp(
         browser,
-        { colorScheme, beforeLoad: signedIn(token, nearTheEdge) },
+        { colorScheme, beforeLoad: signedInAt(token, nearTheEdge) },
         async (app) => {
           const { page } = app;
           await openAddSheet(page);
@@ -184,7 +183,7 @@ describe('delivery addresses', () => {
           const point = await screenPointOf(page, nearTheEdge, inside);
           await page.mouse.click(point.x, point.y);
           // The camera follows the marker to its new place.
-          await sleep(1500);
+          await settled(page);
           assert.equal(await markerTitle(page), 'موقعك الحالي');
 
           // Then 250 pixels south of the new marker: outside every circle.
@@ -234,7 +233,7 @@ describe('delivery addresses', () => {
   }
 
   test('the default tick box and switch say whether they are on; the map zooms as far as a phone does and its marker takes the keyboard', async () => {
-    await withApp(browser, { beforeLoad: signedIn(token, damascus) }, async (app) => {
+    await withApp(browser, { beforeLoad: signedInAt(token, damascus) }, async (app) => {
       const { page } = app;
       await openAddSheet(page);
       const tick = page.getByTestId('address-default');
@@ -261,11 +260,17 @@ describe('delivery addresses', () => {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       for (let step = 0; step < 12; step += 1) {
         await page.mouse.wheel(0, -600);
-        await sleep(150);
+        await settled(page);
       }
-      await sleep(800);
-      const after = await circleRadii(page);
       const largest = before.indexOf(Math.max(...before));
+      // The zoom animates: read the circles once they stop growing.
+      let after = await circleRadii(page);
+      for (let tries = 0; tries < 40; tries += 1) {
+        await settled(page);
+        const now = await circleRadii(page);
+        if (now[largest] === after[largest]) break;
+        after = now;
+      }
       assert.ok(
         Math.abs(after[largest] / before[largest] - 64) < 1,
         `zoomed by ${after[largest] / before[largest]}`,
@@ -288,7 +293,7 @@ describe('delivery addresses', () => {
   });
 
   test('a device outside every circle: red marker, taps outside refused, confirm refused', async () => {
-    await withApp(browser, { beforeLoad: signedIn(token, aleppo) }, async (app) => {
+    await withApp(browser, { beforeLoad: signedInAt(token, aleppo) }, async (app) => {
       const { page } = app;
       await openAddSheet(page);
       await openMap(app);
@@ -305,7 +310,8 @@ describe('delivery addresses', () => {
 
       await page.getByText('تأكيد الموقع', { exact: true }).click();
       await waitForText(page, 'الرجاء اختيار موقع ضمن نطاق التوصيل');
-      await sleep(300);
+      // Time for a page change, had the refusal not held it.
+      await settled(page);
       assert.equal(await page.getByTestId('add-address-form').isVisible(), false);
 
       await page.getByTestId('map-back').click();
@@ -315,7 +321,7 @@ describe('delivery addresses', () => {
   });
 
   test('denied: no dialog (the browser asks no more), the notice, and the fallback point returns', async () => {
-    await withApp(browser, { beforeLoad: signedIn(token, 'denied') }, async (app) => {
+    await withApp(browser, { beforeLoad: signedInAt(token, 'denied') }, async (app) => {
       const { page } = app;
       await openAddSheet(page);
       await openMap(app);
@@ -342,7 +348,7 @@ describe('delivery addresses', () => {
     test(`the editor opens filled, saves a change and the checkout's sheet shows it (${colorScheme})`, async () => {
       await withApp(
         browser,
-        { colorScheme, beforeLoad: signedIn(token, damascus) },
+        { colorScheme, beforeLoad: signedInAt(token, damascus) },
         async (app) => {
           const { page } = app;
           await openAddressSheet(page);

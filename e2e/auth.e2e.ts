@@ -13,10 +13,11 @@ import {
   resetServer,
   saveScreenshot,
   serverRequests,
-  sleep,
   storedValues,
   waitForText,
   withApp,
+  settled,
+  waitForRequests,
 } from './support';
 
 // The seeded shopper whose address has the ".com" the login page asks for.
@@ -46,7 +47,11 @@ const fakeGoogleScript = `
     prompt: function (listener) {
       var next = window.__googleNext || { dismiss: true };
       setTimeout(function () {
-        if (next.dismiss) { if (listener) listener(moment(true, 'cancel_called')); return; }
+        if (next.dismiss) {
+          window.__googleDismissals = (window.__googleDismissals || 0) + 1;
+          if (listener) listener(moment(true, 'cancel_called'));
+          return;
+        }
         if (listener) listener(moment(true, 'credential_returned'));
         options.callback({ credential: next.credential, select_by: 'user' });
       }, 80);
@@ -84,7 +89,7 @@ async function openLogin(page: Page): Promise<void> {
   await byId(page, 'profile-sign-in-button').click();
   await byId(page, 'Login_screen').waitFor();
   // The entry animation has run its second.
-  await sleep(1100);
+  await settled(page);
 }
 
 async function session(page: Page): Promise<Record<string, string>> {
@@ -131,7 +136,7 @@ describe('registration and verification', () => {
 
         await byId(page, 'to-register').click();
         await byId(page, 'Register_screen').waitFor();
-        await sleep(1100);
+        await settled(page);
         await saveScreenshot(page, `auth-register-${colorScheme}`);
         await byId(page, 'register-button').click();
         await waitForText(page, 'يرجى إدخال الاسم الكامل');
@@ -160,6 +165,7 @@ describe('registration and verification', () => {
 
         await byId(page, 'verify-code').fill(code);
         const before = (await serverRequests()).length;
+        const feedBefore = (await requestsTo('GET', '/product')).length;
         await byId(page, 'verify-button').click();
         await waitForText(page, 'تم التحقق بنجاح');
         await byId(page, 'main-shell').waitFor();
@@ -169,7 +175,8 @@ describe('registration and verification', () => {
         assert.equal(stored.google, '');
 
         // The shell's own loads now carry the bearer token and no guest identifier.
-        await sleep(800);
+        await waitForRequests('GET', '/product', feedBefore + 1);
+        await settled(page);
         const after = (await serverRequests()).slice(before + 1);
         const feed = after.filter((r) => r.path === '/product' && r.method === 'GET');
         assert.ok(feed.length > 0, 'the home feed loaded after the sign-in');
@@ -197,7 +204,7 @@ describe('forgotten password', () => {
         await openLogin(page);
         await byId(page, 'forgot-password').click();
         await byId(page, 'forget_password_screen').waitFor();
-        await sleep(400);
+        await settled(page);
         await saveScreenshot(page, `auth-forget-${colorScheme}`);
 
         await byId(page, 'forget-email').fill(DEMO.email);
@@ -210,7 +217,7 @@ describe('forgotten password', () => {
         await byId(page, 'verify-code').fill(await mailedCode(DEMO.email, 'reset'));
         await byId(page, 'verify-button').click();
         await byId(page, 'reset_password_screen').waitFor();
-        await sleep(400);
+        await settled(page);
         await saveScreenshot(page, `auth-reset-${colorScheme}`);
 
         await byId(page, 'reset-password').fill('abcdefg1');
@@ -230,7 +237,7 @@ describe('forgotten password', () => {
           password_confirmation: 'Fresh-pass-9',
         });
 
-        await sleep(1100);
+        await settled(page);
         await login(page, DEMO.email, 'Fresh-pass-9');
         await byId(page, 'main-shell').waitFor();
         const stored = await session(page);
@@ -313,7 +320,7 @@ describe('what the pages show', () => {
         await byId(page, 'forget-button').click();
         await byId(page, 'verify_screen').waitFor();
         await byId(page, 'verify-code').fill('123');
-        await sleep(300);
+        await settled(page);
         await saveScreenshot(page, `auth-verify-code-${colorScheme}`);
 
         // The typed code lives in an input laid over the boxes; hiding that input must leave
@@ -329,6 +336,15 @@ describe('what the pages show', () => {
     });
   }
 });
+
+/** Waits until the fake prompt was dismissed `count` times and the page has taken it in. */
+async function dismissals(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __googleDismissals?: number }).__googleDismissals === n,
+    count,
+  );
+  await settled(page);
+}
 
 describe('Google sign-in', () => {
   async function tapGoogle(page: Page, next: { credential: string } | { dismiss: true }) {
@@ -371,12 +387,12 @@ describe('Google sign-in', () => {
     await withApp(browser, { beforeLoad: routeGoogle }, async ({ page }) => {
       await openLogin(page);
       await tapGoogle(page, { dismiss: true });
-      await sleep(500);
+      await dismissals(page, 1);
       assert.equal(await page.getByTestId('busy-layer').count(), 0);
       assert.equal((await requestsTo('POST', '/auth/google')).length, 0);
       assert.equal((await session(page)).token, '');
       await byId(page, 'google-button').click();
-      await sleep(300);
+      await dismissals(page, 2);
       assert.equal(await page.getByTestId('busy-layer').count(), 0);
     });
   });

@@ -11,13 +11,15 @@ import {
   requestsTo,
   resetServer,
   saveScreenshot,
-  sleep,
   waitForText,
   withApp,
   demoToken,
   fillCart,
   jsonReply,
   setFaults,
+  settled,
+  chooseFirstChoices,
+  signedIn,
 } from './support';
 
 async function openCart(page: Page): Promise<void> {
@@ -30,12 +32,8 @@ async function addFromHomeFeed(page: Page): Promise<void> {
   const button = page.locator('[data-testid^="add-to-cart-"]').first();
   await button.click({ timeout: 30_000 });
   await page.getByTestId('quick-add-sheet').waitFor();
-  await sleep(500);
-  const colours = page.locator('[data-testid^="color-chip-"]');
-  if ((await colours.count()) > 0) await colours.first().click();
-  await sleep(600);
-  const sizes = page.locator('[data-testid^="size-box-"]');
-  if ((await sizes.count()) > 0) await sizes.first().click();
+  await settled(page);
+  await chooseFirstChoices(page);
   await page.getByTestId('quick-add-button').click();
   await page.getByTestId('quick-add-sheet').waitFor({ state: 'detached' });
 }
@@ -55,12 +53,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await openCart(page);
         await waitForText(page, 'سلة التسوق فارغة');
         await page.getByLabel('سلة تسوق فارغة').locator('svg').first().waitFor();
-        await sleep(400);
+        await settled(page);
         await saveScreenshot(page, `cart-empty-${colorScheme}`);
 
         await page.getByTestId('nav-item-0').click();
         await addFromHomeFeed(page);
-        await sleep(300);
+        await settled(page);
         await addFromHomeFeed(page);
         const adds = await requestsTo('POST', '/addCart');
         assert.ok(adds.length >= 1);
@@ -69,7 +67,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await openCart(page);
         const lines = page.locator('[data-testid^="cart-line-"]:not([data-testid*="placeholder"])');
         await lines.first().waitFor();
-        await sleep(500);
+        await settled(page);
         await saveScreenshot(page, `cart-lines-${colorScheme}`);
         const first = await lines.first().getAttribute('data-testid');
         const id = Number(first?.replace('cart-line-', ''));
@@ -134,12 +132,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         browser,
         {
           colorScheme,
-          beforeLoad: async (page) => {
-            await page.addInitScript((value) => {
-              window.localStorage.setItem('secure.token', value);
-              window.localStorage.setItem('user_id', '1');
-            }, token);
-          },
+          beforeLoad: signedIn(token),
         },
         async (app) => {
           const { page } = app;
@@ -150,12 +143,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await page.getByTestId('checkout-screen').waitFor();
           await page.getByTestId('checkout-address-card').waitFor();
           await page.getByTestId('checkout-fee').filter({ hasText: 'ل.س' }).waitFor();
-          await sleep(300);
+          await settled(page);
           await saveScreenshot(page, `checkout-${colorScheme}`);
 
           await page.getByTestId('checkout-address-change').click();
           await page.getByTestId('address-sheet-list').waitFor();
-          await sleep(400);
+          await settled(page);
           await saveScreenshot(page, `checkout-address-sheet-${colorScheme}`);
           const rows = page.locator('[data-testid^="address-sheet-row-"]');
           assert.equal(await rows.count(), 2);
@@ -185,7 +178,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           });
           assert.ok(minusX < digitX, `minus at ${minusX}, first digit at ${digitX}`);
           await page.getByTestId('checkout-fee').filter({ hasText: 'ل.س' }).waitFor();
-          await sleep(300);
+          await settled(page);
           await saveScreenshot(page, `checkout-coupon-${colorScheme}`);
 
           const fees = app.requests.filter((r) => r.url.includes('/api/orders/delivery-fee'));
@@ -236,13 +229,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await page.getByTestId('checkout-show-items').click();
           const sheet = page.getByTestId('checkout-items-sheet');
           await sheet.waitFor();
-          await sleep(500);
+          await settled(page);
           const viewport = page.viewportSize()!;
           const box = (await sheet.boundingBox())!;
           assert.ok(box.y + box.height <= viewport.height + 1, 'the sheet fits on the screen');
           const last = sheet.getByText('منتج رقم 14');
           await last.scrollIntoViewIfNeeded();
-          await sleep(200);
+          await settled(page);
           const lastBox = (await last.boundingBox())!;
           assert.ok(lastBox.y >= box.y && lastBox.y + lastBox.height <= box.y + box.height);
           await saveScreenshot(page, `checkout-items-sheet-${colorScheme}`);

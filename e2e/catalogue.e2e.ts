@@ -9,9 +9,11 @@ import {
   requestsTo,
   resetServer,
   saveScreenshot,
-  sleep,
   waitForText,
   withApp,
+  settled,
+  waitForRequests,
+  chooseFirstChoices,
 } from './support';
 
 const schemes = ['light', 'dark'] as const;
@@ -33,10 +35,14 @@ async function openShell(page: Page): Promise<void> {
 
 /** Scrolls the list under the pointer to its very end. */
 async function scrollToEnd(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).hover();
+  const list = page.getByTestId(testId);
+  await list.hover();
   for (let i = 0; i < 6; i += 1) {
     await page.mouse.wheel(0, 4000);
-    await sleep(150);
+    // The wheel's scroll has landed: the list's offset moved, or it was at its end already.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
   }
 }
 
@@ -53,7 +59,7 @@ describe("stores and a store's products", () => {
         await openShell(page);
         await page.getByTestId('nav-item-3').click();
         await waitForText(page, 'دار الياسمين');
-        await sleep(900);
+        await settled(page);
         await saveScreenshot(page, `catalogue-stores-${colorScheme}`);
 
         // Further stores load at the end of the grid.
@@ -64,7 +70,11 @@ describe("stores and a store's products", () => {
         assert.equal((await requestsTo('GET', '/stores')).length, 2);
 
         await page.getByTestId('stores-search').fill('رجال');
-        await sleep(300);
+        await page.waitForFunction(() =>
+          Array.from(document.querySelectorAll('[data-testid^="store-card-"]')).every((card) =>
+            /رجال/.test(card.textContent ?? ''),
+          ),
+        );
         const filtered = await page.locator('[data-testid^="store-card-"]').allTextContents();
         assert.ok(filtered.length >= 1);
         for (const text of filtered) assert.match(text, /رجال/);
@@ -74,7 +84,7 @@ describe("stores and a store's products", () => {
         await page.getByTestId('store-card-1').click();
         await page.getByTestId('store-products-list').waitFor();
         await waitForText(page, '12 منتج');
-        await sleep(900);
+        await settled(page);
         await saveScreenshot(page, `catalogue-store-products-${colorScheme}`);
 
         await scrollToEnd(page, 'store-products-list');
@@ -93,13 +103,9 @@ describe("stores and a store's products", () => {
         const [firstCart] = await cardIds(page, 'store-cart-');
         await page.getByTestId(firstCart).click();
         await page.getByTestId('quick-add-sheet').waitFor();
-        await sleep(500);
+        await settled(page);
         await saveScreenshot(page, `catalogue-quick-add-${colorScheme}`);
-        const colours = page.locator('[data-testid^="color-chip-"]');
-        if ((await colours.count()) > 0) await colours.first().click();
-        const sizes = page.locator('[data-testid^="size-box-"]');
-        await sleep(600);
-        if ((await sizes.count()) > 0) await sizes.first().click();
+        await chooseFirstChoices(page);
         await page.getByTestId('quick-add-button').click();
         await page.getByTestId('quick-add-sheet').waitFor({ state: 'detached' });
         const adds = await requestsTo('POST', '/addCart');
@@ -121,7 +127,7 @@ describe('categories page', () => {
         await page.getByTestId('menu-button').click();
         await page.getByTestId('drawer-entry-categories_products_screen').click();
         await page.getByTestId('categories-grid').waitFor();
-        await sleep(600);
+        await settled(page);
         await saveScreenshot(page, `catalogue-categories-${colorScheme}`);
 
         const strip = await cardIds(page, 'category-');
@@ -129,14 +135,16 @@ describe('categories page', () => {
         assert.ok(categories.length >= 2);
         await page.getByTestId(categories[1]).click();
         await page.getByTestId('categories-grid').waitFor();
-        await sleep(600);
+        await waitForRequests('GET', '/product', 2);
+        await settled(page);
         const asked = (await requestsTo('GET', '/product')).map((r) => r.path);
         assert.ok(asked.length >= 2);
         await saveScreenshot(page, `catalogue-categories-second-${colorScheme}`);
 
         for (const width of [600, 901]) {
           await page.setViewportSize({ width, height: 844 });
-          await sleep(700);
+          await page.waitForFunction((w) => window.innerWidth === w, width);
+          await settled(page);
           assert.equal(await page.getByTestId('categories-toggle').count(), 0);
           await saveScreenshot(page, `catalogue-categories-${width}-${colorScheme}`);
         }
@@ -157,17 +165,17 @@ describe('favourites', () => {
         const productId = Number(first.replace('store-product-image-', ''));
         await page.getByTestId(`store-product-${productId}`).click();
         await page.getByTestId('product-heart').waitFor();
-        await sleep(800);
+        await settled(page);
         await page.getByTestId('product-heart').click();
-        await sleep(800);
+        await waitForRequests('POST', '/favorites/toggle', 1);
         assert.equal((await requestsTo('POST', '/favorites/toggle')).length, 1);
         await page.getByTestId('product-back').click();
-        await sleep(300);
+        await page.getByTestId('store-products-list').waitFor();
         await page.getByTestId('store-products-back').click();
 
         await page.getByTestId('nav-item-2').click();
         await page.getByTestId(`favorite-row-${productId}`).waitFor();
-        await sleep(600);
+        await settled(page);
         await saveScreenshot(page, `catalogue-favorites-${colorScheme}`);
 
         await page.getByTestId(`favorite-remove-${productId}`).click();

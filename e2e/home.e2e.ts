@@ -13,10 +13,12 @@ import {
   resetServer,
   saveScreenshot,
   setFaults,
-  sleep,
   storedValues,
   waitForText,
   withApp,
+  settled,
+  signedIn,
+  demoToken,
 } from './support';
 
 const texts = {
@@ -46,16 +48,16 @@ function productPages(requests: { url: string }[]): string[] {
 describe('home feed', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`pages through the catalogue to its end (${colorScheme})`, async () => {
-      await withApp(browser, { colorScheme }, async ({ page, requests }) => {
+      await withApp(browser, { colorScheme }, async ({ page, requests, networkIdle }) => {
         await openHome(page);
-        await sleep(900);
+        await settled(page);
         await saveScreenshot(page, `home-feed-${colorScheme}`);
         const list = page.getByTestId('home-feed-list');
         for (let i = 0; i < 12 && (await page.getByText(texts.end).count()) === 0; i += 1) {
           await list.evaluate((el) => {
             el.scrollTop = el.scrollHeight;
           });
-          await sleep(400);
+          await networkIdle();
         }
         await waitForText(page, texts.end);
         const pages = productPages(requests);
@@ -66,7 +68,7 @@ describe('home feed', () => {
         await list.evaluate((el) => {
           el.scrollTop = el.scrollHeight;
         });
-        await sleep(500);
+        await networkIdle();
         assert.equal(productPages(requests).length, count);
         if (colorScheme === 'light') await saveScreenshot(page, 'home-feed-end');
       });
@@ -101,18 +103,20 @@ describe('home feed', () => {
 
 describe('home feed under a product page', () => {
   test('opening and closing the product page asks no page nobody scrolled to', async () => {
-    await withApp(browser, {}, async ({ page, requests }) => {
+    await withApp(browser, {}, async ({ page, requests, networkIdle }) => {
       await openHome(page);
-      await sleep(900);
+      await networkIdle();
       assert.deepEqual(productPages(requests), ['?category_id=&page=1']);
       for (let visit = 0; visit < 4; visit += 1) {
         await page.locator('[data-testid^="product-card-"]').nth(2).click();
         await page.getByTestId('product-title').waitFor();
-        // Long enough for the product page to load and lay out its own grid.
-        await sleep(1500);
+        // The product page has loaded and laid out its own grid.
+        await networkIdle();
+        await settled(page);
         await page.getByTestId('product-back').click();
         await page.getByTestId('home-feed-list').waitFor();
-        await sleep(600);
+        await settled(page);
+        await networkIdle();
       }
       // The product page's own grid asks with a category id; the home feed's further pages
       // are the bare "?page=N" ones.
@@ -120,10 +124,12 @@ describe('home feed under a product page', () => {
       assert.deepEqual(feedPages, []);
 
       // The shopper scrolling to the end still gets the next page, once.
+      const next = page.waitForRequest((r) => new URL(r.url()).search === '?page=2');
       await page.getByTestId('home-feed-list').evaluate((el) => {
         el.scrollTop = el.scrollHeight;
       });
-      await sleep(900);
+      await next;
+      await networkIdle();
       assert.deepEqual(
         productPages(requests).filter((query) => /^\?page=\d+$/.test(query)),
         ['?page=2'],
@@ -145,7 +151,7 @@ describe('search', () => {
       assert.deepEqual(await direction(), ['rtl', true]);
       await field.press('Enter');
       await page.getByTestId('search-results-list').waitFor({ timeout: 15_000 });
-      await sleep(600);
+      await settled(page);
       await saveScreenshot(page, 'home-search-results');
       const sent = requests.map((r) => new URL(r.url)).find((u) => u.searchParams.has('search'));
       assert.equal(sent?.searchParams.get('search'), 'فستان');
@@ -164,47 +170,28 @@ describe('search', () => {
 
 describe('drawer', () => {
   test('a signed-in shopper logs out: the token goes, a new identity comes, the shell starts afresh', async () => {
-    const login = await fetch(`${origin}/api/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({ identifier: 'demo@quilvane.test', password: 'demo-pass-2024' }),
+    const token = await demoToken();
+    await withApp(browser, { beforeLoad: signedIn(token, { once: true }) }, async ({ page }) => {
+      await openHome(page);
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('drawer-entry-logout').waitFor();
+      await settled(page);
+      await saveScreenshot(page, 'home-drawer-signed-in');
+      await page.getByTestId('drawer-entry-logout').click();
+      await waitForText(page, texts.loggedOut);
+      await saveScreenshot(page, 'home-logged-out');
+
+      const logouts = await requestsTo('POST', '/logout');
+      assert.equal(logouts.length, 1);
+      assert.equal(logouts[0].headers['authorization'], `Bearer ${token}`);
+      const stored = await storedValues(page);
+      assert.equal(stored['secure.token'], undefined);
+      assert.match(stored['anonymous_id'] ?? '', /anon-/);
+      assert.equal(stored['userId'], undefined);
+
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('drawer-entry-home').waitFor();
+      assert.equal(await page.getByTestId('drawer-entry-logout').count(), 0);
     });
-    const { token } = (await login.json()) as { token: string };
-    assert.ok(token);
-    await withApp(
-      browser,
-      {
-        beforeLoad: async (_page, context) => {
-          await context.addInitScript((value) => {
-            if (!sessionStorage.getItem('seeded')) {
-              localStorage.setItem('secure.token', value);
-              sessionStorage.setItem('seeded', '1');
-            }
-          }, token);
-        },
-      },
-      async ({ page }) => {
-        await openHome(page);
-        await page.getByTestId('menu-button').click();
-        await page.getByTestId('drawer-entry-logout').waitFor();
-        await sleep(400);
-        await saveScreenshot(page, 'home-drawer-signed-in');
-        await page.getByTestId('drawer-entry-logout').click();
-        await waitForText(page, texts.loggedOut);
-        await saveScreenshot(page, 'home-logged-out');
-
-        const logouts = await requestsTo('POST', '/logout');
-        assert.equal(logouts.length, 1);
-        assert.equal(logouts[0].headers['authorization'], `Bearer ${token}`);
-        const stored = await storedValues(page);
-        assert.equal(stored['secure.token'], undefined);
-        assert.match(stored['anonymous_id'] ?? '', /anon-/);
-        assert.equal(stored['userId'], undefined);
-
-        await page.getByTestId('menu-button').click();
-        await page.getByTestId('drawer-entry-home').waitFor();
-        assert.equal(await page.getByTestId('drawer-entry-logout').count(), 0);
-      },
-    );
   });
 });

@@ -10,7 +10,7 @@ import {
   origin,
   resetServer,
   saveScreenshot,
-  sleep,
+  settled,
   waitForText,
   withApp,
 } from './support';
@@ -71,7 +71,9 @@ describe('browser back and Escape', () => {
   });
 
   test('back on the shell asks before leaving; Escape closes the question', async () => {
-    await withApp(browser, {}, async ({ page }) => {
+    // The page's clock is the test's, so the shell's exit window can be passed at once.
+    const beforeLoad = (page: Page) => page.clock.install();
+    await withApp(browser, { beforeLoad }, async ({ page }) => {
       await openShell(page);
       await openProduct(page);
       await page.goBack();
@@ -82,8 +84,9 @@ describe('browser back and Escape', () => {
       await saveScreenshot(page, 'navigation-exit-question');
       await page.keyboard.press('Escape');
       await page.getByTestId('exit-dialog').waitFor({ state: 'detached' });
-      // Asked again on the next back: the app keeps its place in the history.
-      await page.waitForTimeout(2_100);
+      // Asked again on the next back, once the exit window has passed: the app keeps its
+      // place in the history.
+      await page.clock.fastForward(2_100);
       await page.goBack();
       await page.getByTestId('exit-dialog').waitFor();
       assertInApp(page);
@@ -103,7 +106,7 @@ describe('browser back and Escape', () => {
       assert.equal(await page.getByTestId('exit-dialog').count(), 0);
       // With the drawer closed, Escape has nothing of the shell's to close.
       await page.keyboard.press('Escape');
-      await sleep(300);
+      await settled(page);
       assert.equal(await page.getByTestId('exit-dialog').count(), 0);
       assertInApp(page);
     });
@@ -116,17 +119,18 @@ describe('browser back and Escape', () => {
       await openProduct(page);
       await page.reload();
       await openShell(page);
-      await sleep(300);
+      await settled(page);
       await page.goBack();
       await page.getByTestId('exit-dialog').waitFor();
       const entry = await page.evaluate(() => JSON.stringify(window.history.state));
       await page.getByText('نعم، أغلق', { exact: true }).click();
       await page.getByTestId('exit-dialog').waitFor({ state: 'detached' });
-      await sleep(500);
+      await settled(page);
       assertInApp(page);
       assert.equal(await page.evaluate(() => JSON.stringify(window.history.state)), entry);
       // The app keeps its place in the history: the next back asks again.
-      await sleep(2_100);
+      // The shell's two-second window for a second back must have passed: real time, by design.
+      await new Promise((resolve) => setTimeout(resolve, 2_100));
       await page.goBack();
       await page.getByTestId('exit-dialog').waitFor();
     });
@@ -142,7 +146,7 @@ describe('browser back and Escape', () => {
 
       // A short drag springs back; a long one closes the sheet.
       await openQuickAdd(page);
-      await page.waitForTimeout(400);
+      await settled(page);
       const handle = await page.getByTestId('quick-add-sheet-handle').boundingBox();
       assert.ok(handle);
       const drag = async (distance: number): Promise<void> => {
@@ -154,7 +158,7 @@ describe('browser back and Escape', () => {
         await page.mouse.up();
       };
       await drag(40);
-      await page.waitForTimeout(600);
+      await settled(page);
       assert.equal(await page.getByTestId('quick-add-sheet').count(), 1, 'a short drag keeps it');
       await drag(200);
       await page.getByTestId('quick-add-sheet').waitFor({ state: 'detached' });
@@ -166,7 +170,7 @@ describe('browser back and Escape', () => {
       await page.getByTestId('quick-add-sheet').waitFor();
       await page.goBack();
       await page.getByTestId('quick-add-sheet').waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
+      await settled(page);
       assert.equal(await productShown(page), 1, 'the product page stays');
       assert.equal(page.url(), productUrl);
       await page.goBack();

@@ -11,27 +11,24 @@ import {
   requestsTo,
   resetServer,
   saveScreenshot,
-  sleep,
   waitForText,
   withApp,
   demoToken,
   type PageOptions,
+  settled,
+  signedIn,
 } from './support';
 
 /** Where the browser says the shopper is: inside the stand-in's Damascus delivery circle. */
 const damascus = { latitude: 33.5138, longitude: 36.2765 };
 
 /** Signed in before the app's first script runs; the notice already seen unless asked. */
-function signedIn(token: string, seenNotice = true): PageOptions['beforeLoad'] {
+function signedInHere(token: string, seenNotice = true): PageOptions['beforeLoad'] {
+  const signIn = signedIn(token, { also: seenNotice ? { has_seen_return_alert: true } : {} });
   return async (page, context) => {
     await context.grantPermissions(['geolocation'], { origin });
     await context.setGeolocation(damascus);
-    await page.addInitScript({
-      content: `
-        localStorage.setItem('secure.token', ${JSON.stringify(token)});
-        ${seenNotice ? "localStorage.setItem('has_seen_return_alert', 'true');" : ''}
-      `,
-    });
+    await signIn(page, context);
   };
 }
 
@@ -58,7 +55,8 @@ async function addAddress(page: Page, name: string): Promise<void> {
   await page.getByTestId('app-map-canvas').waitFor({ timeout: 30_000 });
   await page.getByTestId('map-loading').waitFor({ state: 'detached', timeout: 40_000 });
   await page.locator('.app-map-marker-user_position').waitFor();
-  await sleep(1500);
+  // The camera's flight to the marker.
+  await settled(page);
   await page.getByText('تأكيد الموقع', { exact: true }).click();
   await page.getByTestId('add-address-form').waitFor();
   await waitForText(page, 'تم تحديد الموقع بنجاح');
@@ -101,7 +99,7 @@ describe('order history', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`a shopper filters, reads the lines and cancels the pending order (${colorScheme})`, async () => {
       const token = await demoToken();
-      await withApp(browser, { colorScheme, beforeLoad: signedIn(token) }, async ({ page }) => {
+      await withApp(browser, { colorScheme, beforeLoad: signedInHere(token) }, async ({ page }) => {
         await openOrderHistory(page);
         await card(page, 'قيد الانتظار').waitFor();
         assert.equal(await page.locator('[data-testid^="order-card-"]').count(), 4);
@@ -129,7 +127,7 @@ describe('order history', () => {
         await pending.getByText('العناصر', { exact: true }).click();
         await waitForText(page, 'عناصر الطلب (2)');
         await waitForText(page, 'المجموع الكلي:');
-        await sleep(500);
+        await settled(page);
         await saveScreenshot(page, `orders-lines-${colorScheme}`);
         await page.keyboard.press('Escape');
         await page.getByTestId('order-items-sheet').waitFor({ state: 'hidden' });
@@ -153,7 +151,7 @@ describe('order history', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`a shopper asks for the return of the completed order (${colorScheme})`, async () => {
       const token = await demoToken();
-      await withApp(browser, { colorScheme, beforeLoad: signedIn(token) }, async ({ page }) => {
+      await withApp(browser, { colorScheme, beforeLoad: signedInHere(token) }, async ({ page }) => {
         await openOrderHistory(page);
         const completed = card(page, 'مكتمل');
         await completed.waitFor();
@@ -175,13 +173,13 @@ describe('order history', () => {
         const rows = page.locator('[data-testid^="return-address-"][role="radio"]');
         await page.getByText('سامر الشامي', { exact: true }).waitFor({ timeout: 20_000 });
         assert.equal(await rows.count(), 2);
-        await sleep(400);
+        await settled(page);
         await saveScreenshot(page, `orders-return-addresses-${colorScheme}`);
         await rows.last().click();
         await page.getByTestId('return-fee').waitFor();
         await waitForText(page, 'دمشق - الميدان');
         await waitForText(page, '10000.00 ل.س');
-        await sleep(500);
+        await settled(page);
         await saveScreenshot(page, `orders-return-${colorScheme}`);
 
         await page.getByTestId('return-submit').click();

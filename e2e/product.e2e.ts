@@ -14,6 +14,7 @@ import {
   setFaults,
   waitForText,
   withApp,
+  signedIn,
 } from './support';
 
 const productName = 'فستان سهرة مطرز';
@@ -82,26 +83,16 @@ describe('product page', () => {
 
   test('a signed-in shopper writes a review', async () => {
     const token = await demoToken();
-    await withApp(
-      browser,
-      {
-        beforeLoad: async (page) => {
-          await page.addInitScript((value) => {
-            window.localStorage.setItem('secure.token', value);
-          }, token);
-        },
-      },
-      async ({ page }) => {
-        await openProduct(page);
-        await page.getByTestId('rate-star-4').click();
-        await page.getByTestId('review-comment').fill('قماش ممتاز');
-        await page.getByTestId('review-submit').click();
-        await waitForText(page, 'شكراً لتقييمك! تم إضافة التقييم بنجاح');
-        const [sent] = await requestsTo('POST', '/reviews');
-        assert.deepEqual(sent.body, { product_id: 1, rating: 4, comment: 'قماش ممتاز' });
-        await saveScreenshot(page, 'product-review');
-      },
-    );
+    await withApp(browser, { beforeLoad: signedIn(token) }, async ({ page }) => {
+      await openProduct(page);
+      await page.getByTestId('rate-star-4').click();
+      await page.getByTestId('review-comment').fill('قماش ممتاز');
+      await page.getByTestId('review-submit').click();
+      await waitForText(page, 'شكراً لتقييمك! تم إضافة التقييم بنجاح');
+      const [sent] = await requestsTo('POST', '/reviews');
+      assert.deepEqual(sent.body, { product_id: 1, rating: 4, comment: 'قماش ممتاز' });
+      await saveScreenshot(page, 'product-review');
+    });
   });
 
   test('a refusal with the colours still available replaces the chips', async () => {

@@ -12,11 +12,12 @@ import {
   requestsTo,
   resetServer,
   saveScreenshot,
-  sleep,
   storedValues,
   waitForText,
   withApp,
   type PageOptions,
+  settled,
+  signedIn,
 } from './support';
 
 const demo = { email: 'demo@quilvane.test', password: 'demo-pass-2024' };
@@ -47,21 +48,18 @@ async function logInThroughServer(password = demo.password): Promise<string | un
  * The stored keys of an e-mail login, written before the app's first script (once per tab), and
  * link openings recorded instead of leaving the page.
  */
-function signedIn(token: string, colorScheme: 'light' | 'dark' = 'light'): PageOptions {
-  const seed = `
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('secure.token', ${JSON.stringify(token)});
-      localStorage.setItem('userId', JSON.stringify('1'));
-      localStorage.setItem('google', JSON.stringify('false'));
-      sessionStorage.setItem('seeded', '1');
-    }
-    window.__opened = [];
-    window.open = (url) => { window.__opened.push(String(url)); return null; };
-  `;
+function signedInPage(token: string, colorScheme: 'light' | 'dark' = 'light'): PageOptions {
+  const signIn = signedIn(token, { once: true, also: { google: 'false' } });
   return {
     colorScheme,
-    beforeLoad: async (_page, context) => {
-      await context.addInitScript({ content: seed });
+    beforeLoad: async (page, context) => {
+      await signIn(page, context);
+      await context.addInitScript({
+        content: `
+          window.__opened = [];
+          window.open = (url) => { window.__opened.push(String(url)); return null; };
+        `,
+      });
     },
   };
 }
@@ -89,7 +87,7 @@ describe('profile', () => {
   for (const colorScheme of schemes) {
     test(`a signed-in shopper sees the header and the counters (${colorScheme})`, async () => {
       const token = (await logInThroughServer())!;
-      await withApp(browser, signedIn(token, colorScheme), async ({ page }) => {
+      await withApp(browser, signedInPage(token, colorScheme), async ({ page }) => {
         await openProfile(page);
         await waitForText(page, 'مستخدم تجريبي');
         await waitForText(page, demo.email);
@@ -102,7 +100,7 @@ describe('profile', () => {
         const [stats] = await requestsTo('GET', '/user/stats');
         assert.equal(stats.headers['authorization'], `Bearer ${token}`);
         assert.equal(stats.headers['accept'], 'application/json');
-        await sleep(300);
+        await settled(page);
         await saveScreenshot(page, `profile-${colorScheme}`);
       });
     });
@@ -122,7 +120,7 @@ describe('profile', () => {
 
   test('the profile logout removes the keys and ends on the shell alone', async () => {
     const token = (await logInThroughServer())!;
-    await withApp(browser, signedIn(token), async ({ page }) => {
+    await withApp(browser, signedInPage(token), async ({ page }) => {
       await openProfile(page);
       await page.getByTestId('profile-logout').click();
       await waitForText(page, 'تم تسجيل الخروج بنجاح');
@@ -140,12 +138,12 @@ describe('profile', () => {
 describe('profile editing and the password change', () => {
   test('a new name is saved and shown in the header', async () => {
     const token = (await logInThroughServer())!;
-    await withApp(browser, signedIn(token), async ({ page }) => {
+    await withApp(browser, signedInPage(token), async ({ page }) => {
       await openProfile(page);
       await page.getByTestId('profile-tab-update_profile_screen').click();
       const name = page.getByTestId('update-profile-name');
       await name.waitFor();
-      await sleep(300);
+      await settled(page);
       await saveScreenshot(page, 'update-profile-light');
       await name.fill('  رنا الحلبي ');
       await page.getByTestId('update-profile-save').click();
@@ -160,7 +158,7 @@ describe('profile editing and the password change', () => {
 
   test('an invalid phone is refused on the page; nothing is sent', async () => {
     const token = (await logInThroughServer())!;
-    await withApp(browser, signedIn(token), async ({ page }) => {
+    await withApp(browser, signedInPage(token), async ({ page }) => {
       await openProfile(page);
       await page.getByTestId('profile-tab-update_profile_screen').click();
       await page.getByTestId('update-profile-phone').fill('+963999');
@@ -174,7 +172,7 @@ describe('profile editing and the password change', () => {
   test('the password is changed and the new one logs in', async () => {
     const token = (await logInThroughServer())!;
     const next = 'Quil#2025x';
-    await withApp(browser, signedIn(token), async ({ page }) => {
+    await withApp(browser, signedInPage(token), async ({ page }) => {
       await openProfile(page);
       await page.getByTestId('profile-tab-update_profile_screen').click();
       await page.getByTestId('update-profile-change-password').click();
@@ -184,7 +182,7 @@ describe('profile editing and the password change', () => {
       await page.getByTestId('change-password-next').fill(next);
       await waitForText(page, 'قوية');
       await page.getByTestId('change-password-confirm').fill(next);
-      await sleep(300);
+      await settled(page);
       await saveScreenshot(page, 'change-password-light');
       await page.getByTestId('change-password-submit').click();
       await waitForText(page, '✅ تم تغيير كلمة المرور بنجاح');
@@ -238,16 +236,16 @@ describe('profile editing and the password change', () => {
 
   test('a wrong current password shows the refusal and stays', async () => {
     const token = (await logInThroughServer())!;
-    await withApp(browser, signedIn(token, 'dark'), async ({ page }) => {
+    await withApp(browser, signedInPage(token, 'dark'), async ({ page }) => {
       await openProfile(page);
       await page.getByTestId('profile-tab-update_profile_screen').click();
       await page.getByTestId('update-profile-form').waitFor();
-      await sleep(300);
+      await settled(page);
       await saveScreenshot(page, 'update-profile-dark');
       await page.setViewportSize({ width: 390, height: 600 });
       await page.mouse.move(195, 400);
       await page.mouse.wheel(0, 400);
-      await sleep(400);
+      await settled(page);
       await saveScreenshot(page, 'update-profile-collapsed-dark');
       await page.setViewportSize({ width: 390, height: 844 });
       await page.getByTestId('update-profile-change-password').click();
@@ -256,7 +254,7 @@ describe('profile editing and the password change', () => {
       await page.getByTestId('change-password-confirm').fill('Quil#2025x');
       await page.getByTestId('change-password-submit').click();
       await waitForText(page, 'كلمة مرور قديمة خطأ');
-      await sleep(300);
+      await settled(page);
       await saveScreenshot(page, 'change-password-dark');
       assert.equal(
         await page.getByTestId('change-password-current').inputValue(),
@@ -266,38 +264,46 @@ describe('profile editing and the password change', () => {
   });
 });
 
+/** Waits until the chosen theme is stored. */
+async function themeStored(page: Page, mode: 'light' | 'dark'): Promise<void> {
+  await page.waitForFunction(
+    (stored) => localStorage.getItem('themeMode') === stored,
+    JSON.stringify(mode),
+  );
+}
+
 describe('settings and dark mode', () => {
   test('dark mode from the settings and back: the home feed and the profile follow', async () => {
     const token = (await logInThroughServer())!;
-    await withApp(browser, signedIn(token), async ({ page }) => {
+    await withApp(browser, signedInPage(token), async ({ page }) => {
       await openHome(page);
-      await sleep(600);
+      await settled(page);
       await saveScreenshot(page, 'dark-mode-home-before');
       await openFromDrawer(page, 'settings_screen');
       const toggle = page.getByTestId('settings-dark-mode');
       await toggle.waitFor();
       await saveScreenshot(page, 'settings-light');
       await toggle.click();
-      await sleep(400);
+      await themeStored(page, 'dark');
       assert.equal((await storedValues(page))['themeMode'], JSON.stringify('dark'));
       await saveScreenshot(page, 'settings-dark');
       await back(page, 'settings-bar');
       await page.getByTestId('home-feed').waitFor();
       // The drawer stays open under a pushed page; close it to see the feed.
       await page.getByLabel('إغلاق القائمة').click({ position: { x: 20, y: 400 } });
-      await sleep(600);
+      await settled(page);
       await saveScreenshot(page, 'dark-mode-home-dark');
       await openFromDrawer(page, 'profile_screen');
       await page.getByTestId('profile-content').waitFor();
-      await sleep(400);
+      await settled(page);
       await saveScreenshot(page, 'dark-mode-profile-dark');
       await page.getByTestId('profile-tab-settings_screen').click();
       await page.getByTestId('settings-dark-mode').click();
-      await sleep(400);
+      await themeStored(page, 'light');
       assert.equal((await storedValues(page))['themeMode'], JSON.stringify('light'));
       await back(page, 'settings-bar');
       await page.getByTestId('profile-content').waitFor();
-      await sleep(400);
+      await settled(page);
       await saveScreenshot(page, 'dark-mode-profile-light');
     });
   });
@@ -312,7 +318,7 @@ describe('about, help, terms and privacy', () => {
         await page.getByTestId('settings-about').click();
         await waitForText(page, 'QUIL-VANE');
         await waitForText(page, 'فريق التطوير');
-        await sleep(300);
+        await settled(page);
         await saveScreenshot(page, `about-${colorScheme}`);
         await page.getByTestId('about-privacy_policy_screen').click();
         await waitForText(page, '1. المعلومات التي نجمعها');
@@ -324,14 +330,14 @@ describe('about, help, terms and privacy', () => {
         await waitForText(page, 'آخر تحديث: [5/11/2025]');
         await saveScreenshot(page, `terms-${colorScheme}`);
         await page.getByTestId('terms-screen').getByText('7. التغييرات').scrollIntoViewIfNeeded();
-        await sleep(200);
+        await settled(page);
         await saveScreenshot(page, `terms-end-${colorScheme}`);
       });
     });
 
     test(`help opens each question on its own and the support chat (${colorScheme})`, async () => {
       const token = (await logInThroughServer())!;
-      await withApp(browser, signedIn(token, colorScheme), async ({ page }) => {
+      await withApp(browser, signedInPage(token, colorScheme), async ({ page }) => {
         await openHome(page);
         await openFromDrawer(page, 'help_screen');
         await waitForText(page, 'الأسئلة الشائعة');
@@ -344,7 +350,7 @@ describe('about, help, terms and privacy', () => {
         await page.getByTestId('help-question-0').click();
         await answer(0).waitFor({ state: 'detached' });
         assert.equal(await answer(3).count(), 1);
-        await sleep(200);
+        await settled(page);
         await saveScreenshot(page, `help-${colorScheme}`);
         await page.getByTestId('help-contact').click();
         const opened = await page.evaluate(

@@ -15,11 +15,12 @@ import {
   serverRequests,
   setFaults,
   setUpdate,
-  sleep,
   storedValues,
   waitForText,
   withApp,
   type Fault,
+  settled,
+  waitForRequests,
 } from './support';
 
 const texts = {
@@ -68,7 +69,7 @@ async function storedAnonymousIds(page: Page): Promise<string[]> {
 
 describe('anonymous identifier', () => {
   test('a first start posts /anonymous-id once, stores it, and a reload posts nothing', async () => {
-    await withApp(browser, {}, async ({ page }) => {
+    await withApp(browser, {}, async ({ page, networkIdle }) => {
       await waitForText(page, texts.splashTagline);
       const posts = await requestsTo('POST', '/anonymous-id');
       assert.equal(posts.length, 1);
@@ -82,7 +83,7 @@ describe('anonymous identifier', () => {
 
       await page.reload();
       await waitForText(page, texts.splashTagline);
-      await sleep(500);
+      await networkIdle();
       assert.equal((await requestsTo('POST', '/anonymous-id')).length, 1, 'no second post');
     });
   });
@@ -90,7 +91,8 @@ describe('anonymous identifier', () => {
   test('the splash waits for the identifier request', async () => {
     await setFaults({ 'POST /anonymous-id': { delayMs: 1500, times: 1 } });
     await withApp(browser, {}, async ({ page }) => {
-      await sleep(900);
+      // The request is out, and its reply 1.5 s away.
+      await waitForRequests('POST', '/anonymous-id', 1);
       assert.equal(await countText(page, texts.splashTagline), 0, 'no splash before the reply');
       await waitForText(page, texts.splashTagline);
     });
@@ -150,7 +152,7 @@ describe('splash outcomes', () => {
         await page.getByTestId('splash-screen').waitFor();
         await waitForText(page, texts.checkingUpdates);
         await page.getByTestId('splash-spinner').waitFor();
-        await sleep(2200); // the entry animation runs 2 s
+        await settled(page);
         await saveScreenshot(page, `splash-${colorScheme}`);
       });
     }
@@ -206,7 +208,7 @@ describe('splash outcomes', () => {
         await waitForText(page, texts.forcedNotice);
         assert.equal(await countText(page, texts.skip), 0);
         assert.equal(await page.getByTestId('update-skip').count(), 0);
-        await sleep(1000); // the entry animation runs 900 ms
+        await settled(page);
         await saveScreenshot(page, `update-forced-${colorScheme}`);
       });
     }
@@ -224,7 +226,7 @@ describe('splash outcomes', () => {
         await waitForText(page, 'نسخة جديدة من التطبيق متاحة الآن. تم إضافة ميزات وتحسينات جديدة.');
         await waitForText(page, '1.0.0');
         assert.equal(await countText(page, texts.forcedNotice), 0);
-        await sleep(1000);
+        await settled(page);
         await saveScreenshot(page, `update-optional-${colorScheme}`);
         await page.getByTestId('update-skip').click();
         await page.getByTestId('menu-button').waitFor();

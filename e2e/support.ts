@@ -92,6 +92,24 @@ export async function requestsTo(method: string, path: string): Promise<LoggedRe
   return (await serverRequests()).filter((r) => r.method === method && r.path === path);
 }
 
+/** Waits until the server has seen at least `count` such requests since the last reset. */
+export async function waitForRequests(
+  method: string,
+  path: string,
+  count: number,
+  timeout = 15_000,
+): Promise<LoggedRequest[]> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const seen = await requestsTo(method, path);
+    if (seen.length >= count) return seen;
+    if (Date.now() > deadline) {
+      throw new Error(`${method} ${path}: ${seen.length} of ${count} requests in ${timeout} ms`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** What the stand-in's update check answers from now on (merged into its state). */
 export async function setUpdate(settings: Partial<UpdateSettings>): Promise<void> {
   await hook('POST', '/api/__test/update', settings);
@@ -122,6 +140,11 @@ export interface AppPage {
   consoleErrors: string[];
   /** Requests as the page made them (the browser may retry one on the wire; this counts once). */
   requests: { method: string; url: string }[];
+  /**
+   * Resolves once no request of the page has been in flight for `quietMs`: what the page was
+   * going to ask, it has asked (for checks that a request was not made).
+   */
+  networkIdle: (quietMs?: number) => Promise<void>;
 }
 
 /**
@@ -142,10 +165,36 @@ export async function withApp<T>(
   // The server is local: a page that has not shown up in 15 s is not coming.
   context.setDefaultTimeout(15_000);
   const page = await context.newPage();
-  const app: AppPage = { page, context, pageErrors: [], consoleErrors: [], requests: [] };
-  page.on('request', (request) =>
-    app.requests.push({ method: request.method(), url: request.url() }),
-  );
+  let inFlight = 0;
+  let lastActivity = Date.now();
+  const networkIdle = async (quietMs = 300): Promise<void> => {
+    // Quiet from the call on: what the step just taken starts counts.
+    const since = Date.now();
+    const deadline = since + 15_000;
+    while (inFlight > 0 || Date.now() - Math.max(lastActivity, since) < quietMs) {
+      if (Date.now() > deadline) throw new Error('the page kept asking for 15 s');
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  };
+  const app: AppPage = {
+    page,
+    context,
+    pageErrors: [],
+    consoleErrors: [],
+    requests: [],
+    networkIdle,
+  };
+  page.on('request', (request) => {
+    app.requests.push({ method: request.method(), url: request.url() });
+    inFlight += 1;
+    lastActivity = Date.now();
+  });
+  const settledRequest = (): void => {
+    inFlight = Math.max(0, inFlight - 1);
+    lastActivity = Date.now();
+  };
+  page.on('requestfinished', settledRequest);
+  page.on('requestfailed', settledRequest);
   page.on('pageerror', (error) => app.pageErrors.push(error));
   page.on('console', (message) => {
     if (message.type() === 'error') app.consoleErrors.push(message.text());
@@ -210,8 +259,99 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   return path;
 }
 
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Waits until the page is still: for `frames` animation frames in a row nothing the app's
+ * animations write (the inline opacity and transform of any element outside the vector
+ * animations, turning marks aside) changes, and every picture in view has loaded. A loop that never
+ * stops (a skeleton's sweep) ends the wait at `timeout` without failing: the page is as still
+ * as it gets.
+ */
+export async function settled(page: Page, { frames = 5, timeout = 4000 } = {}): Promise<void> {
+  await page.evaluate(() => {
+    delete (window as unknown as { __still?: unknown }).__still;
+  });
+  try {
+    await page.waitForFunction(
+      (needed) => {
+        const w = window as unknown as { __still?: { print: string; count: number } };
+        const parts: string[] = [];
+        for (const el of Array.from(document.querySelectorAll<HTMLElement>('[style]'))) {
+          // Vector animations (inside an svg) and turning marks play on for good.
+          if (el.closest('svg')) continue;
+          const { opacity, transform } = el.style;
+          if (transform.includes('rotate')) continue;
+          if (opacity !== '' || transform !== '') parts.push(`${opacity};${transform}`);
+        }
+        // Pictures in view; a lazy one out of view (or on a page hidden under this one) waits.
+        const images = Array.from(document.images).every((image) => {
+          const box = image.getBoundingClientRect();
+          const inView =
+            box.width > 0 &&
+            box.height > 0 &&
+            box.bottom > 0 &&
+            box.right > 0 &&
+            box.top < innerHeight &&
+            box.left < innerWidth;
+          return image.complete || !inView;
+        });
+        const print = parts.join('|');
+        const still = w.__still;
+        w.__still = { print, count: still && still.print === print ? still.count + 1 : 0 };
+        return images && w.__still.count >= needed;
+      },
+      frames,
+      { polling: 'raf', timeout },
+    );
+  } catch (error) {
+    if (!(error instanceof Error && error.name === 'TimeoutError')) throw error;
+  }
+}
+
+/**
+ * In an open quick-add sheet: the first colour, once its sizes have arrived the first size (each
+ * when the product has them).
+ */
+export async function chooseFirstChoices(page: Page): Promise<void> {
+  const colours = page.locator('[data-testid^="color-chip-"]');
+  if ((await colours.count()) > 0) await colours.first().click();
+  await page.getByTestId('quick-add-sizes-loading').waitFor({ state: 'detached' });
+  await settled(page);
+  const sizes = page.locator('[data-testid^="size-box-"]');
+  if ((await sizes.count()) > 0) await sizes.first().click();
+}
+
+/** The demo account's user id. */
+export const demoUserId = '1';
+
+export interface SignedInOptions {
+  /** Further stored texts, e.g. a notice already seen (written as the app's store writes them). */
+  also?: Record<string, string | boolean>;
+  /** Only on the tab's first load, so that a reload after a logout stays signed out. */
+  once?: boolean;
+}
+
+/**
+ * Signs the demo shopper in before the app's first script runs, as the login stores a sign-in:
+ * their token and user id. Use it as (or inside) `withApp`'s `beforeLoad`.
+ */
+export function signedIn(
+  token: string,
+  { also = {}, once = false }: SignedInOptions = {},
+): (page: Page, context: BrowserContext) => Promise<void> {
+  return async (_page, context) => {
+    await context.addInitScript(
+      ({ token, values, once }) => {
+        if (once && sessionStorage.getItem('signed-in')) return;
+        // The token goes to the secure store as it is; the other keys are JSON texts.
+        localStorage.setItem('secure.token', token);
+        for (const [key, value] of Object.entries(values)) {
+          localStorage.setItem(key, JSON.stringify(value));
+        }
+        if (once) sessionStorage.setItem('signed-in', '1');
+      },
+      { token, values: { userId: demoUserId, ...also }, once },
+    );
+  };
 }
 
 /** A token of the stand-in server's seeded demo account. */

@@ -7,7 +7,7 @@ import type { ServerContext } from '../app';
 import { shopperKeyOf, unauthenticatedBody } from '../identity';
 import type { SeedProduct, SeedSize } from '../seed';
 import { originOf, productJson, wholeNumber } from './catalogue';
-import { setCartSource } from './checkout';
+import type { ServerState } from '../state';
 
 export const MAX_LINE_QUANTITY = 10;
 
@@ -34,6 +34,29 @@ function linesOf(ctx: ServerContext, key: string): CartLine[] {
     ctx.state.carts.set(key, lines);
   }
   return lines;
+}
+
+/** One cart line as an order takes it over. */
+export interface OrderLine {
+  productId: number;
+  quantity: number;
+  color: string | null;
+  sizeName: string | null;
+}
+
+/** The signed-in shopper's cart lines, as an order takes them over. */
+export function orderLinesOf(state: ServerState, userId: number): OrderLine[] {
+  return (state.carts.get(`user:${userId}`) ?? []).map((l) => ({
+    productId: l.productId,
+    quantity: l.quantity,
+    color: l.color,
+    sizeName: l.sizeName,
+  }));
+}
+
+/** Empties the signed-in shopper's cart once an order took it over. */
+export function clearCart(state: ServerState, userId: number): void {
+  state.carts.delete(`user:${userId}`);
 }
 
 function sameChoice(a: CartLine, b: Omit<CartLine, 'cartId' | 'quantity'>): boolean {
@@ -111,20 +134,6 @@ function refuse(reply: FastifyReply, status: number, message: string): FastifyRe
 }
 
 export const registerCart: RouteModule = (api, ctx) => {
-  // Orders take over the signed-in shopper's cart and empty it.
-  setCartSource({
-    linesOf: (c, session) =>
-      (c.state.carts.get(`user:${session.userId}`) ?? []).map((l) => ({
-        productId: l.productId,
-        quantity: l.quantity,
-        color: l.color,
-        sizeName: l.sizeName,
-      })),
-    clear: (c, session) => {
-      c.state.carts.delete(`user:${session.userId}`);
-    },
-  });
-
   api.post('/addCart', async (req, reply) => {
     const key = shopperKeyOf(req, ctx);
     if (!key) return reply.code(401).send(unauthenticatedBody);

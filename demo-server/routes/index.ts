@@ -2,11 +2,15 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../app';
 import { registerAccount } from './account';
+import { registerAddresses } from './addresses';
 import { registerCart } from './cart';
 import { registerCatalogue } from './catalogue';
-import { registerCheckout } from './checkout';
+import { registerCoupons } from './coupons';
+import { registerDeliveryFees } from './delivery_fees';
 import { registerFavorites } from './favorites';
+import { registerOrders } from './orders';
 import { registerProfile } from './profile';
+import { registerReturns } from './returns';
 import { registerStartup } from './startup';
 
 export type RouteModule = (api: FastifyInstance, ctx: ServerContext) => void;
@@ -15,7 +19,11 @@ export type RouteModule = (api: FastifyInstance, ctx: ServerContext) => void;
 export const routeModules: RouteModule[] = [
   registerStartup,
   registerCatalogue,
-  registerCheckout,
+  registerAddresses,
+  registerCoupons,
+  registerDeliveryFees,
+  registerOrders,
+  registerReturns,
   registerAccount,
   registerCart,
   registerFavorites,

@@ -6,7 +6,6 @@ import type { RouteModule } from '.';
 import type { ServerContext } from '../app';
 import { requireSession } from '../identity';
 import { passwordFields, passwordMatches } from './account';
-import { ensureSampleData } from './checkout';
 
 /** Spread into the server state: each account's points balance (the demo shopper has some). */
 export function profileTables() {
@@ -48,8 +47,6 @@ export const registerProfile: RouteModule = (api, ctx) => {
   api.get('/user/stats', async (req, reply) => {
     const session = requireSession(req, reply, ctx);
     if (!session) return reply;
-    // The same sample orders the order history shows, whichever page is opened first.
-    ensureSampleData(ctx, session);
     return countsOf(ctx, session.userId);
   });
 

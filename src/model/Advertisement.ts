@@ -1,7 +1,13 @@
 // A featured advertisement. Its colours follow the current theme, not the advertisement.
-import type { AppTheme } from '../const/theme';
 import { asJsonMap, JsonMap, optionalJsonNumber, optionalWholeNumber, text } from './json';
 import type { FieldsOf } from './Produect';
+
+/** What the colour operations read of a theme; the app's themes have it. */
+export interface AdvertisementPalette {
+  canvas: string;
+  card: string;
+  dark: boolean;
+}
 
 export class Advertisement {
   readonly title: string;
@@ -44,16 +50,16 @@ export class Advertisement {
     });
   }
 
-  getTextColor(theme: AppTheme): string {
+  getTextColor(theme: AdvertisementPalette): string {
     return theme.canvas;
   }
 
-  getBackgroundColor(theme: AppTheme): string {
+  getBackgroundColor(theme: AdvertisementPalette): string {
     return theme.card;
   }
 
   /** The toolkit's hint colour: black or white at 60 %. */
-  getSecondaryTextColor(theme: AppTheme): string {
+  getSecondaryTextColor(theme: AdvertisementPalette): string {
     return theme.dark ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.6)';
   }
 }

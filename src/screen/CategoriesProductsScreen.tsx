@@ -1,6 +1,6 @@
 // Products category by category: a strip of the categories and a paged grid whose columns follow
 // the screen width.
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -26,8 +26,13 @@ import { NetworkImage } from '../widgets/catalogue_images';
 import { Bone, SkeletonView } from '../widgets/shimmer';
 import { AppBar, AppBarButton } from '../widgets/AppBar';
 import { Icon } from '../widgets/icons';
-import { type PageReply, useMountEffect, usePagedList, useShown } from '../widgets/page_state';
-import { showErrorToast } from '../widgets/snackbar';
+import {
+  type PageReply,
+  useLoad,
+  usePageMessages,
+  usePagedList,
+  useRefreshing,
+} from '../widgets/page_state';
 
 export interface GridLayout {
   compact: boolean;
@@ -51,18 +56,16 @@ export function CategoriesProductsScreen(): ReactNode {
   const { compact } = layout;
   const wide = window.width >= 600;
 
-  const [categories, setCategories] = useState<Category[]>([]);
   const [selectedCategoryId, setSelectedCategoryId] = useState<number | null>(null);
-  const [isLoadingCategories, setIsLoadingCategories] = useState(true);
   const [showCategories, setShowCategories] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const isShown = useShown();
-  // The category the next page request asks for, as it was when the page was chosen.
-  const category = useRef<number | null>(null);
+  const messages = usePageMessages();
 
   const productsList = usePagedList(
-    async (page: number): Promise<PageReply<Product>> => {
-      const categoryId = category.current;
+    async (
+      page: number,
+      _current: () => boolean,
+      [categoryId]: readonly [number | null],
+    ): Promise<PageReply<Product>> => {
       if (categoryId === null) return { items: [], lastPage: 0 };
       const result = await fetchCategoryProducts(categoryId, page);
       if (!result.ok) throw new FailureText('فشل تحميل المنتجات');
@@ -71,8 +74,9 @@ export function CategoriesProductsScreen(): ReactNode {
     {
       immediate: false,
       within: 100,
+      key: [selectedCategoryId] as const,
       onError: (error) =>
-        showErrorToast(
+        messages.showError(
           error instanceof FailureText
             ? error.text
             : (standardFailureText(error) ?? 'حدث خطأ غير متوقع أثناء تحميل المنتجات'),
@@ -82,61 +86,50 @@ export function CategoriesProductsScreen(): ReactNode {
   const products = productsList.items;
   const { isLoading: isLoadingProducts, isLoadingMore, hasMore } = productsList;
 
-  const { refresh, setItems } = productsList;
+  const { restart } = productsList;
   /** Empties the grid and loads the first page of `categoryId`. */
   const loadFirstPage = useCallback(
     async (categoryId: number): Promise<void> => {
-      category.current = categoryId;
       setSelectedCategoryId(categoryId);
-      setItems(() => []);
-      await refresh();
+      await restart([categoryId]);
     },
-    [refresh, setItems],
+    [restart],
   );
 
   const _fetchProductsByCategory = (categoryId: number): Promise<void> | undefined => {
     // A second tap on the category already shown does not reload it.
-    if (categoryId === category.current && products.length > 0 && !isLoadingProducts) return;
+    if (categoryId === selectedCategoryId && products.length > 0 && !isLoadingProducts) return;
     return loadFirstPage(categoryId);
   };
 
-  const _fetchCategories = async (): Promise<void> => {
-    setIsLoadingCategories(true);
+  // The page loads its strip once, when it opens, then the first category's products.
+  const categoriesLoad = useLoad(async (current): Promise<Category[]> => {
     try {
       const result = await fetchCategoryChildren();
-      if (!isShown()) return;
-      setIsLoadingCategories(false);
       if (!result.ok) {
-        showErrorToast('فشل تحميل الفئات');
-        return;
+        messages.showError('فشل تحميل الفئات');
+        return [];
       }
-      setCategories(result.categories);
-      if (result.categories.length > 0) await loadFirstPage(result.categories[0].id);
+      if (current() && result.categories.length > 0) {
+        void loadFirstPage(result.categories[0].id);
+      }
+      return result.categories;
     } catch (error) {
-      if (!isShown()) return;
-      showErrorToast(standardFailureText(error) ?? 'حدث خطأ غير متوقع أثناء تحميل الفئات');
-      setIsLoadingCategories(false);
+      messages.showError(standardFailureText(error) ?? 'حدث خطأ غير متوقع أثناء تحميل الفئات');
+      return [];
     }
-  };
+  });
+  const isLoadingCategories = categoriesLoad.state.phase === 'waiting';
+  const categories = categoriesLoad.state.phase === 'done' ? categoriesLoad.state.value : [];
 
-  // The page loads its strip once, when it opens.
-  useMountEffect(() => void _fetchCategories());
-
-  const _refreshProducts = async (): Promise<void> => {
-    const selected = category.current;
-    if (selected === null) return;
-    setRefreshing(true);
-    try {
-      await loadFirstPage(selected);
-    } finally {
-      if (isShown()) setRefreshing(false);
-    }
-  };
+  const pull = useRefreshing(async () => {
+    if (selectedCategoryId !== null) await loadFirstPage(selectedCategoryId);
+  });
 
   const refreshControl = (
     <RefreshControl
-      refreshing={refreshing}
-      onRefresh={() => void _refreshProducts()}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
       colors={[theme.primary]}
       tintColor={theme.primary}
     />

@@ -48,7 +48,7 @@ import { AppBar, AppBarButton } from '../widgets/AppBar';
 import { Icon, type IconName } from '../widgets/icons';
 import { BAR_HEIGHT, type BarItem, CurvedBottomBar } from '../widgets/home/CurvedBottomBar';
 import { ShellSheetHostContext } from '../widgets/home/shell_sheet_host';
-import { useGuardedAction, useShown } from '../widgets/page_state';
+import { useGuardedAction, usePageMessages, useShown } from '../widgets/page_state';
 import { showErrorToast, showSuccessToast } from '../widgets/snackbar';
 import { lazyPage } from './lazy_page';
 import { Mainscreen } from './Mainscreen';
@@ -171,6 +171,7 @@ export function MainhomeScreen(): ReactNode {
   const [pageSheet, setPageSheet] = useState<ReactNode>(null);
   const lastBackPressTime = useRef<number | null>(null);
   const isShown = useShown();
+  const messages = usePageMessages();
   const drawerWidth = Math.min(304, width * 0.85);
   const drawerShift = useAnimatedValue(0);
 
@@ -189,17 +190,18 @@ export function MainhomeScreen(): ReactNode {
   const search = useGuardedAction(async (q: string): Promise<void> => {
     try {
       const outcome = await searchProducts(q);
-      if (!isShown()) return;
       if (outcome.kind === 'found') {
-        pushNamed('search_results_screen', { results: outcome.products, query: q });
+        messages.whenShown(() =>
+          pushNamed('search_results_screen', { results: outcome.products, query: q }),
+        );
       } else {
-        showErrorToast(
+        messages.showError(
           outcome.kind === 'noResults' ? shellTexts.noResults(q) : shellTexts.searchFailed,
         );
       }
     } catch (error) {
       log.debug(`Search error: ${String(error)}`);
-      if (isShown()) showErrorToast(standardFailureText(error) ?? shellTexts.searchError);
+      messages.showError(standardFailureText(error) ?? shellTexts.searchError);
     }
   });
 

@@ -47,8 +47,9 @@ import {
   useGuardedAction,
   useLatest,
   useMountEffect,
+  usePageMessages,
   usePagedList,
-  useShown,
+  useRefreshing,
 } from '../widgets/page_state';
 import { makeHomeFeedQuickAdd, useQuickAddSheet } from '../widgets/quick_add';
 import { ProductSkeleton } from '../widgets/skeleton_widget';
@@ -94,19 +95,14 @@ export function Mainscreen(): ReactNode {
   const [categoryNames, setCategoryNames] = useState<string[]>([homeFeedTexts.all]);
   const [selectedCategoryId, setSelectedCategoryId] = useState<number | null>(null);
   const [featuredAds, setFeaturedAds] = useState<Advertisement[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   const fadeAnimation = useAnimatedValue(0);
-  const isShown = useShown();
+  const messages = usePageMessages();
   const categoriesLoad = useLatest();
   const gridLoad = useLatest();
 
-  // What the page fetches reads the chosen category and the first page's "last_page" here, as
-  // they were when the request left; the grid's own state lives in the paged list.
-  const asked = useRef<{ categoryId: number | null; lastPage: number; firstAsks: number }>({
-    categoryId: null,
-    lastPage: 1,
-    firstAsks: 0,
-  });
+  // Further pages end where the first page's "last_page" said; the grid's own state lives in the
+  // paged list.
+  const firstPageLast = useRef(1);
   // Holds until the next first-page load empties the grid.
   const gridStillShown = useRef<() => boolean>(() => true);
   // The retry dialog starts a new load of the same kind.
@@ -115,20 +111,26 @@ export function Mainscreen(): ReactNode {
     loadProducts: () => {},
   });
 
-  const fetchProductsPage = useCallback(async (page: number): Promise<PageReply<Product>> => {
-    const { categoryId } = asked.current;
-    if (page === 1) {
-      const ask = ++asked.current.firstAsks;
-      const reply = await fetchFirstProductsPage(categoryId, page);
-      if (ask === asked.current.firstAsks) asked.current.lastPage = reply.lastPage;
-      return { items: reply.products, lastPage: reply.lastPage };
-    }
-    const more = await ProductApi.getProducts(categoryId, page);
-    return { items: more, lastPage: asked.current.lastPage };
-  }, []);
+  const fetchProductsPage = useCallback(
+    async (
+      page: number,
+      current: () => boolean,
+      [categoryId]: readonly [number | null],
+    ): Promise<PageReply<Product>> => {
+      if (page === 1) {
+        const reply = await fetchFirstProductsPage(categoryId, page);
+        if (current()) firstPageLast.current = reply.lastPage;
+        return { items: reply.products, lastPage: reply.lastPage };
+      }
+      const more = await ProductApi.getProducts(categoryId, page);
+      return { items: more, lastPage: firstPageLast.current };
+    },
+    [],
+  );
 
   const products = usePagedList(fetchProductsPage, {
     immediate: false,
+    key: [selectedCategoryId] as const,
     onError: (error, page) => {
       if (page > 1) {
         _showErrorSnackbar(
@@ -141,7 +143,7 @@ export function Mainscreen(): ReactNode {
       const text = ErrorHandler.handleApiError(error, stackOf(error), {
         customMessage: homeFeedTexts.productsFailed,
       });
-      const categoryId = asked.current.categoryId;
+      const categoryId = selectedCategoryId;
       if (isConnectionOrTimeout(error)) {
         ErrorHandler.showErrorDialog(() => retry.current.loadProducts(categoryId));
       } else {
@@ -187,25 +189,21 @@ export function Mainscreen(): ReactNode {
     }
   }, [categoriesLoad]);
 
-  const { refresh: refreshProducts, setItems: setProducts } = products;
+  const { restart: restartProducts } = products;
   /** Empties the grid and loads the first page of `categoryId` (null: every category). */
   const loadProducts = useCallback(
     async (categoryId: number | null = null): Promise<void> => {
-      asked.current.categoryId = categoryId;
       setSelectedCategoryId(categoryId);
-      setProducts(() => []);
       gridStillShown.current = gridLoad.begin();
-      await refreshProducts();
+      await restartProducts([categoryId]);
     },
-    [gridLoad, refreshProducts, setProducts],
+    [gridLoad, restartProducts],
   );
 
   const ads = useGuardedAction(async (): Promise<void> => {
     try {
-      const list = await fetchFeaturedAds();
-      if (isShown()) setFeaturedAds(list);
+      setFeaturedAds(await fetchFeaturedAds());
     } catch (error) {
-      if (!isShown()) return;
       log.debug(`Featured ads error: ${ErrorHandler.handleApiError(error, stackOf(error))}`);
     }
   });
@@ -223,23 +221,18 @@ export function Mainscreen(): ReactNode {
     try {
       await Promise.all([loadCategories(), loadProducts(), loadFeaturedAds()]);
     } catch (error) {
-      if (!isShown()) return;
-      _showErrorSnackbar(
+      messages.showError(
         ErrorHandler.handleApiError(error, stackOf(error), {
           customMessage: homeFeedTexts.initFailed,
         }),
+        toolkitColors.red,
       );
     }
   };
 
-  const _refreshProducts = async (): Promise<void> => {
-    setRefreshing(true);
-    try {
-      await Promise.all([loadCategories(), loadProducts(), loadFeaturedAds()]);
-    } finally {
-      if (isShown()) setRefreshing(false);
-    }
-  };
+  const pull = useRefreshing(() =>
+    Promise.all([loadCategories(), loadProducts(), loadFeaturedAds()]),
+  );
 
   useMountEffect(() => {
     Animated.timing(fadeAnimation, {
@@ -366,8 +359,8 @@ export function Mainscreen(): ReactNode {
         removeClippedSubviews={Platform.OS === 'android'}
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void _refreshProducts()}
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
             colors={[theme.primary]}
             tintColor={theme.primary}
           />

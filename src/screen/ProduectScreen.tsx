@@ -29,13 +29,7 @@ import {
   productPageRequests,
 } from '../server/product_requests';
 import { AppBar, AppBarButton } from '../widgets/AppBar';
-import {
-  useGuardedAction,
-  useLatest,
-  useLoad,
-  useMountEffect,
-  useShown,
-} from '../widgets/page_state';
+import { useGuardedAction, useLoad, useMountEffect, usePageMessages } from '../widgets/page_state';
 import { productPageQuickAdd, useCartGuard, useQuickAddSheet } from '../widgets/quick_add';
 import { AdBanner } from '../widgets/product/AdBanner';
 import type { CarouselHandle } from '../widgets/product/Carousel';
@@ -55,7 +49,7 @@ import {
 } from '../widgets/product/ProductImages';
 import { RelatedProducts, useRelatedProducts } from '../widgets/product/RelatedProducts';
 import { RatingSection } from '../widgets/product/ReviewsSection';
-import { showErrorToast, showSuccessToast } from '../widgets/snackbar';
+import { showErrorToast } from '../widgets/snackbar';
 import { QuantityCounter } from '../widgets/QuantityCounter';
 import { openProduct } from './open_product';
 import { ErrorHandler } from './product_error_handler';
@@ -110,16 +104,12 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
   const [comment, setComment] = useState('');
   const [isFavorite, setIsFavorite] = useState(false);
   const [selectedColor, setSelectedColor] = useState<string | null>(null);
-  const [availableSizes, setAvailableSizes] = useState<AvailableSize[]>([]);
   const [selectedSizeId, setSelectedSizeId] = useState<string | null>(null);
-  const [isLoadingSizes, setIsLoadingSizes] = useState(false);
   const [cartMessage, setCartMessage] = useState<string | null>(null);
   const [advertisements, setAdvertisements] = useState<Advertisement[]>([]);
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
   const swiperController = useRef<CarouselHandle>(null);
-  const isShown = useShown();
-  // Only the colour chosen last fills the sizes.
-  const sizesLoad = useLatest();
+  const messages = usePageMessages();
   const addingToCart = useCartGuard();
   const isAddingToCart = addingToCart.busy;
   const quickAdd = useQuickAddSheet(productPageQuickAdd, { addingToCart });
@@ -163,8 +153,7 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
 
   const ads = useGuardedAction(async (): Promise<void> => {
     try {
-      const list = await fetchAdvertisements();
-      if (isShown()) setAdvertisements(list);
+      setAdvertisements(await fetchAdvertisements());
     } catch (error) {
       handle(error, 'خطأ في تحميل الاعلانات');
       log.debug('خطا في تحميل الاعلانات');
@@ -172,26 +161,25 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
   });
   useMountEffect(() => void ads.run());
 
-  const getProductSizes = async (id: number, color: string): Promise<AvailableSize[]> => {
-    try {
-      return await fetchProductSizes(productPageRequests.sizes, id, color);
-    } catch (error) {
-      if (isShown()) showErrorToast(handle(error, 'حدث خطأ أثناء تحميل المقاسات'));
-      return [];
-    }
-  };
+  // The sizes of the chosen colour; only the colour chosen last fills them.
+  const sizesLoad = useLoad(
+    async (): Promise<AvailableSize[]> => {
+      if (selectedColor === null) return [];
+      try {
+        return await fetchProductSizes(productPageRequests.sizes, productId, selectedColor);
+      } catch (error) {
+        messages.showError(handle(error, 'حدث خطأ أثناء تحميل المقاسات'));
+        return [];
+      }
+    },
+    { immediate: false, key: [selectedColor] },
+  );
+  const availableSizes = sizesLoad.state.phase === 'done' ? sizesLoad.state.value : [];
+  const isLoadingSizes = selectedColor !== null && sizesLoad.state.phase === 'waiting';
 
-  const chooseColor = async (product: Product, color: string, chosen: boolean): Promise<void> => {
-    const current = sizesLoad.begin();
+  const chooseColor = (color: string, chosen: boolean): void => {
     setSelectedColor(chosen ? color : null);
-    setAvailableSizes([]);
-    setIsLoadingSizes(chosen);
     setSelectedSizeId(null);
-    if (!chosen) return;
-    const sizes = await getProductSizes(product.id, color);
-    if (!current()) return;
-    setAvailableSizes(sizes);
-    setIsLoadingSizes(false);
   };
 
   const addToCart = async (): Promise<void> => {
@@ -203,25 +191,24 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
         color: selectedColor,
         sizeId: selectedSizeId,
       });
-      if (!isShown()) return;
       switch (outcome.kind) {
         case 'added':
-          showSuccessToast(outcome.message);
+          messages.showSuccess(outcome.message);
           break;
         case 'colors':
           setColors(outcome.colors);
           setCartMessage(outcome.message);
           break;
         case 'sizes':
-          setAvailableSizes(outcome.sizes);
+          sizesLoad.setValue(outcome.sizes);
           setCartMessage(outcome.message);
           break;
         case 'refused':
-          showErrorToast(outcome.message);
+          messages.showError(outcome.message);
           break;
       }
     } catch (error) {
-      if (isShown()) showErrorToast(handle(error, 'حدث خطأ أثناء إضافة المنتج إلى السلة'));
+      messages.showError(handle(error, 'حدث خطأ أثناء إضافة المنتج إلى السلة'));
     }
   };
 
@@ -242,30 +229,31 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
   const ratingSubmission = useGuardedAction(async (id: number): Promise<void> => {
     try {
       const outcome = await postReview(id, rating, comment);
-      if (!isShown()) return;
       switch (outcome.kind) {
         case 'added':
           setComment('');
           setRating(0);
-          showSuccessToast('شكراً لتقييمك! تم إضافة التقييم بنجاح');
-          _loadProductData();
-          void _reviewsFuture.reload();
+          messages.showSuccess('شكراً لتقييمك! تم إضافة التقييم بنجاح');
+          messages.whenShown(() => {
+            _loadProductData();
+            void _reviewsFuture.reload();
+          });
           break;
         case 'alreadyRated':
-          showErrorToast('لقد قمت بتقييم هذا المنتج بالفعل');
+          messages.showError('لقد قمت بتقييم هذا المنتج بالفعل');
           break;
         case 'expired':
-          showErrorToast('انتهت جلستك، يرجى تسجيل الدخول مرة أخرى');
+          messages.showError('انتهت جلستك، يرجى تسجيل الدخول مرة أخرى');
           break;
         case 'invalid':
-          showErrorToast('بيانات غير صالحة، يرجى التحقق من المدخلات');
+          messages.showError('بيانات غير صالحة، يرجى التحقق من المدخلات');
           break;
         case 'failed':
-          showErrorToast('حدث خطأ أثناء إرسال التقييم');
+          messages.showError('حدث خطأ أثناء إرسال التقييم');
           break;
       }
     } catch (error) {
-      if (isShown()) showErrorToast(handle(error, 'حدث خطأ أثناء إرسال التقييم'));
+      messages.showError(handle(error, 'حدث خطأ أثناء إرسال التقييم'));
     }
   });
   const isSubmittingRating = ratingSubmission.busy;
@@ -288,17 +276,15 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
     setIsFavorite(wanted);
     try {
       const result = await FavoriteApi.toggleFavorite(productId);
-      if (!isShown()) return;
       if (result.success) {
-        showSuccessToast(wanted ? 'تمت الإضافة إلى المفضلة' : 'تمت الإزالة من المفضلة');
+        messages.showSuccess(wanted ? 'تمت الإضافة إلى المفضلة' : 'تمت الإزالة من المفضلة');
       } else {
         setIsFavorite(!wanted);
-        showErrorToast('حدث خطأ أثناء تحديث المفضلة');
+        messages.showError('حدث خطأ أثناء تحديث المفضلة');
       }
     } catch (error) {
-      if (!isShown()) return;
       setIsFavorite(!wanted);
-      showErrorToast(handle(error, 'حدث خطأ أثناء تحديث المفضلة'));
+      messages.showError(handle(error, 'حدث خطأ أثناء تحديث المفضلة'));
     }
   });
   const toggleFavorite = favoriteToggle.run;
@@ -432,7 +418,7 @@ export function ProductPage({ productId, categoryId }: ProductPageProps): ReactN
             <ProductChoices
               colors={colors}
               selectedColor={selectedColor}
-              onToggleColor={(color, chosen) => void chooseColor(loaded, color, chosen)}
+              onToggleColor={chooseColor}
               isLoadingSizes={isLoadingSizes}
               availableSizes={availableSizes}
               selectedSizeId={selectedSizeId}

@@ -144,6 +144,32 @@ test('chips filter by category; pull to refresh returns to all', async () => {
   ]);
 });
 
+test("a late reply of the category left neither fills the grid nor ends the chosen one's list", async () => {
+  route({
+    '/api/category': categoriesReply,
+    '/api/products/store': (_req, query) =>
+      query.get('category_id') === '4'
+        ? { ...json({ data: products([40]), last_page: 1 }), delayMs: 300 }
+        : json({ data: products([query.get('page') === '1' ? 1 : 2]), last_page: 2 }),
+  });
+  renderPage(<StoreProductsScreen store={store} />);
+  await screen.findByText('منتج 1');
+  fireEvent.press(await screen.findByTestId('store-chip-1'));
+  fireEvent.press(screen.getByTestId('store-chip-0'));
+  expect(await screen.findByText('منتج 1')).toBeTruthy();
+  await settle(400);
+  expect(screen.queryByTestId('store-product-40')).not.toBeOnTheScreen();
+  // The list of "الكل" keeps its own last page: the next one is still asked.
+  fireEvent.scroll(screen.getByTestId('store-products-list'), scrollEvent(1000, 1600, 600));
+  expect(await screen.findByTestId('store-product-2')).toBeTruthy();
+  expect(listRequests()).toEqual([
+    'store_id=12&page=1',
+    'store_id=12&page=1&category_id=4',
+    'store_id=12&page=1',
+    'store_id=12&page=2',
+  ]);
+});
+
 describe('paging', () => {
   test('further pages keep the category, ignore the search box, and stop at the last page', async () => {
     route({

@@ -39,11 +39,11 @@ import {
   type PageReply,
   useGuardedAction,
   useMountEffect,
+  usePageMessages,
   usePagedList,
-  useShown,
+  useRefreshing,
 } from '../widgets/page_state';
 import { storePageQuickAdd, useQuickAddSheet } from '../widgets/quick_add';
-import { showErrorToast, showToolkitSnackBar } from '../widgets/snackbar';
 import {
   Carousel,
   CarouselSlide,
@@ -70,46 +70,43 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
   const [categoryNames, setCategoryNames] = useState<string[]>(['الكل']);
   const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   // The cart button's product request, its busy marks and the sheet it opens.
   const quickAdd = useQuickAddSheet(storePageQuickAdd);
 
   const fadeAnimation = useAnimatedValue(0);
-  const isShown = useShown();
-  // Further pages continue the list as its first page started it: the same category and the
-  // last page the replies named so far. `loads` tells a reply of an earlier list apart.
-  const asked = useRef({ categoryId: null as string | null, lastPage: null as number | null });
-  const loads = useRef(0);
-  // The retry dialog reloads the list it failed to load.
-  const retryCategory = useRef<number | undefined>(undefined);
+  const messages = usePageMessages();
+  // Further pages continue the list as its first page started it: the last page the replies
+  // named so far.
+  const lastPageNamed = useRef<number | null>(null);
 
   const _showError = (error: unknown): void => {
-    if (!isShown()) return;
-    const text = ErrorHandler.handleApiError(
-      error,
-      error instanceof Error ? error.stack : undefined,
+    messages.showError(
+      ErrorHandler.handleApiError(error, error instanceof Error ? error.stack : undefined),
     );
-    showErrorToast(text);
   };
 
   const list = usePagedList(
-    async (page: number): Promise<PageReply<Product>> => {
-      const load = loads.current;
-      const reply = await fetchStoreProducts(store.storeId, asked.current.categoryId, page);
-      if (load === loads.current && reply.lastPage !== null) {
-        asked.current.lastPage = reply.lastPage;
-      }
+    async (
+      page: number,
+      current: () => boolean,
+      [categoryId]: readonly [string | null],
+    ): Promise<PageReply<Product>> => {
+      if (page === 1) lastPageNamed.current = null;
+      const reply = await fetchStoreProducts(store.storeId, categoryId, page);
+      if (!current()) return { items: reply.products, lastPage: reply.lastPage };
+      if (reply.lastPage !== null) lastPageNamed.current = reply.lastPage;
       // A reply that names its last page is trusted; otherwise an empty page marks the end.
-      const lastPage = load === loads.current ? asked.current.lastPage : reply.lastPage;
-      return { items: reply.products, lastPage };
+      return { items: reply.products, lastPage: lastPageNamed.current };
     },
     {
       immediate: false,
       within: 0.5,
+      key: [selectedCategoryId] as const,
       onError: (error, page) => {
         _showError(error);
         if (page === 1 && (error instanceof ConnectionError || error instanceof TimeoutError)) {
-          const categoryId = retryCategory.current;
+          // The retry dialog reloads the list it failed to load.
+          const categoryId = selectedCategoryId;
           ErrorHandler.showErrorDialog(() => void loadProducts(categoryId));
         }
       },
@@ -120,11 +117,10 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
   const search = useGuardedAction(async (query: string): Promise<void> => {
     try {
       const found = await searchStoreProducts(store.storeId, query);
-      if (!isShown()) return;
       if (found.length > 0) {
-        pushNamed('search_results_screen', { results: found, query });
+        messages.whenShown(() => pushNamed('search_results_screen', { results: found, query }));
       } else {
-        showToolkitSnackBar(`لا توجد نتائج لـ "${query}"`, 2000);
+        messages.showNotice(`لا توجد نتائج لـ "${query}"`, 2000);
       }
     } catch (error) {
       _showError(error);
@@ -135,7 +131,6 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
   async function loadCategories(): Promise<void> {
     try {
       const categories = await fetchParentCategories();
-      if (!isShown()) return;
       setParentCategories(categories);
       setCategoryNames(['الكل', ...categories.map((category) => category.name)]);
     } catch (error) {
@@ -143,14 +138,9 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
     }
   }
 
-  async function loadProducts(categoryId?: number): Promise<void> {
-    const id = categoryId === undefined ? null : String(categoryId);
-    loads.current += 1;
-    asked.current = { categoryId: id, lastPage: null };
-    retryCategory.current = categoryId;
-    setSelectedCategoryId(id);
-    list.setItems(() => []);
-    await list.refresh();
+  async function loadProducts(categoryId: string | null = null): Promise<void> {
+    setSelectedCategoryId(categoryId);
+    await list.restart([categoryId]);
   }
 
   async function _initializeData(): Promise<void> {
@@ -169,14 +159,7 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
   });
   useEffect(() => () => fadeAnimation.stopAnimation(), [fadeAnimation]);
 
-  const _refreshProducts = async (): Promise<void> => {
-    setRefreshing(true);
-    try {
-      await loadProducts();
-    } finally {
-      if (isShown()) setRefreshing(false);
-    }
-  };
+  const pull = useRefreshing(() => loadProducts());
 
   const _searchProducts = async (query: string): Promise<void> => {
     if (query === '') return;
@@ -211,7 +194,7 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
 
   const onChip = (index: number): void => {
     if (index === 0) void loadProducts();
-    else void loadProducts(parentCategories[index - 1].id);
+    else void loadProducts(String(parentCategories[index - 1].id));
   };
 
   const header = (): ReactElement => {
@@ -399,8 +382,8 @@ export function StoreProductsScreen({ store }: { store: Store }): ReactNode {
           scrollEventThrottle={16}
           refreshControl={
             <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void _refreshProducts()}
+              refreshing={pull.refreshing}
+              onRefresh={pull.onRefresh}
               colors={[theme.primary]}
               progressBackgroundColor={theme.background}
               tintColor={theme.primary}

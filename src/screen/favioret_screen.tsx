@@ -23,7 +23,7 @@ import { openProduct } from './open_product';
 import { NetworkImage } from '../widgets/catalogue_images';
 import { AppBar } from '../widgets/AppBar';
 import { Icon } from '../widgets/icons';
-import { useKeyedGuardedAction, useLoad, useShown } from '../widgets/page_state';
+import { useKeyedGuardedAction, useLoad, usePageMessages } from '../widgets/page_state';
 import { CartSkeleton } from '../widgets/skeleton_widget';
 import { CustomSnackBar } from '../widgets/snackbar';
 
@@ -58,30 +58,31 @@ export function FavoriteScreen(): ReactNode {
         };
   const _loadFavorites = (): void => void load.reload();
   const removal = useKeyedGuardedAction<number>();
-  const isShown = useShown();
+  const messages = usePageMessages();
 
-  const _showErrorSnackbar = (text: string): void => {
-    if (!isShown()) return;
-    CustomSnackBar.show(text, errorRed, {
-      icon: <Icon name="error-outline" size={20} color="#FFFFFF" />,
-    });
-  };
+  const _showErrorSnackbar = (text: string): void =>
+    messages.whenShown(() =>
+      CustomSnackBar.show(text, errorRed, {
+        icon: <Icon name="error-outline" size={20} color="#FFFFFF" />,
+      }),
+    );
 
   const _removeFavorite = (productId: number): Promise<void | undefined> =>
     removal.run(productId, async () => {
       const result = await FavoriteApi.toggleFavorite(productId);
-      if (!isShown()) return;
       if (result.success) {
-        if (result.message?.includes('الإضافة')) {
-          CustomSnackBar.show('تمت الإضافة إلى المفضلة', successGreen, {
-            icon: <Icon name="heart" size={20} color="#FFFFFF" />,
-          });
-        } else {
-          CustomSnackBar.show('تم الحذف من المفضلة', errorRed, {
-            icon: <Icon name="heart-outline" size={20} color="#FFFFFF" />,
-          });
-        }
-        _loadFavorites();
+        messages.whenShown(() => {
+          if (result.message?.includes('الإضافة')) {
+            CustomSnackBar.show('تمت الإضافة إلى المفضلة', successGreen, {
+              icon: <Icon name="heart" size={20} color="#FFFFFF" />,
+            });
+          } else {
+            CustomSnackBar.show('تم الحذف من المفضلة', errorRed, {
+              icon: <Icon name="heart-outline" size={20} color="#FFFFFF" />,
+            });
+          }
+          _loadFavorites();
+        });
       } else {
         _showErrorSnackbar(result.message || 'فشل في تحديث المفضلة');
       }

@@ -22,7 +22,7 @@ import {
   type QuickAddVariant,
   storePageQuickAdd,
   useQuickAddSheet,
-} from './ProductDetailsBottomSheet';
+} from './quick_add';
 
 let server: ScriptedServer;
 beforeAll(async () => {

@@ -2,7 +2,7 @@
 // product page. One sheet serves the home feed, the product page's related products and a
 // store's products; each owner passes its own variant (request copies, texts, toast colours,
 // layout). It is drawn inside the owning page, so pages pushed above it cover it.
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -22,23 +22,14 @@ import { BottomSheet, bottomSheetHandleHeight } from './BottomSheet';
 import { CachedImage } from './catalogue_images';
 import { Icon } from './icons';
 import { ColorChips, SizeBoxes } from './product/choice_chips';
+import { useLoad } from './page_state';
 import { grey, metricsFor, quickAddStyles as styles } from './quick_add_layout';
 import { showErrorToast, showSuccessToast } from './snackbar';
 import { QuantityCounter } from './QuantityCounter';
 import type { CartGuard, QuickAddVariant } from './quick_add';
 
 // The owners' side (the variants, the cart guard, the hook that opens the sheet) lives in
-// quick_add.tsx, which loads this module on the first opening; re-exported for the tests.
-export {
-  makeHomeFeedQuickAdd,
-  productPageQuickAdd,
-  storePageQuickAdd,
-  useCartGuard,
-  useQuickAddSheet,
-  type CartGuard,
-  type QuickAddSheet,
-  type QuickAddVariant,
-} from './quick_add';
+// quick_add.tsx, which loads this module on the first opening.
 
 export interface ProductDetailsBottomSheetProps {
   /** The sheet's product, from the owner's product request. */
@@ -76,14 +67,10 @@ export function ProductDetailsBottomSheet({
 
   const [sheetColors, setSheetColors] = useState<readonly string[]>(colors);
   const [selectedColor, setSelectedColor] = useState<string | null>(null);
-  const [availableSizes, setAvailableSizes] = useState<readonly AvailableSize[]>([]);
-  const [isLoadingSizes, setIsLoadingSizes] = useState(false);
   const [selectedSizeId, setSelectedSizeId] = useState<string | null>(null);
   const [sheetQuantity, setSheetQuantity] = useState(1);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const showColors = colorsAreShown(sheetColors);
-  // Only the sizes of the colour chosen last may fill the boxes.
-  const sizesGeneration = useRef(0);
 
   const toast = (text: string, color: string, icon: 'error' | 'check-circle'): void => {
     if (!isPageShown()) return;
@@ -91,29 +78,28 @@ export function ProductDetailsBottomSheet({
     else showSuccessToast(text, color);
   };
 
-  const chooseColor = async (color: string, chosen: boolean): Promise<void> => {
-    const generation = ++sizesGeneration.current;
-    setAvailableSizes([]);
+  // The sizes of the chosen colour; only the colour chosen last fills the boxes.
+  const sizesLoad = useLoad(
+    async (): Promise<readonly AvailableSize[]> => {
+      if (selectedColor === null) return [];
+      try {
+        return await fetchProductSizes(variant.requests.sizes, product.id, selectedColor);
+      } catch (error) {
+        const { sizesError } = variant.toastColors;
+        const color = typeof sizesError === 'function' ? sizesError(error) : sizesError;
+        toast(variant.sizesFailureText(error), color, 'error');
+        return [];
+      }
+    },
+    { immediate: false, key: [selectedColor] },
+  );
+  const availableSizes = sizesLoad.state.phase === 'done' ? sizesLoad.state.value : [];
+  const isLoadingSizes = selectedColor !== null && sizesLoad.state.phase === 'waiting';
+
+  const chooseColor = (color: string, chosen: boolean): void => {
+    setSelectedColor(chosen ? color : null);
     setSelectedSizeId(null);
     setErrorMessage(null);
-    if (!chosen) {
-      setSelectedColor(null);
-      setIsLoadingSizes(false);
-      return;
-    }
-    setSelectedColor(color);
-    setIsLoadingSizes(true);
-    let sizes: AvailableSize[] = [];
-    try {
-      sizes = await fetchProductSizes(variant.requests.sizes, product.id, color);
-    } catch (error) {
-      const { sizesError } = variant.toastColors;
-      const color = typeof sizesError === 'function' ? sizesError(error) : sizesError;
-      toast(variant.sizesFailureText(error), color, 'error');
-    }
-    if (generation !== sizesGeneration.current) return;
-    setAvailableSizes(sizes);
-    setIsLoadingSizes(false);
   };
 
   const chooseSize = (size: AvailableSize, chosen: boolean): void => {
@@ -144,7 +130,7 @@ export function ProductDetailsBottomSheet({
           setErrorMessage(outcome.message);
           break;
         case 'sizes':
-          setAvailableSizes(outcome.sizes);
+          sizesLoad.setValue(outcome.sizes);
           setErrorMessage(outcome.message);
           break;
         case 'refused':
@@ -230,7 +216,7 @@ export function ProductDetailsBottomSheet({
               <ColorChips
                 colors={sheetColors}
                 selected={selectedColor}
-                onToggle={(color, chosen) => void chooseColor(color, chosen)}
+                onToggle={chooseColor}
                 height={m.colorRow}
                 fontSize={m.heading - 4}
                 primary={theme.primary}

@@ -6,9 +6,19 @@ import {
   useKeyedGuardedAction,
   useLatest,
   useLoad,
+  useLock,
+  usePageMessages,
   usePagedList,
+  useRefreshing,
   useScrollEnd,
 } from './page_state';
+import { showErrorToast, showSuccessToast, showToolkitSnackBar } from './snackbar';
+
+jest.mock('./snackbar', () => ({
+  showErrorToast: jest.fn(),
+  showSuccessToast: jest.fn(),
+  showToolkitSnackBar: jest.fn(),
+}));
 
 /** A promise the test settles by hand, so replies can arrive in any order. */
 function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; reject(e: unknown): void } {
@@ -170,7 +180,7 @@ describe('usePagedList', () => {
 
   function setUp(options: Parameters<typeof usePagedList>[1] = {}) {
     const { fetcher, calls } = scripted<[number], PageReply<string>>();
-    const hook = renderHook(() => usePagedList(fetcher, options));
+    const hook = renderHook(() => usePagedList((n: number) => fetcher(n), options));
     return { ...hook, fetcher, calls };
   }
 
@@ -300,5 +310,127 @@ describe('useScrollEnd', () => {
     onScroll(at(999.5, 1500));
     onScroll(at(999.5, 1799.5));
     expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('keyed by their inputs', () => {
+  test('a load starts again when its key changes, and only the newest reply lands', async () => {
+    const { fetcher, calls } = scripted<[], string>();
+    const { result, rerender } = renderHook(
+      ({ colour }: { colour: string }) => useLoad(fetcher, { key: [colour] }),
+      { initialProps: { colour: 'red' } },
+    );
+    rerender({ colour: 'red' });
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    rerender({ colour: 'blue' });
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].reply.resolve('blue sizes'));
+    await act(async () => calls[0].reply.resolve('red sizes'));
+    expect(result.current.state).toEqual({ phase: 'done', value: 'blue sizes' });
+  });
+
+  test('a paged list empties and restarts at page 1 with the new inputs; the old list’s replies are dropped', async () => {
+    const { fetcher, calls } = scripted<[number, () => boolean, [string]], PageReply<string>>();
+    const { result, rerender } = renderHook(
+      ({ category }: { category: string }) => usePagedList(fetcher, { key: [category] }),
+      { initialProps: { category: 'all' } },
+    );
+    const asked = () => calls.map(({ args: [page, , [category]] }) => `${category}:${page}`);
+    await act(async () => calls[0].reply.resolve({ items: ['a1'], lastPage: 3 }));
+    act(() => void result.current.loadMore());
+    const oldMore = calls[1];
+    rerender({ category: 'shoes' });
+    expect(result.current.items).toEqual([]);
+    expect(asked()).toEqual(['all:1', 'all:2', 'shoes:1']);
+    // The fetcher's own check says which start is still the list's.
+    expect([oldMore.args[1](), calls[2].args[1]()]).toEqual([false, true]);
+    await act(async () => calls[2].reply.resolve({ items: ['s1'], lastPage: 2 }));
+    await act(async () => oldMore.reply.resolve({ items: ['a2'], lastPage: 3 }));
+    expect(result.current.items).toEqual(['s1']);
+    expect(result.current.page).toBe(1);
+    act(() => void result.current.loadMore());
+    expect(asked()[asked().length - 1]).toBe('shoes:2');
+  });
+
+  test('a restart that names the key runs with it at once; the page state catching up starts nothing more', async () => {
+    const { fetcher, calls } = scripted<[number, () => boolean, [string]], PageReply<string>>();
+    const { result, rerender } = renderHook(
+      ({ category }: { category: string }) => usePagedList(fetcher, { key: [category] }),
+      { initialProps: { category: 'shoes' } },
+    );
+    await act(async () => calls[0].reply.resolve({ items: ['s1'], lastPage: 1 }));
+    let restarted!: Promise<void>;
+    act(() => {
+      restarted = result.current.restart(['all']);
+    });
+    rerender({ category: 'all' });
+    expect(calls.map(({ args }) => args[2])).toEqual([['shoes'], ['all']]);
+    await act(async () => calls[1].reply.resolve({ items: ['a1'], lastPage: 1 }));
+    await act(() => restarted);
+    expect(result.current.items).toEqual(['a1']);
+  });
+});
+
+describe('useRefreshing and useLock', () => {
+  test('the spinner shows while the refresh runs, and a second pull starts nothing', async () => {
+    const { fetcher, calls } = scripted<[], void>();
+    const { result } = renderHook(() => useRefreshing(fetcher));
+    expect(result.current.refreshing).toBe(false);
+    act(() => {
+      result.current.onRefresh();
+      result.current.onRefresh();
+    });
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(result.current.refreshing).toBe(true);
+    await act(async () => calls[0].reply.resolve());
+    expect(result.current.refreshing).toBe(false);
+  });
+
+  test('actions under one lock never overlap, whichever starts first', async () => {
+    const { result } = renderHook(() => useLock());
+    const first = deferred<string>();
+    const second = jest.fn(async () => 'second');
+    let firstRun!: Promise<string | undefined>;
+    let secondRun!: Promise<string | undefined>;
+    act(() => {
+      firstRun = result.current.run(() => first.promise);
+      secondRun = result.current.run(second);
+    });
+    expect(second).not.toHaveBeenCalled();
+    expect(result.current.busy).toBe(true);
+    await expect(secondRun).resolves.toBeUndefined();
+    await act(async () => first.resolve('first'));
+    await expect(firstRun).resolves.toBe('first');
+    await act(async () => {
+      await expect(result.current.run(second)).resolves.toBe('second');
+    });
+    expect(result.current.busy).toBe(false);
+  });
+});
+
+describe('usePageMessages', () => {
+  test('a page that is shown shows its messages; one that was left shows none', () => {
+    const { result, unmount } = renderHook(() => usePageMessages());
+    const messages = result.current;
+    messages.showError('فشل');
+    messages.showSuccess('تم', '#00AA00');
+    messages.showNotice('لا توجد نتائج', 2000);
+    const step = jest.fn();
+    messages.whenShown(step);
+    expect(step).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(showErrorToast).mock.calls).toEqual([['فشل', undefined]]);
+    expect(jest.mocked(showSuccessToast).mock.calls).toEqual([['تم', '#00AA00']]);
+    expect(jest.mocked(showToolkitSnackBar).mock.calls).toEqual([
+      ['لا توجد نتائج', 2000, undefined],
+    ]);
+    unmount();
+    messages.showError('late');
+    messages.showSuccess('late');
+    messages.showNotice('late');
+    messages.whenShown(step);
+    expect(step).toHaveBeenCalledTimes(1);
+    expect(showErrorToast).toHaveBeenCalledTimes(1);
+    expect(showSuccessToast).toHaveBeenCalledTimes(1);
+    expect(showToolkitSnackBar).toHaveBeenCalledTimes(1);
   });
 });

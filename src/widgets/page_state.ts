@@ -1,8 +1,11 @@
-// The lifecycle bookkeeping every page needs, written once: loads whose late replies are dropped,
-// actions that refuse a second start while they run, and paged lists loaded at the scroll end.
+// The lifecycle bookkeeping every page needs, written once: loads keyed by their inputs whose late
+// replies are dropped, pull to refresh, actions and locks that refuse a second start while they
+// run, paged lists loaded at the scroll end, and messages of a page that is still shown.
 // A page built on these holds only its own fields, steps and layout.
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { showErrorToast, showSuccessToast, showToolkitSnackBar } from './snackbar';
 
 /** Whether the page that owns the hook is still shown. */
 export function useShown(): () => boolean {
@@ -48,6 +51,38 @@ export function useMountEffect(start: () => void): void {
   useEffect(() => onMount(), []);
 }
 
+/**
+ * The inputs a load depends on (a filter, a category, a colour, an address). Compared item by item
+ * with `Object.is`, as React compares the dependencies of an effect.
+ */
+export type LoadKey = readonly unknown[];
+
+function sameKey(a: LoadKey, b: LoadKey): boolean {
+  return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
+}
+
+/**
+ * Calls `onChange` after a render whose key differs from the last render's and from the one the
+ * load runs with (`runningRef`: the rendered key, or one a restart named before the page's own
+ * state caught up).
+ */
+function useKeyChange<K extends LoadKey | undefined>(
+  runningRef: { current: K },
+  key: K,
+  onChange: () => void,
+): void {
+  const renderedRef = useRef(key);
+  const changed = useEffectEvent(onChange);
+  useEffect(() => {
+    const rendered = renderedRef.current;
+    renderedRef.current = key;
+    if (key === undefined || rendered === undefined || sameKey(rendered, key)) return;
+    const running = runningRef.current;
+    runningRef.current = key;
+    if (running === undefined || !sameKey(running, key)) changed();
+  });
+}
+
 /** The page a reply stands for: the one it says it is, else the one asked for. */
 function pageOf(reply: PageReply<unknown>, asked: number): number {
   return typeof reply.page === 'number' ? reply.page : asked;
@@ -74,6 +109,8 @@ export interface Load<T> {
 export interface LoadOptions {
   /** Start when the page mounts (default true). */
   immediate?: boolean;
+  /** The inputs of the load: a change starts it again, and only the newest reply lands. */
+  key?: LoadKey;
   /** Keep showing the last value while a reload runs instead of going back to waiting. */
   keepValueWhileReloading?: boolean;
 }
@@ -86,7 +123,7 @@ export function useLoad<T>(
   fetcher: (current: () => boolean) => Promise<T>,
   options: LoadOptions = {},
 ): Load<T> {
-  const { immediate = true, keepValueWhileReloading = false } = options;
+  const { immediate = true, keepValueWhileReloading = false, key } = options;
   const [state, setState] = useState<LoadState<T>>({ phase: 'waiting' });
   const { begin } = useLatest();
   const fetcherRef = useLatestRef(fetcher);
@@ -109,8 +146,24 @@ export function useLoad<T>(
   useMountEffect(() => {
     if (immediate) void reload();
   });
+  const keyRef = useRef(key);
+  useKeyChange(keyRef, key, () => void reload());
 
   return { state, reload, retry: reload, setValue };
+}
+
+export interface Refreshing {
+  /** For the list's `RefreshControl`: true while the refresh runs. */
+  refreshing: boolean;
+  /** Starts the refresh, unless one is running. */
+  onRefresh: () => void;
+}
+
+/** Pull to refresh: the spinner shows while `refresh` runs, and a second pull waits for it. */
+export function useRefreshing(refresh: () => Promise<unknown>): Refreshing {
+  const { run, busy } = useGuardedAction(refresh);
+  const onRefresh = useCallback(() => void run(), [run]);
+  return { refreshing: busy, onRefresh };
 }
 
 export interface GuardedAction<A extends unknown[], R> {
@@ -181,6 +234,58 @@ export function useKeyedGuardedAction<K>(): KeyedGuardedAction<K> {
   return { run, isBusy };
 }
 
+export interface Lock {
+  /** Runs `work`, or does nothing (resolving undefined) while work under this lock runs. */
+  run: <R>(work: () => Promise<R>) => Promise<R | undefined>;
+  busy: boolean;
+}
+
+/**
+ * One lock for several actions that must not overlap (an add to the cart from the page and from
+ * its sheet): while one holds it, the others are refused at once.
+ */
+export function useLock(): Lock {
+  const { run, busy } = useGuardedAction((work: () => Promise<unknown>) => work());
+  return useMemo(
+    () => ({ run: run as <R>(work: () => Promise<R>) => Promise<R | undefined>, busy }),
+    [run, busy],
+  );
+}
+
+export interface PageMessages {
+  showError: (text: string, color?: string) => void;
+  showSuccess: (text: string, color?: string) => void;
+  /** The plain bar along the bottom edge. */
+  showNotice: (text: string, durationMs?: number, background?: string) => void;
+  /** Any other step the shopper would see (opening the next page), taken only while shown. */
+  whenShown: (step: () => void) => void;
+}
+
+/**
+ * The page's toasts. A reply that arrives after the page was left shows nothing: the shopper is
+ * elsewhere by then.
+ */
+export function usePageMessages(): PageMessages {
+  const isShown = useShown();
+  return useMemo(
+    () => ({
+      showError: (text, color) => {
+        if (isShown()) showErrorToast(text, color);
+      },
+      showSuccess: (text, color) => {
+        if (isShown()) showSuccessToast(text, color);
+      },
+      showNotice: (text, durationMs, background) => {
+        if (isShown()) showToolkitSnackBar(text, durationMs, background);
+      },
+      whenShown: (step) => {
+        if (isShown()) step();
+      },
+    }),
+    [isShown],
+  );
+}
+
 /** One page of a paged list as its client returns it. */
 export interface PageReply<T> {
   items: readonly T[];
@@ -224,14 +329,16 @@ export function useScrollEnd(
   );
 }
 
-export interface PagedListOptions extends ScrollEndOptions {
+export interface PagedListOptions<K extends LoadKey = LoadKey> extends ScrollEndOptions {
   /** Load page 1 when the page mounts (default true). */
   immediate?: boolean;
+  /** The inputs of the list: a change empties it and starts again at page 1. */
+  key?: K;
   /** Called with a failure of any page load that is still current. */
   onError?: (error: unknown, page: number) => void;
 }
 
-export interface PagedList<T> {
+export interface PagedList<T, K extends LoadKey = LoadKey> {
   items: readonly T[];
   /** The last page loaded (0 before the first reply). */
   page: number;
@@ -243,6 +350,11 @@ export interface PagedList<T> {
   error: unknown;
   /** Restarts at page 1; replies of the loads it replaced are dropped. */
   refresh: () => Promise<void>;
+  /**
+   * Empties the list, then restarts at page 1 (what a change of the key does). Given a key, the
+   * list runs with it at once; the page's own state then follows without a second start.
+   */
+  restart: (key?: K) => Promise<void>;
   /** Loads the next page; nothing while a load runs or when the list has ended. */
   loadMore: () => Promise<void>;
   setItems: (update: (items: readonly T[]) => readonly T[]) => void;
@@ -252,12 +364,13 @@ export interface PagedList<T> {
 
 /**
  * A list loaded page by page at the scroll end. No further page starts while the first is
- * loading or while another further page is loading.
+ * loading or while another further page is loading. The fetcher is handed the check of its own
+ * start, for what it keeps beside the items from one page to the next.
  */
-export function usePagedList<T>(
-  fetchPage: (page: number) => Promise<PageReply<T>>,
-  options: PagedListOptions = {},
-): PagedList<T> {
+export function usePagedList<T, K extends LoadKey = LoadKey>(
+  fetchPage: (page: number, current: () => boolean, key: K) => Promise<PageReply<T>>,
+  options: PagedListOptions<K> = {},
+): PagedList<T, K> {
   const { immediate = true } = options;
   const [items, setItemsState] = useState<readonly T[]>([]);
   const [page, setPage] = useState(0);
@@ -272,6 +385,7 @@ export function usePagedList<T>(
   const busyRef = useRef<'first' | 'more' | null>(null);
   const fetchRef = useLatestRef(fetchPage);
   const onErrorRef = useLatestRef(options.onError);
+  const keyRef = useRef(options.key);
 
   const refresh = useCallback(async () => {
     const current = begin();
@@ -280,7 +394,7 @@ export function usePagedList<T>(
     setIsLoadingMore(false);
     setError(undefined);
     try {
-      const reply = await fetchRef.current(1);
+      const reply = await fetchRef.current(1, current, keyRef.current as K);
       if (!current()) return;
       pageRef.current = pageOf(reply, 1);
       hasMoreRef.current = !endsList(reply, pageRef.current);
@@ -297,7 +411,7 @@ export function usePagedList<T>(
         setIsLoading(false);
       }
     }
-  }, [begin, fetchRef, onErrorRef]);
+  }, [begin, fetchRef, keyRef, onErrorRef]);
 
   const loadMore = useCallback(async () => {
     if (busyRef.current !== null || !hasMoreRef.current || pageRef.current === 0) return;
@@ -308,7 +422,7 @@ export function usePagedList<T>(
     setIsLoadingMore(true);
     setError(undefined);
     try {
-      const reply = await fetchRef.current(next);
+      const reply = await fetchRef.current(next, current, keyRef.current as K);
       if (!current()) return;
       pageRef.current = pageOf(reply, next);
       hasMoreRef.current = !endsList(reply, pageRef.current);
@@ -325,16 +439,30 @@ export function usePagedList<T>(
         setIsLoadingMore(false);
       }
     }
-  }, [begin, fetchRef, onErrorRef]);
+  }, [begin, fetchRef, keyRef, onErrorRef]);
 
   const setItems = useCallback(
     (update: (items: readonly T[]) => readonly T[]) => setItemsState(update),
     [],
   );
 
+  const restart = useCallback(
+    async (key?: K) => {
+      if (key !== undefined) keyRef.current = key;
+      pageRef.current = 0;
+      hasMoreRef.current = true;
+      setItemsState([]);
+      setPage(0);
+      setHasMore(true);
+      await refresh();
+    },
+    [keyRef, refresh],
+  );
+
   useMountEffect(() => {
     if (immediate) void refresh();
   });
+  useKeyChange(keyRef, options.key, () => void restart());
 
   const onScroll = useScrollEnd(() => void loadMore(), { within: options.within });
 
@@ -346,6 +474,7 @@ export function usePagedList<T>(
     isLoadingMore,
     error,
     refresh,
+    restart,
     loadMore,
     setItems,
     onScroll,

@@ -16,13 +16,7 @@ import {
   storePageRequests,
   type RequestCopy,
 } from '../server/product_requests';
-import {
-  type GuardedAction,
-  useGuardedAction,
-  useKeyedGuardedAction,
-  useShown,
-} from './page_state';
-import { showErrorToast } from './snackbar';
+import { type Lock, useKeyedGuardedAction, useLock, usePageMessages, useShown } from './page_state';
 
 type SheetModule = typeof import('./ProductDetailsBottomSheet');
 let sheetModule: SheetModule | undefined;
@@ -143,10 +137,10 @@ export function makeHomeFeedQuickAdd(
  * The guard of adding to the cart: one add at a time. The product page shares one between its
  * own add button and its sheet, so neither starts while the other runs.
  */
-export type CartGuard = GuardedAction<[work: () => Promise<void>], void>;
+export type CartGuard = Lock;
 
 export function useCartGuard(): CartGuard {
-  return useGuardedAction((work: () => Promise<void>) => work());
+  return useLock();
 }
 
 export interface QuickAddSheet {
@@ -180,7 +174,9 @@ export function useQuickAddSheet(
     visible: boolean;
   } | null>(null);
   const openings = useRef(0);
+  // The sheet is drawn by the page: it asks the page's check before its toasts and closing.
   const isPageShown = useShown();
+  const messages = usePageMessages();
 
   const open = useCallback(
     async (productId: number, cardShown: () => boolean = () => true): Promise<void> => {
@@ -191,22 +187,22 @@ export function useQuickAddSheet(
             fetchProductDetails(variant.requests.product, productId),
             loadSheet(),
           ]);
-          if (!isPageShown() || !cardShown()) return;
-          openings.current += 1;
-          setOpened({
-            key: openings.current,
-            product: details.product,
-            colors: details.colors,
-            visible: true,
+          messages.whenShown(() => {
+            if (!cardShown()) return;
+            openings.current += 1;
+            setOpened({
+              key: openings.current,
+              product: details.product,
+              colors: details.colors,
+              visible: true,
+            });
           });
         } catch (error) {
-          if (isPageShown()) {
-            showErrorToast(variant.openFailureText(error), variant.toastColors.open);
-          }
+          messages.showError(variant.openFailureText(error), variant.toastColors.open);
         }
       });
     },
-    [isPageShown, prepare, variant],
+    [messages, prepare, variant],
   );
 
   const close = useCallback(
