@@ -12,13 +12,29 @@ import {
   useRefreshing,
   useScrollEnd,
 } from './page_state';
-import { showErrorToast, showSuccessToast, showToolkitSnackBar } from './snackbar';
+import { toast } from './snackbar';
 
-jest.mock('./snackbar', () => ({
-  showErrorToast: jest.fn(),
-  showSuccessToast: jest.fn(),
-  showToolkitSnackBar: jest.fn(),
-}));
+jest.mock('./snackbar', () => {
+  const actual: typeof import('./snackbar') = jest.requireActual('./snackbar');
+  const toast = {
+    error: jest.fn(),
+    success: jest.fn(),
+    show: jest.fn(),
+    bar: jest.fn(),
+    hideBar: jest.fn(),
+  };
+  return {
+    ...actual,
+    toast,
+    toastsWhile: (isShown: () => boolean) =>
+      Object.fromEntries(
+        Object.entries(toast).map(([name, show]) => [
+          name,
+          (...args: unknown[]) => (isShown() ? show(...args) : undefined),
+        ]),
+      ),
+  };
+});
 
 /** A promise the test settles by hand, so replies can arrive in any order. */
 function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; reject(e: unknown): void } {
@@ -418,10 +434,10 @@ describe('usePageMessages', () => {
     const step = jest.fn();
     messages.whenShown(step);
     expect(step).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(showErrorToast).mock.calls).toEqual([['فشل', undefined]]);
-    expect(jest.mocked(showSuccessToast).mock.calls).toEqual([['تم', '#00AA00']]);
-    expect(jest.mocked(showToolkitSnackBar).mock.calls).toEqual([
-      ['لا توجد نتائج', 2000, undefined],
+    expect(jest.mocked(toast.error).mock.calls).toEqual([['فشل', { color: undefined }]]);
+    expect(jest.mocked(toast.success).mock.calls).toEqual([['تم', { color: '#00AA00' }]]);
+    expect(jest.mocked(toast.bar).mock.calls).toEqual([
+      ['لا توجد نتائج', { durationMs: 2000, background: undefined }],
     ]);
     unmount();
     messages.showError('late');
@@ -429,8 +445,8 @@ describe('usePageMessages', () => {
     messages.showNotice('late');
     messages.whenShown(step);
     expect(step).toHaveBeenCalledTimes(1);
-    expect(showErrorToast).toHaveBeenCalledTimes(1);
-    expect(showSuccessToast).toHaveBeenCalledTimes(1);
-    expect(showToolkitSnackBar).toHaveBeenCalledTimes(1);
+    expect(toast.error).toHaveBeenCalledTimes(1);
+    expect(toast.success).toHaveBeenCalledTimes(1);
+    expect(toast.bar).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { showErrorToast, showSuccessToast, showToolkitSnackBar } from './snackbar';
+import { toastsWhile, type Toasts } from './snackbar';
 
 /** Whether the page that owns the hook is still shown. */
 export function useShown(): () => boolean {
@@ -252,38 +252,35 @@ export function useLock(): Lock {
   );
 }
 
-export interface PageMessages {
-  showError: (text: string, color?: string) => void;
-  showSuccess: (text: string, color?: string) => void;
-  /** The plain bar along the bottom edge. */
-  showNotice: (text: string, durationMs?: number, background?: string) => void;
+export interface PageMessages extends Toasts {
   /** Any other step the shopper would see (opening the next page), taken only while shown. */
   whenShown: (step: () => void) => void;
+  // moved: error
+  showError: (text: string, color?: string) => void;
+  // moved: success
+  showSuccess: (text: string, color?: string) => void;
+  // moved: bar
+  showNotice: (text: string, durationMs?: number, background?: string) => void;
 }
 
 /**
- * The page's toasts. A reply that arrives after the page was left shows nothing: the shopper is
- * elsewhere by then.
+ * The page's toasts, the one toast API bound to the page: a reply that arrives after the page
+ * was left shows nothing, since the shopper is elsewhere by then.
  */
 export function usePageMessages(): PageMessages {
   const isShown = useShown();
-  return useMemo(
-    () => ({
-      showError: (text, color) => {
-        if (isShown()) showErrorToast(text, color);
-      },
-      showSuccess: (text, color) => {
-        if (isShown()) showSuccessToast(text, color);
-      },
-      showNotice: (text, durationMs, background) => {
-        if (isShown()) showToolkitSnackBar(text, durationMs, background);
-      },
+  return useMemo(() => {
+    const toasts = toastsWhile(isShown);
+    return {
+      ...toasts,
       whenShown: (step) => {
         if (isShown()) step();
       },
-    }),
-    [isShown],
-  );
+      showError: (text, color) => toasts.error(text, { color }),
+      showSuccess: (text, color) => toasts.success(text, { color }),
+      showNotice: (text, durationMs, background) => toasts.bar(text, { durationMs, background }),
+    };
+  }, [isShown]);
 }
 
 /** One page of a paged list as its client returns it. */
