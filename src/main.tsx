@@ -26,17 +26,18 @@ import { startLoadingFonts, useAppFonts } from './platform/fonts';
 import { applyRightToLeft, documentDirection } from './platform/locale';
 import { requestLocationPermission } from './platform/location';
 import { log } from './platform/log';
-import { navigationRef, settleFinishedResults } from './platform/navigation';
+import { navigationRef, setPageLoader, settleFinishedResults } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
 import { OverlayHost } from './platform/overlay';
 import { hideSystemBars } from './platform/systemBars';
 import type { RouteParams } from './routes';
 import { MapPageLoading } from './screen/address/map_loading';
-import { lazyPage } from './screen/lazy_page';
+import { lazyPage, preloadPage } from './screen/lazy_page';
 import { MainhomeScreen } from './screen/MainhomeScreen';
 import { MaintenanceScreen } from './screen/MaintenanceScreen';
 import { NoInternetScreen } from './screen/no_internet_screen';
 import { SplashScreen } from './screen/SplashScreen';
+import { StartupBackdrop } from './screen/startup_look';
 import { UpdateScreen } from './screen/UpdateScreen';
 import { ApiService } from './server/api_service';
 
@@ -149,6 +150,9 @@ export const routeTable: { [N in keyof RouteParams]: ComponentType } = {
   ),
 };
 
+// A page opened by the helpers draws at once: its code is fetched on the tap, before it opens.
+setPageLoader((name) => preloadPage(routeTable[name]));
+
 function navigationThemeOf(theme: AppTheme): NavigationTheme {
   const base = theme.dark ? DarkTheme : DefaultTheme;
   return {
@@ -170,8 +174,8 @@ export function MyApp(): ReactNode {
   const target = (mode === 'system' ? system === 'dark' : mode === 'dark') ? darkTheme : lightTheme;
   const theme = useThemeTransition(target);
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
-  // Nothing is drawn before the splash's faces are there (or have failed), so its text never
-  // jumps; the other faces keep loading behind it.
+  // On the phone nothing is drawn before the splash's faces are there (or have failed); in the
+  // browser text draws at once and swaps its face in (fonts.ts).
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
@@ -246,10 +250,10 @@ function showRoot(): void {
   for (const listener of rootListeners) listener();
 }
 
-/** Blank until the start-up steps are done, then the app. */
+/** The splash's background until the start-up steps are done, then the app. */
 function AppRoot(): ReactNode {
   const shown = useSyncExternalStore(subscribeRoot, () => rootShown);
-  return shown ? <MyApp /> : <View style={styles.blank} />;
+  return shown ? <MyApp /> : <StartupBackdrop testID="app-starting">{null}</StartupBackdrop>;
 }
 
 export async function main(): Promise<void> {
@@ -266,5 +270,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Every page and overlay inherits the reading direction, on web as well.
   root: { flex: 1, direction: 'rtl' },
-  blank: { flex: 1, backgroundColor: '#000000' },
 });
