@@ -34,11 +34,9 @@ import type { RouteParams } from './routes';
 import { MapPageLoading } from './screen/address/map_loading';
 import { lazyPage, preloadPage } from './screen/lazy_page';
 import { MainhomeScreen } from './screen/MainhomeScreen';
-import { MaintenanceScreen } from './screen/MaintenanceScreen';
 import { NoInternetScreen } from './screen/no_internet_screen';
 import { SplashScreen } from './screen/SplashScreen';
 import { StartupBackdrop } from './screen/startup_look';
-import { UpdateScreen } from './screen/UpdateScreen';
 import { ApiService } from './server/api_service';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -47,9 +45,17 @@ const Stack = createNativeStackNavigator<RouteParams>();
 export const routeTable: { [N in keyof RouteParams]: ComponentType } = {
   splash: SplashScreen,
   no_internet: NoInternetScreen,
-  maintenance: MaintenanceScreen,
-  update: UpdateScreen,
   main_screen: MainhomeScreen,
+  // Reached only once the server has answered, so their code can come then; the no-internet
+  // page cannot wait for a network.
+  maintenance: lazyPage(
+    () => import('./screen/MaintenanceScreen'),
+    (m) => m.MaintenanceScreen,
+  ),
+  update: lazyPage(
+    () => import('./screen/UpdateScreen'),
+    (m) => m.UpdateScreen,
+  ),
   // Every page below is off the path from the splash to the home feed: each loads on first use.
   product_screen: lazyPage(
     () => import('./screen/ProduectScreen'),

@@ -75,9 +75,9 @@ export function lazyPage<M, P extends object = object>(
 }
 
 /** The page's code still loading, for a page built by `lazyPage`; undefined for any other. */
-export function preloadPage(page: ComponentType): Promise<void> | undefined {
+export function preloadPage<P>(page: ComponentType<P>): Promise<void> | undefined {
   return 'preload' in page && typeof page.preload === 'function'
-    ? (page as LazyPageComponent).preload()
+    ? (page as { preload: LazyPageComponent['preload'] }).preload()
     : undefined;
 }
 
