@@ -44,7 +44,8 @@ export function bytesBySource(code: string, map: SourceMap): Map<string, number>
   };
   let source = 0;
   map.mappings.split(';').forEach((line, index) => {
-    const length = (lines[index] ?? '').length + 1; // the newline with its line
+    // Each line's newline counts with it; the last line has none.
+    const length = (lines[index] ?? '').length + (index < lines.length - 1 ? 1 : 0);
     let column = 0;
     let owner: string | undefined;
     let covered = 0;
