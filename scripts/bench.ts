@@ -29,7 +29,9 @@ import { startModules, type ModuleSizes } from './bench_modules';
 import { productPageOpens, type OpenSample } from './bench_open';
 
 const origin = `http://127.0.0.1:${e2ePort}`;
-const blankOrigin = `http://127.0.0.1:${e2ePort + 1}`;
+// The next port unless BENCH_BLANK_PORT names another (the next one may be another run's).
+const blankPort = Number(process.env.BENCH_BLANK_PORT ?? e2ePort + 1);
+const blankOrigin = `http://127.0.0.1:${blankPort}`;
 const runs = 9;
 const openRuns = 5;
 const pagingRuns = 3;
@@ -204,7 +206,7 @@ async function main(): Promise<void> {
   await app.listen({ port: e2ePort, host: '127.0.0.1' });
   const blankServer = Fastify({ logger: false });
   await registerWebBuild(blankServer, blankRoot);
-  await blankServer.listen({ port: e2ePort + 1, host: '127.0.0.1' });
+  await blankServer.listen({ port: blankPort, host: '127.0.0.1' });
   const resetServer = (): void => {
     server.faults.clear();
     server.log.length = 0;

@@ -33,7 +33,6 @@ import { hideSystemBars } from './platform/systemBars';
 import type { RouteParams } from './routes';
 import { MapPageLoading } from './screen/address/map_loading';
 import { lazyPage, preloadPage } from './screen/lazy_page';
-import { MainhomeScreen } from './screen/MainhomeScreen';
 import { NoInternetScreen } from './screen/no_internet_screen';
 import { SplashScreen } from './screen/SplashScreen';
 import { StartupBackdrop } from './screen/startup_look';
@@ -45,7 +44,11 @@ const Stack = createNativeStackNavigator<RouteParams>();
 export const routeTable: { [N in keyof RouteParams]: ComponentType } = {
   splash: SplashScreen,
   no_internet: NoInternetScreen,
-  main_screen: MainhomeScreen,
+  // The shell and the home feed: fetched by the splash while it asks the server.
+  main_screen: lazyPage(
+    () => import('./screen/MainhomeScreen'),
+    (m) => m.MainhomeScreen,
+  ),
   // Reached only once the server has answered, so their code can come then; the no-internet
   // page cannot wait for a network.
   maintenance: lazyPage(

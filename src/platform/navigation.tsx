@@ -33,6 +33,11 @@ export function setPageLoader(loader: (name: RouteName) => Promise<void> | undef
   pageCodeOf = loader;
 }
 
+/** Starts loading a route's page code ahead of opening it. */
+export function preloadRoute(name: RouteName): void {
+  void pageCodeOf(name);
+}
+
 let waiting: Promise<void> | undefined;
 
 /** Dispatches once the page's code is in: at once when it is, and always in the order asked. */

@@ -20,7 +20,7 @@ import { UpdateService, type UpdateReply } from '../const/UpdateService';
 import { optionalText } from '../model/json';
 import { splashLineHeights } from '../platform/fonts';
 import { log } from '../platform/log';
-import { replaceNamed } from '../platform/navigation';
+import { preloadRoute, replaceNamed } from '../platform/navigation';
 import type { RouteParams } from '../routes';
 import { checkInternetConnection } from '../server/check_internet_connection';
 import { useShown } from '../widgets/page_state';
@@ -108,6 +108,8 @@ export function SplashScreen(): ReactNode {
           replaceNamed('no_internet');
           return;
         }
+        // The shell's code comes while the server is asked, so it opens at once after the pause.
+        preloadRoute('main_screen');
         setStatusText(splashTexts.checkingUpdates);
         const reply = await UpdateService.checkUpdate();
         if (!isShown()) return;

@@ -55,6 +55,8 @@ export function lazyPage<M, P extends object = object>(
         settle();
       },
       (error: unknown) => {
+        // Not kept: the next open asks again (the line may be back by then).
+        loading = undefined;
         failure = { error };
         settle();
       },
@@ -65,9 +67,10 @@ export function lazyPage<M, P extends object = object>(
   function LazyPage(props: P): ReactNode {
     const loaded = useSyncExternalStore(subscribe, () => Page !== undefined);
     const failed = useSyncExternalStore(subscribe, () => failure);
-    // A page whose code cannot load is a fault of the build, as with React's own lazy pages.
-    if (failed) throw failed.error;
     if (loaded && Page) return <Page {...props} />;
+    // A page whose code cannot load is a fault of the build or of the line, as with React's own
+    // lazy pages; a later open tries again.
+    if (failed && !loading) throw failed.error;
     void preload();
     return <Fallback />;
   }
