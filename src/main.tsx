@@ -81,23 +81,23 @@ export const routeTable: { [N in keyof RouteParams]: ComponentType } = {
     (m) => m.FavoriteScreen,
   ),
   Login_screen: lazyPage(
-    () => import('./screen/auth/Login'),
+    () => import('./screen/auth/auth_pages'),
     (m) => m.Login,
   ),
   Register_screen: lazyPage(
-    () => import('./screen/auth/Register'),
+    () => import('./screen/auth/auth_pages'),
     (m) => m.Register,
   ),
   verify_screen: lazyPage(
-    () => import('./screen/auth/VerifyScreen'),
+    () => import('./screen/auth/auth_pages'),
     (m) => m.VerifyScreen,
   ),
   forget_password_screen: lazyPage(
-    () => import('./screen/auth/ForgetPasswordScreen'),
+    () => import('./screen/auth/auth_pages'),
     (m) => m.ForgetPasswordScreen,
   ),
   reset_password_screen: lazyPage(
-    () => import('./screen/auth/EnhancedResetPasswordScreen'),
+    () => import('./screen/auth/auth_pages'),
     (m) => m.EnhancedResetPasswordScreen,
   ),
   profile_screen: lazyPage(
@@ -113,27 +113,27 @@ export const routeTable: { [N in keyof RouteParams]: ComponentType } = {
     (m) => m.ChangePasswordScreen,
   ),
   settings_screen: lazyPage(
-    () => import('./screen/profile/SettingsScreen'),
+    () => import('./screen/profile/info_pages'),
     (m) => m.SettingsScreen,
   ),
   payment_screen: lazyPage(
-    () => import('./screen/profile/PaymentScreen'),
+    () => import('./screen/profile/info_pages'),
     (m) => m.PaymentScreen,
   ),
   about_screen: lazyPage(
-    () => import('./screen/profile/AboutScreen'),
+    () => import('./screen/profile/info_pages'),
     (m) => m.AboutScreen,
   ),
   help_screen: lazyPage(
-    () => import('./screen/profile/HelpScreen'),
+    () => import('./screen/profile/info_pages'),
     (m) => m.HelpScreen,
   ),
   terms_screen: lazyPage(
-    () => import('./screen/profile/TermsScreen'),
+    () => import('./screen/profile/info_pages'),
     (m) => m.TermsScreen,
   ),
   privacy_policy_screen: lazyPage(
-    () => import('./screen/profile/PrivacyPolicyScreen'),
+    () => import('./screen/profile/info_pages'),
     (m) => m.PrivacyPolicyScreen,
   ),
   order_history_screen: lazyPage(
