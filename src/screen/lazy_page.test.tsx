@@ -17,3 +17,16 @@ test('a page whose code was loaded before it opened draws at once, and loads onc
   expect(load).toHaveBeenCalledTimes(1);
   expect(preloadPage(Text)).toBeUndefined();
 });
+
+test('code that failed to load is asked again on the next open', async () => {
+  const load = jest
+    .fn<Promise<typeof pageModule>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue(pageModule);
+  const Page = lazyPage(load, (m) => m.Page);
+  await act(async () => preloadPage(Page));
+  await act(async () => preloadPage(Page));
+  render(<Page name="ج" />);
+  expect(screen.getByText('صفحة ج')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(2);
+});
