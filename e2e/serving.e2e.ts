@@ -1,6 +1,7 @@
 // The stand-in serves the web build as a production host would: compressed, the hashed files
 // cached for good, the page itself asked again every time.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -65,5 +66,18 @@ describe('serving the web build', () => {
       assert.equal(reply.headers['cache-control'], 'no-cache', path);
       assert.match(brotliDecompressSync(reply.body).toString('utf8'), /<html/, path);
     }
+  });
+
+  test('the page paints the splash background itself and names a hashed icon, cached for good', async () => {
+    const page = (await get('/')).body.toString('utf8');
+    assert.match(page, /linear-gradient\(180deg, #0a0a0a 0%, #1a1a1a 50%, #000000 100%\)/);
+    const icons = [...page.matchAll(/<link[^>]*rel="icon"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+    assert.equal(icons.length, 1, icons.join(', '));
+    const icon = await get(icons[0]);
+    assert.equal(icon.status, 200);
+    assert.equal(icon.headers['content-type'], 'image/png');
+    assert.equal(icon.headers['cache-control'], 'public, max-age=31536000, immutable');
+    const hash = /\.([0-9a-f]{32})\.png$/.exec(icons[0])?.[1];
+    assert.equal(hash, createHash('md5').update(icon.body).digest('hex'), 'named by its content');
   });
 });

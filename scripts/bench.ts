@@ -1,7 +1,9 @@
 // Measures Quilvane's web build side by side with a blank Expo app built in the same run: the
-// first JavaScript (raw and gzip), every chunk with its size, and navigation to first contentful
-// paint with and without a CPU slowed four times (medians of interleaved runs, each in a fresh
-// browser context); then the home feed paging over 20 pages of distinct products and pictures.
+// first JavaScript (raw and gzip) and what it is made of by package, every chunk with its size,
+// and navigation to first paint and first contentful paint with and without a CPU slowed four
+// times, and over a slow line (medians of interleaved runs, each in a fresh browser context);
+// then the time from a tap to a page's first request on its first and second open, and the home
+// feed paging over 20 pages of distinct products and pictures.
 // Both builds are served compressed by the stand-in's web serving, as the demo serves them.
 //   npm run bench        (builds both apps first; takes a few minutes, so CI does not run it)
 // Results are printed and written to artifacts/bench.json.
@@ -23,10 +25,15 @@ import {
 import { e2ePort, launchBrowser, phoneViewport, repoRoot, withApp } from '../e2e/support';
 import { buildBlankApp, buildQuilvane, buildSizes, type BuildSizes } from './bench_builds';
 import { cartVisit } from './bench_cart';
+import { startModules, type ModuleSizes } from './bench_modules';
+import { productPageOpens, type OpenSample } from './bench_open';
 
 const origin = `http://127.0.0.1:${e2ePort}`;
-const blankOrigin = `http://127.0.0.1:${e2ePort + 1}`;
+// The next port unless BENCH_BLANK_PORT names another (the next one may be another run's).
+const blankPort = Number(process.env.BENCH_BLANK_PORT ?? e2ePort + 1);
+const blankOrigin = `http://127.0.0.1:${blankPort}`;
 const runs = 9;
+const openRuns = 5;
 const pagingRuns = 3;
 const pagesLoaded = 20;
 const reportedPages = [2, 10, 20];
@@ -46,8 +53,38 @@ interface Start {
   stored?: Record<string, string>;
 }
 
-/** Milliseconds from navigation to the first contentful paint, in a fresh context. */
-async function firstContentfulPaint(browser: Browser, start: Start, slowdown: number) {
+/** How a start is slowed: the CPU by a factor, and the line, when `line` is set. */
+interface Conditions {
+  key: string;
+  slowdown: number;
+  /** A 10 Mbit/s line with 40 ms of latency each way a request takes. */
+  line?: boolean;
+}
+
+const conditions: Conditions[] = [
+  { key: '1', slowdown: 1 },
+  { key: '4', slowdown: 4 },
+  { key: 'line', slowdown: 4, line: true },
+];
+
+const slowLine = {
+  offline: false,
+  latency: 40,
+  downloadThroughput: 10_000_000 / 8,
+  uploadThroughput: 10_000_000 / 8,
+};
+
+interface Paints {
+  /** Chromium's first-paint entry (the page's own background counts), ms from navigation. */
+  firstPaint: number;
+  /** Chromium's first-contentful-paint entry (text, an image), ms from navigation. */
+  firstContentfulPaint: number;
+  /** The duration of the start's "/anonymous-id" request, when it sent one. */
+  anonymousIdMs?: number;
+}
+
+/** The first paints of one start, in a fresh context. */
+async function paintsOf(browser: Browser, start: Start, how: Conditions): Promise<Paints> {
   const context = await browser.newContext({ viewport: phoneViewport, locale: 'ar-AE' });
   try {
     if (start.stored) {
@@ -56,17 +93,34 @@ async function firstContentfulPaint(browser: Browser, start: Start, slowdown: nu
       }, start.stored);
     }
     const page = await context.newPage();
-    if (slowdown > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const cdp = await context.newCDPSession(page);
+    if (how.slowdown > 1) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: how.slowdown });
+    }
+    if (how.line) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', slowLine);
     }
     await page.goto(start.origin + '/');
     const handle = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      () => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        if (fcp === undefined) return undefined;
+        const fp = performance.getEntriesByName('first-paint')[0]?.startTime ?? fcp;
+        const id = performance
+          .getEntriesByType('resource')
+          .find((entry) => entry.name.includes('/api/anonymous-id'));
+        return { fp, fcp, id: id?.duration };
+      },
       undefined,
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
-    return Math.round((await handle.jsonValue()) as number);
+    const { fp, fcp, id } = (await handle.jsonValue()) as { fp: number; fcp: number; id?: number };
+    return {
+      firstPaint: Math.round(fp),
+      firstContentfulPaint: Math.round(fcp),
+      anonymousIdMs: id === undefined ? undefined : Math.round(id),
+    };
   } finally {
     await context.close();
   }
@@ -125,6 +179,22 @@ function sizeRows(blank: BuildSizes, ours: BuildSizes): string[] {
 
 const sum = (files: { raw: number }[]): number => files.reduce((total, f) => total + f.raw, 0);
 
+/** The start scripts by package, ours beside the blank app's, largest of ours first. */
+function moduleRows(blank?: ModuleSizes, ours?: ModuleSizes): string[] {
+  if (!blank || !ours) return ['(no source maps: the start scripts by package are not known)'];
+  const blankOf = new Map(blank.packages.map((p) => [p.name, p.raw]));
+  const shown = ours.packages.filter((p) => p.raw >= 1000);
+  const rest = ours.packages.filter((p) => p.raw < 1000);
+  return [
+    'The start scripts by package (raw bytes, from the source maps; our own code by folder):',
+    '',
+    '| package | blank | Quilvane |',
+    '|---|---|---|',
+    ...shown.map((p) => `| ${p.name} | ${kb(blankOf.get(p.name) ?? 0)} KB | ${kb(p.raw)} KB |`),
+    `| ${rest.length} smaller ones | | ${kb(sum(rest))} KB |`,
+  ];
+}
+
 async function main(): Promise<void> {
   console.log(`bench: building Quilvane for ${origin} and a blank Expo app ...`);
   buildQuilvane(repoRoot, origin, `127.0.0.1:${e2ePort}`);
@@ -136,7 +206,7 @@ async function main(): Promise<void> {
   await app.listen({ port: e2ePort, host: '127.0.0.1' });
   const blankServer = Fastify({ logger: false });
   await registerWebBuild(blankServer, blankRoot);
-  await blankServer.listen({ port: e2ePort + 1, host: '127.0.0.1' });
+  await blankServer.listen({ port: blankPort, host: '127.0.0.1' });
   const resetServer = (): void => {
     server.faults.clear();
     server.log.length = 0;
@@ -151,19 +221,22 @@ async function main(): Promise<void> {
       { label: 'first start', origin },
       { label: 'identifier stored', origin, stored },
     ];
-    const fcp = new Map<string, number[]>();
+    const paints = new Map<string, Paints[]>();
     // Interleaved: each round measures every start once, so a busy moment hits all alike.
     for (let i = 0; i < runs; i += 1) {
-      for (const slowdown of [1, 4]) {
-        for (const start of starts) {
+      for (const how of conditions) {
+        // Over the slow line only the first start: a stored identifier saves one round trip.
+        for (const start of how.line ? starts.slice(0, 2) : starts) {
           resetServer();
-          const key = `${start.label}@${slowdown}`;
-          fcp.set(key, [
-            ...(fcp.get(key) ?? []),
-            await firstContentfulPaint(browser, start, slowdown),
-          ]);
+          const key = `${start.label}@${how.key}`;
+          paints.set(key, [...(paints.get(key) ?? []), await paintsOf(browser, start, how)]);
         }
       }
+    }
+    const opens: OpenSample[] = [];
+    for (let i = 0; i < openRuns; i += 1) {
+      resetServer();
+      opens.push(await productPageOpens(browser, origin));
     }
     resetServer();
     const paging = await pageThroughHomeFeed(browser);
@@ -171,17 +244,45 @@ async function main(): Promise<void> {
     const visit = await cartVisit(browser, origin, join(repoRoot, 'dist'));
     resetServer();
 
-    const m = (key: string): number => median(fcp.get(key) ?? []);
+    const of = (key: string, figure: (p: Paints) => number | undefined): number[] =>
+      (paints.get(key) ?? []).map(figure).filter((v): v is number => v !== undefined);
+    const m = (key: string): number => median(of(key, (p) => p.firstContentfulPaint));
+    const fp = (key: string): number => median(of(key, (p) => p.firstPaint));
+    const idTrip = median(of('first start@line', (p) => p.anonymousIdMs));
+    const ourModules = startModules(join(repoRoot, 'dist'), ours.firstJs.paths);
+    const blankModules = startModules(blankRoot, blank.firstJs.paths);
     const lines = [
       `Side by side, medians of ${runs} interleaved runs in fresh Chromium contexts (${phoneViewport.width}x${phoneViewport.height}):`,
       '',
       '| figure | blank | Quilvane | ratio |',
       '|---|---|---|---|',
       ...sizeRows(blank, ours),
+      row('first paint, identifier stored', fp('blank@1'), fp('identifier stored@1'), 'ms'),
+      row('first paint, first start', fp('blank@1'), fp('first start@1'), 'ms'),
+      row('first paint, first start, CPU 4x slower', fp('blank@4'), fp('first start@4'), 'ms'),
+      row(
+        'first paint, first start, slow line, CPU 4x',
+        fp('blank@line'),
+        fp('first start@line'),
+        'ms',
+      ),
       row('FCP, identifier stored', m('blank@1'), m('identifier stored@1'), 'ms'),
       row('FCP, first start', m('blank@1'), m('first start@1'), 'ms'),
       row('FCP, identifier stored, CPU 4x slower', m('blank@4'), m('identifier stored@4'), 'ms'),
       row('FCP, first start, CPU 4x slower', m('blank@4'), m('first start@4'), 'ms'),
+      row('FCP, first start, slow line, CPU 4x', m('blank@line'), m('first start@line'), 'ms'),
+      '',
+      `Slow line: 10 Mbit/s, 40 ms latency, CPU 4x slower. The first start's "/anonymous-id" took ${idTrip} ms there (median),`,
+      `so its FCP target is 2.5 x ${m('blank@line')} + ${idTrip} = ${Math.round(2.5 * m('blank@line') + idTrip)} ms.`,
+      '',
+      `From a tap on a home feed card to the product page's first request, medians of ${openRuns} starts:`,
+      '',
+      '| open | tap to first request |',
+      '|---|---|',
+      `| first (its code not loaded) | ${median(opens.map((o) => o.first))} ms (${opens.map((o) => o.first).join(', ')}) |`,
+      `| second | ${median(opens.map((o) => o.second))} ms (${opens.map((o) => o.second).join(', ')}) |`,
+      '',
+      ...moduleRows(blankModules, ourModules),
       '',
       `Quilvane's scripts (first JS: ${ours.firstJs.files.join(', ')}):`,
       '',
@@ -211,7 +312,9 @@ async function main(): Promise<void> {
         {
           date: new Date().toISOString(),
           sizes: { blank, quilvane: ours },
-          firstContentfulPaint: Object.fromEntries(fcp),
+          paints: Object.fromEntries(paints),
+          opens,
+          startModules: { blank: blankModules, quilvane: ourModules },
           paging,
         },
         null,

@@ -20,16 +20,22 @@ export interface JsFile {
 }
 
 export interface BuildSizes {
-  /** The scripts index.html loads before anything is drawn. */
-  firstJs: { raw: number; gzip: number; files: string[] };
+  /** The scripts index.html loads before anything is drawn (`paths` as index.html names them). */
+  firstJs: { raw: number; gzip: number; files: string[]; paths: string[] };
   /** Every script of the export, the entry and each chunk loaded on first use, largest first. */
   chunks: JsFile[];
 }
 
 const jsDirOf = (webRoot: string): string => join(webRoot, '_expo', 'static', 'js', 'web');
 
+/** The bytes a build without source maps would have: their two closing comments dropped. */
+function withoutMapComments(bytes: Buffer): Buffer {
+  const text = bytes.toString('utf8').replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, '');
+  return Buffer.from(text, 'utf8');
+}
+
 function sizeOf(path: string): { raw: number; gzip: number } {
-  const bytes = readFileSync(path);
+  const bytes = withoutMapComments(readFileSync(path));
   return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
 
@@ -46,6 +52,7 @@ export function buildSizes(webRoot: string): BuildSizes {
       raw: first.reduce((sum, f) => sum + f.raw, 0),
       gzip: first.reduce((sum, f) => sum + f.gzip, 0),
       files: entry.map((src) => src.split('/').pop() ?? src),
+      paths: entry,
     },
     chunks,
   };
@@ -54,7 +61,8 @@ export function buildSizes(webRoot: string): BuildSizes {
 function exportWeb(projectRoot: string, env: Record<string, string> = {}): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'],
+    // The source maps tell which package each byte of the start scripts comes from.
+    ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', 'dist'],
     {
       cwd: projectRoot,
       stdio: ['ignore', 'ignore', 'inherit'],

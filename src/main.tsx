@@ -26,18 +26,16 @@ import { startLoadingFonts, useAppFonts } from './platform/fonts';
 import { applyRightToLeft, documentDirection } from './platform/locale';
 import { requestLocationPermission } from './platform/location';
 import { log } from './platform/log';
-import { navigationRef, settleFinishedResults } from './platform/navigation';
+import { navigationRef, setPageLoader, settleFinishedResults } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
 import { OverlayHost } from './platform/overlay';
 import { hideSystemBars } from './platform/systemBars';
 import type { RouteParams } from './routes';
 import { MapPageLoading } from './screen/address/map_loading';
-import { lazyPage } from './screen/lazy_page';
-import { MainhomeScreen } from './screen/MainhomeScreen';
-import { MaintenanceScreen } from './screen/MaintenanceScreen';
+import { lazyPage, preloadPage } from './screen/lazy_page';
 import { NoInternetScreen } from './screen/no_internet_screen';
 import { SplashScreen } from './screen/SplashScreen';
-import { UpdateScreen } from './screen/UpdateScreen';
+import { StartupBackdrop } from './screen/startup_look';
 import { ApiService } from './server/api_service';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -46,9 +44,21 @@ const Stack = createNativeStackNavigator<RouteParams>();
 export const routeTable: { [N in keyof RouteParams]: ComponentType } = {
   splash: SplashScreen,
   no_internet: NoInternetScreen,
-  maintenance: MaintenanceScreen,
-  update: UpdateScreen,
-  main_screen: MainhomeScreen,
+  // The shell and the home feed: fetched by the splash while it asks the server.
+  main_screen: lazyPage(
+    () => import('./screen/MainhomeScreen'),
+    (m) => m.MainhomeScreen,
+  ),
+  // Reached only once the server has answered, so their code can come then; the no-internet
+  // page cannot wait for a network.
+  maintenance: lazyPage(
+    () => import('./screen/MaintenanceScreen'),
+    (m) => m.MaintenanceScreen,
+  ),
+  update: lazyPage(
+    () => import('./screen/UpdateScreen'),
+    (m) => m.UpdateScreen,
+  ),
   // Every page below is off the path from the splash to the home feed: each loads on first use.
   product_screen: lazyPage(
     () => import('./screen/ProduectScreen'),
@@ -71,23 +81,23 @@ export const routeTable: { [N in keyof RouteParams]: ComponentType } = {
     (m) => m.FavoriteScreen,
   ),
   Login_screen: lazyPage(
-    () => import('./screen/auth/Login'),
+    () => import('./screen/auth/auth_pages'),
     (m) => m.Login,
   ),
   Register_screen: lazyPage(
-    () => import('./screen/auth/Register'),
+    () => import('./screen/auth/auth_pages'),
     (m) => m.Register,
   ),
   verify_screen: lazyPage(
-    () => import('./screen/auth/VerifyScreen'),
+    () => import('./screen/auth/auth_pages'),
     (m) => m.VerifyScreen,
   ),
   forget_password_screen: lazyPage(
-    () => import('./screen/auth/ForgetPasswordScreen'),
+    () => import('./screen/auth/auth_pages'),
     (m) => m.ForgetPasswordScreen,
   ),
   reset_password_screen: lazyPage(
-    () => import('./screen/auth/EnhancedResetPasswordScreen'),
+    () => import('./screen/auth/auth_pages'),
     (m) => m.EnhancedResetPasswordScreen,
   ),
   profile_screen: lazyPage(
@@ -103,27 +113,27 @@ export const routeTable: { [N in keyof RouteParams]: ComponentType } = {
     (m) => m.ChangePasswordScreen,
   ),
   settings_screen: lazyPage(
-    () => import('./screen/profile/SettingsScreen'),
+    () => import('./screen/profile/info_pages'),
     (m) => m.SettingsScreen,
   ),
   payment_screen: lazyPage(
-    () => import('./screen/profile/PaymentScreen'),
+    () => import('./screen/profile/info_pages'),
     (m) => m.PaymentScreen,
   ),
   about_screen: lazyPage(
-    () => import('./screen/profile/AboutScreen'),
+    () => import('./screen/profile/info_pages'),
     (m) => m.AboutScreen,
   ),
   help_screen: lazyPage(
-    () => import('./screen/profile/HelpScreen'),
+    () => import('./screen/profile/info_pages'),
     (m) => m.HelpScreen,
   ),
   terms_screen: lazyPage(
-    () => import('./screen/profile/TermsScreen'),
+    () => import('./screen/profile/info_pages'),
     (m) => m.TermsScreen,
   ),
   privacy_policy_screen: lazyPage(
-    () => import('./screen/profile/PrivacyPolicyScreen'),
+    () => import('./screen/profile/info_pages'),
     (m) => m.PrivacyPolicyScreen,
   ),
   order_history_screen: lazyPage(
@@ -149,6 +159,9 @@ export const routeTable: { [N in keyof RouteParams]: ComponentType } = {
   ),
 };
 
+// A page opened by the helpers draws at once: its code is fetched on the tap, before it opens.
+setPageLoader((name) => preloadPage(routeTable[name]));
+
 function navigationThemeOf(theme: AppTheme): NavigationTheme {
   const base = theme.dark ? DarkTheme : DefaultTheme;
   return {
@@ -170,8 +183,8 @@ export function MyApp(): ReactNode {
   const target = (mode === 'system' ? system === 'dark' : mode === 'dark') ? darkTheme : lightTheme;
   const theme = useThemeTransition(target);
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
-  // Nothing is drawn before the splash's faces are there (or have failed), so its text never
-  // jumps; the other faces keep loading behind it.
+  // On the phone nothing is drawn before the splash's faces are there (or have failed); in the
+  // browser text draws at once and swaps its face in (fonts.ts).
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
@@ -246,10 +259,10 @@ function showRoot(): void {
   for (const listener of rootListeners) listener();
 }
 
-/** Blank until the start-up steps are done, then the app. */
+/** The splash's background until the start-up steps are done, then the app. */
 function AppRoot(): ReactNode {
   const shown = useSyncExternalStore(subscribeRoot, () => rootShown);
-  return shown ? <MyApp /> : <View style={styles.blank} />;
+  return shown ? <MyApp /> : <StartupBackdrop testID="app-starting">{null}</StartupBackdrop>;
 }
 
 export async function main(): Promise<void> {
@@ -266,5 +279,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Every page and overlay inherits the reading direction, on web as well.
   root: { flex: 1, direction: 'rtl' },
-  blank: { flex: 1, backgroundColor: '#000000' },
 });

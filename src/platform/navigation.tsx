@@ -23,20 +23,54 @@ function ready(): boolean {
   return navigationRef.isReady();
 }
 
+let pageCodeOf: (name: RouteName) => Promise<void> | undefined = () => undefined;
+
+/**
+ * How to load a route's page code before opening it (the root's route table). A page opened after
+ * its code is in draws at once, with no loading view in between.
+ */
+export function setPageLoader(loader: (name: RouteName) => Promise<void> | undefined): void {
+  pageCodeOf = loader;
+}
+
+/** Starts loading a route's page code ahead of opening it. */
+export function preloadRoute(name: RouteName): void {
+  void pageCodeOf(name);
+}
+
+let waiting: Promise<void> | undefined;
+
+/** Dispatches once the page's code is in: at once when it is, and always in the order asked. */
+function openWhenLoaded(name: RouteName, action: Parameters<typeof navigationRef.dispatch>[0]) {
+  const code = pageCodeOf(name);
+  if (!code && !waiting) {
+    navigationRef.dispatch(action);
+    return;
+  }
+  const turn: Promise<void> = (waiting ?? Promise.resolve())
+    .then(() => code)
+    .then(() => {
+      if (waiting === turn) waiting = undefined;
+      if (ready()) navigationRef.dispatch(action);
+    });
+  waiting = turn;
+}
+
 export function pushNamed<N extends RouteName>(name: N, ...args: OptionalArgs<N>): void {
   if (!ready()) return;
-  navigationRef.dispatch(StackActions.push(name, args[0] as object | undefined));
+  openWhenLoaded(name, StackActions.push(name, args[0] as object | undefined));
 }
 
 export function replaceNamed<N extends RouteName>(name: N, ...args: OptionalArgs<N>): void {
   if (!ready()) return;
-  navigationRef.dispatch(StackActions.replace(name, args[0] as object | undefined));
+  openWhenLoaded(name, StackActions.replace(name, args[0] as object | undefined));
 }
 
 /** Opens `name` as the only page of the stack. */
 export function resetTo<N extends RouteName>(name: N, ...args: OptionalArgs<N>): void {
   if (!ready()) return;
-  navigationRef.dispatch(
+  openWhenLoaded(
+    name,
     CommonActions.reset({ index: 0, routes: [{ name, params: args[0] as object | undefined }] }),
   );
 }
@@ -56,7 +90,7 @@ export function pushForResult<T, N extends RouteName = RouteName>(
   return new Promise<T | undefined>((resolve) => {
     pendingResults.set(id, { resolve: resolve as (value: unknown) => void });
     const params = { ...((args[0] as object | undefined) ?? {}), __resultId: id };
-    navigationRef.dispatch(StackActions.push(name, params));
+    openWhenLoaded(name, StackActions.push(name, params));
   });
 }
 

@@ -18,8 +18,9 @@ import { withOpacity } from '../const/consitens';
 import { fonts } from '../const/theme';
 import { UpdateService, type UpdateReply } from '../const/UpdateService';
 import { optionalText } from '../model/json';
+import { splashLineHeights } from '../platform/fonts';
 import { log } from '../platform/log';
-import { replaceNamed } from '../platform/navigation';
+import { preloadRoute, replaceNamed } from '../platform/navigation';
 import type { RouteParams } from '../routes';
 import { checkInternetConnection } from '../server/check_internet_connection';
 import { useShown } from '../widgets/page_state';
@@ -107,6 +108,8 @@ export function SplashScreen(): ReactNode {
           replaceNamed('no_internet');
           return;
         }
+        // The shell's code comes while the server is asked, so it opens at once after the pause.
+        preloadRoute('main_screen');
         setStatusText(splashTexts.checkingUpdates);
         const reply = await UpdateService.checkUpdate();
         if (!isShown()) return;
@@ -175,12 +178,12 @@ export function SplashScreen(): ReactNode {
           onLayout={(e) => setBlockHeight(e.nativeEvent.layout.height)}
           style={[styles.block, { transform: [{ translateY: _slideAnimation }] }]}
         >
-          <Text style={[styles.brand, { fontSize: width * (wide ? 0.08 : 0.1) }]}>QUILVANE</Text>
+          <Text style={[styles.brand, lineOf(width * (wide ? 0.08 : 0.1), 'brand')]}>QUILVANE</Text>
           <View style={{ height: height * 0.015 }} />
           <GoldBar width={width * 0.3} />
           <View style={{ height: height * 0.03 }} />
           <Animated.View style={[styles.block, { opacity: _fadeAnimation }]}>
-            <Text style={[styles.tagline, { fontSize: width * (wide ? 0.04 : 0.045) }]}>
+            <Text style={[styles.tagline, lineOf(width * (wide ? 0.04 : 0.045), 'cairo')]}>
               {splashTexts.tagline}
             </Text>
             <View style={{ height: height * 0.02 }} />
@@ -194,7 +197,7 @@ export function SplashScreen(): ReactNode {
             <View style={{ height: height * 0.01 }} />
             <Text
               testID="splash-status"
-              style={[styles.status, { fontSize: width * (wide ? 0.03 : 0.035) }]}
+              style={[styles.status, lineOf(width * (wide ? 0.03 : 0.035), 'cairo')]}
             >
               {statusText}
             </Text>
@@ -203,6 +206,11 @@ export function SplashScreen(): ReactNode {
       </Animated.View>
     </StartupBackdrop>
   );
+}
+
+/** A line as tall as its face's own, so the layout holds when the face swaps in. */
+function lineOf(fontSize: number, face: keyof typeof splashLineHeights) {
+  return { fontSize, lineHeight: fontSize * splashLineHeights[face] };
 }
 
 const styles = StyleSheet.create({
