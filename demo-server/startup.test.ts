@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { config } from '../src/config';
 import { UpdateService } from '../src/const/UpdateService';
 import { installedVersion } from '../src/platform/appVersion';
-import { splashDestination } from '../src/screen/SplashScreen';
+import { splashDestination } from '../src/model/update_reply';
 import { buildServer, type ServerContext } from './app';
 import type { UpdateSettings } from './routes/startup';
 

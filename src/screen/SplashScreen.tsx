@@ -13,72 +13,27 @@ import {
 import { useNativeDriver } from '../platform/animation_driver';
 
 import { useAnimatedValue } from '../platform/animatedValue';
-import { config } from '../config';
 import { withOpacity } from '../const/consitens';
 import { fonts } from '../const/theme';
-import { UpdateService, type UpdateReply } from '../const/UpdateService';
-import { optionalText } from '../model/json';
 import { splashLineHeights } from '../platform/fonts';
-import { log } from '../platform/log';
-import { preloadRoute, replaceNamed } from '../platform/navigation';
-import type { RouteParams } from '../routes';
-import { checkInternetConnection } from '../server/check_internet_connection';
-import { useShown } from '../widgets/page_state';
 import { SplashArt } from '../widgets/brand_art';
 import { Icon } from '../widgets/icons';
 import { gold, GoldBar, StartupBackdrop } from './startup_look';
+import { splashStatusTexts, useSplash } from './use_splash';
+
+export { SPLASH_PAUSE_MS } from './use_splash';
 
 export const SPLASH_ANIMATION_MS = 2000;
-export const SPLASH_PAUSE_MS = 800;
 
 export const splashTexts = {
-  checkingConnection: 'جاري التحقق من الاتصال...',
-  checkingUpdates: 'جاري التحقق من التحديثات...',
-  loading: 'جاري التحميل...',
+  ...splashStatusTexts,
   tagline: 'تجربة تسوق فاخرة',
-  maintenanceDefault: 'الخدمة تحت الصيانة مؤقتاً، يرجى العودة لاحقاً.',
-  updateMessageDefault: 'نسخة جديدة من التطبيق متاحة الآن. تم إضافة ميزات وتحسينات جديدة.',
 } as const;
-
-export type SplashDestination =
-  | { name: 'maintenance'; args: NonNullable<RouteParams['maintenance']> }
-  | { name: 'update'; args: Required<NonNullable<RouteParams['update']>> }
-  | { name: 'main_screen' };
-
-/** Where the update check's reply leads. Throws on a reply value of the wrong type. */
-export function splashDestination(reply: UpdateReply): SplashDestination {
-  // Only a text can read "maintenance"; a list holding it does not.
-  const status = typeof reply.status === 'string' ? reply.status.toLowerCase() : undefined;
-  if (reply.success === false && status === 'maintenance') {
-    return {
-      name: 'maintenance',
-      args: { message: optionalText(reply, 'message') ?? splashTexts.maintenanceDefault },
-    };
-  }
-  if (reply.success === true && reply.need_update === true) {
-    return {
-      name: 'update',
-      args: {
-        // Only the number 1 or the text "1" force it; true, 0 or a list holding 1 do not.
-        forceUpdate: reply.force_update === 1 || reply.force_update === '1',
-        latestVersion: optionalText(reply, 'latest_version') ?? '1.0.0',
-        storeLink: optionalText(reply, 'store_link') ?? config.downloadPage,
-        updateMessage: optionalText(reply, 'update_message') ?? splashTexts.updateMessageDefault,
-      },
-    };
-  }
-  return { name: 'main_screen' };
-}
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function SplashScreen(): ReactNode {
   const { width, height } = useWindowDimensions();
-  const [isLoading, setIsLoading] = useState(true);
-  // The connection check starts with the page, so its line is the first one drawn.
-  const [statusText, setStatusText] = useState<string>(splashTexts.checkingConnection);
+  const { isLoading, statusText } = useSplash();
   const [blockHeight, setBlockHeight] = useState(0);
-  const isShown = useShown();
   // One 2 s run, each property on its own curve (the native driver takes no eased interpolation).
   const _animation = useAnimatedValue(0.8);
   const _fadeAnimation = useAnimatedValue(0);
@@ -99,39 +54,10 @@ export function SplashScreen(): ReactNode {
     ]);
     animation.start();
 
-    const _initializeApp = async (): Promise<void> => {
-      try {
-        setStatusText(splashTexts.checkingConnection);
-        const connected = await checkInternetConnection();
-        if (!isShown()) return;
-        if (!connected) {
-          replaceNamed('no_internet');
-          return;
-        }
-        // The shell's code comes while the server is asked, so it opens at once after the pause.
-        preloadRoute('main_screen');
-        setStatusText(splashTexts.checkingUpdates);
-        const reply = await UpdateService.checkUpdate();
-        if (!isShown()) return;
-        setIsLoading(false);
-        setStatusText(splashTexts.loading);
-        await delay(SPLASH_PAUSE_MS);
-        if (!isShown()) return;
-        const destination = splashDestination(reply);
-        if (destination.name === 'main_screen') replaceNamed('main_screen');
-        else if (destination.name === 'update') replaceNamed('update', destination.args);
-        else replaceNamed('maintenance', destination.args);
-      } catch (error) {
-        log.debug(`❌ Error in splash screen: ${String(error)}`);
-        if (isShown()) replaceNamed('no_internet');
-      }
-    };
-    void _initializeApp();
-
     return () => {
       animation.stop();
     };
-  }, [_animation, _fadeAnimation, _slide, isShown]);
+  }, [_animation, _fadeAnimation, _slide]);
 
   const wide = width > 600;
   const logo = width * (wide ? 0.35 : 0.6);

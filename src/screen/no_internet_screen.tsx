@@ -8,9 +8,8 @@ import { openWifiSettings } from '../platform/links';
 import { log } from '../platform/log';
 import { replaceNamed } from '../platform/navigation';
 import { checkInternetConnection } from '../server/check_internet_connection';
-import { useShown } from '../widgets/page_state';
+import { usePageMessages } from '../widgets/page_state';
 import { Icon, type IconName } from '../widgets/icons';
-import { showToolkitSnackBar } from '../widgets/snackbar';
 
 export const noInternetTexts = {
   title: 'لا يوجد اتصال بالإنترنت',
@@ -50,13 +49,12 @@ function PageButton({
 
 export function NoInternetScreen(): ReactNode {
   const theme = useAppTheme();
-  const isShown = useShown();
+  const messages = usePageMessages();
 
   const retry = async (): Promise<void> => {
     const connected = await checkInternetConnection();
-    if (!isShown()) return;
-    if (connected) replaceNamed('splash');
-    else showToolkitSnackBar(noInternetTexts.stillOffline, 4000);
+    if (connected) messages.whenShown(() => replaceNamed('splash'));
+    else messages.bar(noInternetTexts.stillOffline, { durationMs: 4000 });
   };
 
   const openSettings = (): void => {

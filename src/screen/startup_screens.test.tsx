@@ -18,7 +18,8 @@ import { clearOverlayForTests, OverlayHost } from '../platform/overlay';
 import type { RouteParams } from '../routes';
 import { MaintenanceScreen } from './MaintenanceScreen';
 import { NoInternetScreen } from './no_internet_screen';
-import { splashDestination, SplashScreen } from './SplashScreen';
+import { splashDestination } from '../model/update_reply';
+import { SplashScreen } from './SplashScreen';
 import { UpdateScreen } from './UpdateScreen';
 
 jest.mock('../platform/appVersion', () => ({ installedVersion: jest.fn() }));
