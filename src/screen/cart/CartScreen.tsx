@@ -17,13 +17,8 @@ import { replaceNamed } from '../../platform/navigation';
 import { showDialog } from '../../platform/overlay';
 import { AppBar } from '../../widgets/AppBar';
 import { CartSkeleton } from '../../widgets/cart_skeleton';
-import {
-  CartLineCard,
-  CheckoutSection,
-  EmptyCartState,
-  ErrorState,
-  type Sizes,
-} from './cart_views';
+import { EmptyCartState, ErrorState } from './cart_states';
+import { CartLineCard, CheckoutSection, type Sizes } from './cart_views';
 import { useCart } from './use_cart';
 
 function LoginRequiredDialog({ close }: { close: (login?: boolean) => void }): ReactNode {

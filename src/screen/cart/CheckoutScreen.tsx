@@ -23,9 +23,9 @@ import { Icon } from '../../widgets/icons';
 import { usePageMessages } from '../../widgets/page_state';
 import { AddAddressBottomSheet } from '../address/AddAddressBottomSheet';
 import { CheckoutAddressSheetContent } from './CheckoutAddressSheet';
+import { CartItemsSheetContent } from './checkout_items_sheet';
 import {
   AddressCard,
-  CartItemsSheetContent,
   checkoutSizes,
   CouponCard,
   DiscountBox,
