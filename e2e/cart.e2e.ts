@@ -152,6 +152,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await saveScreenshot(page, `checkout-address-sheet-${colorScheme}`);
           const rows = page.locator('[data-testid^="address-sheet-row-"]');
           assert.equal(await rows.count(), 2);
+          // A screen reader hears which address is the chosen one.
+          assert.equal(await rows.first().getAttribute('role'), 'radio');
+          assert.equal(await rows.first().getAttribute('aria-checked'), 'true');
+          assert.equal(await rows.last().getAttribute('aria-checked'), 'false');
           await rows.last().click();
           await page.getByTestId('address-sheet-list').waitFor({ state: 'detached' });
           await page

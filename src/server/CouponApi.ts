@@ -2,17 +2,9 @@
 // "status" tells whether the coupon applies and whose "message" is the text to show.
 import { isJsonMap } from '../model/json';
 import { config } from '../config';
-import {
-  buildUrl,
-  ConnectionError,
-  FormatError,
-  http,
-  parseJson,
-  TimeoutError,
-  type JsonObject,
-} from '../platform/http';
+import { buildUrl, http, parseJson, type JsonObject } from '../platform/http';
 import { debugLog } from './client_support';
-import { bearerHeader, networkErrorTexts } from './conventions';
+import { bearerHeader, failureKind, networkErrorTexts } from './conventions';
 
 /** Tests shrink them; the app never changes them. */
 export const couponApiTimeoutsMs = {
@@ -72,17 +64,16 @@ export class CouponApi {
           return failure(messageOr(body, 'حدث خطأ أثناء تطبيق الكوبون'));
       }
     } catch (error) {
-      if (error instanceof ConnectionError) {
-        debugLog(`Client Exception: ${String(error)}`);
-        return failure('حدث خطأ في الاتصال بالخادم');
-      }
-      if (error instanceof TimeoutError) {
-        debugLog('Request Timeout');
-        return failure(networkErrorTexts.serverTimeoutText);
-      }
-      if (error instanceof FormatError) {
-        debugLog('Response Format Error');
-        return failure(networkErrorTexts.invalidResponseText);
+      switch (failureKind(error)) {
+        case 'connection':
+          debugLog(`Client Exception: ${String(error)}`);
+          return failure('حدث خطأ في الاتصال بالخادم');
+        case 'timeout':
+          debugLog('Request Timeout');
+          return failure(networkErrorTexts.serverTimeoutText);
+        case 'format':
+          debugLog('Response Format Error');
+          return failure(networkErrorTexts.invalidResponseText);
       }
       debugLog(`Unexpected Error: ${String(error)}`);
       return failure('حدث خطأ غير متوقع');

@@ -1,6 +1,6 @@
 // The shopper's cart on the server, for guests and signed-in shoppers alike. Failures are thrown
 // as AppException with the text to show; a reply that cannot be read (a cart that does not decode,
-// a body that is JSON but not an object) is passed on as the decoder's JsonDecodeError, which the
+// a body that is JSON but not an object) is passed on as the decoder's UnusableReplyError, which the
 // cart page reports with its own text.
 import { config } from '../config';
 import { CartResponse } from '../model/cart';
@@ -34,7 +34,7 @@ function lineUrl(cartId: number, suffix = ''): string {
 
 /**
  * The server's "message" of a refusal, when it sent a text there. A body that is JSON but not an
- * object is passed on as a JsonDecodeError, which the cart page words with its own fallback.
+ * object is passed on as an UnusableReplyError, which the cart page words with its own fallback.
  */
 function messageOf(response: HttpResponse): string | undefined {
   const message = asJsonMap(jsonOf(response), 'cart reply').message;

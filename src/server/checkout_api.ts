@@ -1,6 +1,7 @@
 // The delivery fee of an address at checkout, with the applied coupon when there is one.
 import { config } from '../config';
-import { JsonDecodeError, isJsonMap } from '../model/json';
+import { isJsonMap } from '../model/json';
+import { UnusableReplyError } from '../platform/errors';
 import { buildUrl, http, jsonOf, type JsonObject, type Query } from '../platform/http';
 import { AppException } from './conventions';
 import { decimalId } from './client_support';
@@ -33,10 +34,10 @@ export class CheckoutApi {
       timeoutMs: checkoutApiTimeoutsMs.getDeliveryFee,
     });
     if (response.status !== 200) throw new AppException('حدث خطأ في الاتصال بالخادم');
-    // JSON of the wrong shape is neither an accepted fee nor a refusal: it is passed on as a
-    // decoding error, which checkout words as an unexpected failure.
+    // JSON of the wrong shape is neither an accepted fee nor a refusal: it is passed on as an
+    // unusable reply, which checkout words as an unexpected failure.
     const body = jsonOf(response);
-    if (!isJsonMap(body)) throw new JsonDecodeError('delivery fee reply', 'an object', body);
+    if (!isJsonMap(body)) throw new UnusableReplyError('delivery fee reply', 'an object', body);
     if (body.status === true) return body;
     const message = body.message;
     throw new AppException(typeof message === 'string' ? message : 'فشل جلب رسوم التوصيل');

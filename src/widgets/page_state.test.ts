@@ -132,6 +132,22 @@ describe('useLoad', () => {
     expect([checks[0](), checks[1]()]).toEqual([false, true]);
   });
 
+  test('the last value that loaded stays through a failed reload and a replaced one', async () => {
+    const { fetcher, calls } = scripted<[], string>();
+    const { result } = renderHook(() => useLoad(fetcher));
+    expect(result.current.lastValue).toBeUndefined();
+    await act(async () => calls[0].reply.resolve('first'));
+    act(() => void result.current.reload());
+    await act(async () => calls[1].reply.reject(new Error('down')));
+    expect(result.current.state.phase).toBe('failed');
+    expect(result.current.lastValue).toBe('first');
+    act(() => void result.current.reload());
+    act(() => void result.current.reload());
+    await act(async () => calls[3].reply.resolve('newest'));
+    await act(async () => calls[2].reply.resolve('replaced'));
+    expect(result.current.lastValue).toBe('newest');
+  });
+
   test('a reply after the page is gone changes nothing and raises nothing', async () => {
     const { fetcher, calls } = scripted<[], string>();
     const { result, unmount } = renderHook(() => useLoad(fetcher));

@@ -104,6 +104,8 @@ export interface Load<T> {
   retry: () => Promise<void>;
   /** Replaces the loaded value (after an edit the page made itself). */
   setValue: (value: T) => void;
+  /** The value of the last load that succeeded, kept through later reloads and failures. */
+  lastValue: T | undefined;
 }
 
 export interface LoadOptions {
@@ -125,6 +127,7 @@ export function useLoad<T>(
 ): Load<T> {
   const { immediate = true, keepValueWhileReloading = false, key } = options;
   const [state, setState] = useState<LoadState<T>>({ phase: 'waiting' });
+  const [lastValue, setLastValue] = useState<T | undefined>(undefined);
   const { begin } = useLatest();
   const fetcherRef = useLatestRef(fetcher);
 
@@ -135,13 +138,19 @@ export function useLoad<T>(
     );
     try {
       const value = await fetcherRef.current(current);
-      if (current()) setState({ phase: 'done', value });
+      if (current()) {
+        setState({ phase: 'done', value });
+        setLastValue(() => value);
+      }
     } catch (error) {
       if (current()) setState({ phase: 'failed', error });
     }
   }, [begin, fetcherRef, keepValueWhileReloading]);
 
-  const setValue = useCallback((value: T) => setState({ phase: 'done', value }), []);
+  const setValue = useCallback((value: T) => {
+    setState({ phase: 'done', value });
+    setLastValue(() => value);
+  }, []);
 
   useMountEffect(() => {
     if (immediate) void reload();
@@ -149,7 +158,7 @@ export function useLoad<T>(
   const keyRef = useRef(key);
   useKeyChange(keyRef, key, () => void reload());
 
-  return { state, reload, retry: reload, setValue };
+  return { state, reload, retry: reload, setValue, lastValue };
 }
 
 export interface Refreshing {

@@ -10,6 +10,8 @@ export interface ScriptedReply {
   body?: string | Uint8Array;
   /** Milliseconds before the reply is written. */
   delayMs?: number;
+  /** The reply is written once this settles: a test lets it go when it has seen what it waits on. */
+  heldUntil?: Promise<unknown>;
   /** Destroys the connection without a reply. */
   hangUp?: boolean;
 }
@@ -65,7 +67,8 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         res.writeHead(reply.status ?? 200, headers);
         res.end(reply.body === undefined ? '' : Buffer.from(reply.body));
       };
-      if (reply.delayMs) setTimeout(write, reply.delayMs).unref();
+      if (reply.heldUntil) void reply.heldUntil.finally(write);
+      else if (reply.delayMs) setTimeout(write, reply.delayMs).unref();
       else write();
     });
   });
@@ -91,6 +94,15 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         server.close(() => resolve());
       }),
   };
+}
+
+/** A reply held back until the test opens the gate (`heldUntil: gate.held`). */
+export function gate(): { held: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const held = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { held, open };
 }
 
 /** An address on which nothing listens. */

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../../config';
-import { ConnectionError, FormatError, TimeoutError } from '../../platform/http';
+import { ConnectionError, FormatError, TimeoutError } from '../../platform/errors';
 import { pushForResult, replaceNamed } from '../../platform/navigation';
+import { CartApi } from '../../server/cart_api';
 import { AppException } from '../../server/conventions';
 import {
   freshStore,
@@ -16,6 +17,7 @@ import {
 } from '../../../test/support/catalogue';
 import {
   closedPortOrigin,
+  gate,
   json,
   startScriptedServer,
   type RecordedRequest,
@@ -228,9 +230,13 @@ describe('changing a line', () => {
   });
 
   test('two lines change side by side; only the changing one shows its progress', async () => {
+    const first = gate();
     serve(
       () => json({ cart_items: [line(1), line(2)] }),
-      (req) => ({ ...json({ status: true }), delayMs: req.url.includes('/1/') ? 8_000 : 20 }),
+      (req) => ({
+        ...json({ status: true }),
+        heldUntil: req.url.includes('/1/') ? first.held : undefined,
+      }),
     );
     renderPage(<CartScreen />);
     await screen.findByText('منتج 2');
@@ -239,6 +245,7 @@ describe('changing a line', () => {
     expect(screen.getByTestId('cart-updating-2')).toBeTruthy();
     await until(() => expect(screen.queryByTestId('cart-updating-2')).not.toBeOnTheScreen());
     expect(screen.getByTestId('cart-updating-1')).toBeTruthy();
+    first.open();
     await until(() => expect(screen.queryByTestId('cart-updating-1')).not.toBeOnTheScreen());
     expect(sent('PUT')).toHaveLength(2);
   });
@@ -279,15 +286,19 @@ describe('changing a line', () => {
   });
 
   test('a reply after the page has gone changes nothing', async () => {
+    const late = gate();
     serve(
       () => json({ cart_items: [line(1)] }),
-      () => ({ ...json({ message: 'لاحقاً' }, 500), delayMs: 100 }),
+      () => ({ ...json({ message: 'لاحقاً' }, 500), heldUntil: late.held }),
     );
+    const removals = jest.spyOn(CartApi, 'removeFromCart');
     renderPage(<CartScreen />);
     await screen.findByText('منتج 1');
     fireEvent.press(screen.getByTestId('cart-remove-1'));
     leavePage();
-    await settle(200);
+    late.open();
+    await act(() => expect(removals.mock.results[0].value).rejects.toThrow('لاحقاً'));
+    removals.mockRestore();
     expect(snackbarTexts()).toEqual([]);
   });
 });

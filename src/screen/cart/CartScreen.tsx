@@ -1,6 +1,6 @@
 // The shopper's cart, as the server holds it (a guest's under the anonymous identifier): lines
 // with their quantity and removal, the totals, and the way on to the checkout.
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -12,44 +12,14 @@ import {
   View,
 } from 'react-native';
 
-import { errorRed, successGreen } from '../../const/consitens';
 import { fonts, useAppTheme } from '../../const/theme';
-import type { CartItem, CartResponse } from '../../model/cart';
-import { isSignedIn } from '../../network_local/session';
-import { pushForResult, replaceNamed } from '../../platform/navigation';
+import { replaceNamed } from '../../platform/navigation';
 import { showDialog } from '../../platform/overlay';
-import { CartApi } from '../../server/cart_api';
 import { AppBar } from '../../widgets/AppBar';
 import { CartSkeleton } from '../../widgets/cart_skeleton';
-import { Icon } from '../../widgets/icons';
-import {
-  useKeyedGuardedAction,
-  useLatest,
-  useMountEffect,
-  useShown,
-} from '../../widgets/page_state';
-import { CustomSnackBar } from '../../widgets/snackbar';
-import { cartErrorTexts, errorViewText, messageFor } from './cart_errors';
-import {
-  CartLineCard,
-  CheckoutSection,
-  EmptyCartState,
-  ErrorState,
-  type Sizes,
-} from './cart_views';
-
-/** The pause between the checkout tap and the checkout page. */
-export const CHECKOUT_DELAY_MS = 800;
-
-/** The outcome of the newest completed cart request. */
-type CartOutcome =
-  { kind: 'none' } | { kind: 'failed'; error: unknown } | { kind: 'done'; cart: CartResponse };
-
-function showRed(text: string): void {
-  CustomSnackBar.show(text, errorRed, {
-    icon: <Icon name="error-outline" size={20} color="#FFFFFF" />,
-  });
-}
+import { EmptyCartState, ErrorState } from './cart_states';
+import { CartLineCard, CheckoutSection, type Sizes } from './cart_views';
+import { useCart } from './use_cart';
 
 function LoginRequiredDialog({ close }: { close: (login?: boolean) => void }): ReactNode {
   const theme = useAppTheme();
@@ -85,121 +55,14 @@ export function CartScreen(): ReactNode {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const sizes: Sizes = { small: width < 360, verySmall: width < 320 };
-
-  const [outcome, setOutcome] = useState<CartOutcome>({ kind: 'none' });
-  // The first load starts before the first frame: the page never shows an empty cart first.
-  const [_isLoading, setIsLoading] = useState(true);
-  const [_cartItems, setCartItems] = useState<readonly CartItem[]>([]);
-  const [_totalMoney, setTotalMoney] = useState(0);
-  const [_isNavigating, setIsNavigating] = useState(false);
-  // The pull's own spinner, shown until the reload it started has ended.
-  const [isPulling, setIsPulling] = useState(false);
-  // A refused change restarts the line's counter from the loaded quantity.
-  const [counterResets, setCounterResets] = useState<Readonly<Record<number, number>>>({});
-  const navigating = useRef(false);
-  const isShown = useShown();
-  const { begin } = useLatest();
-  const _updatingItems = useKeyedGuardedAction<number>();
-  const _removingItems = useKeyedGuardedAction<number>();
-
-  const _loadCartData = useCallback(async (): Promise<void> => {
-    // The view follows the newest request; a reply to an older one is dropped.
-    const current = begin();
-    setIsLoading(true);
-    try {
-      const cart = await CartApi.fetchCart();
-      if (!current()) return;
-      setCartItems(cart.cartItems);
-      setTotalMoney(cart.totalMoney);
-      setOutcome({ kind: 'done', cart });
-    } catch (error) {
-      if (!current()) return;
-      showRed(messageFor(error, cartErrorTexts.loadFailed));
-      setOutcome({ kind: 'failed', error });
-    }
-    setIsLoading(false);
-  }, [begin]);
-
-  useMountEffect(() => {
-    void _loadCartData();
-  });
-
-  const _updateItemQuantity = (item: CartItem, quantity: number): void => {
-    void _updatingItems.run(item.cartId, async () => {
-      let refused = false;
-      try {
-        const updated = await CartApi.updateQuantity(item.cartId, quantity);
-        if (updated) await _loadCartData();
-        else {
-          refused = true;
-          if (isShown()) showRed(cartErrorTexts.updateRefused);
-        }
-      } catch (error) {
-        refused = true;
-        if (isShown()) showRed(messageFor(error, cartErrorTexts.updateFailed));
-      }
-      if (refused && isShown()) {
-        setCounterResets((resets) => ({
-          ...resets,
-          [item.cartId]: (resets[item.cartId] ?? 0) + 1,
-        }));
-      }
-    });
-  };
-
-  const _removeItem = (cartId: number): void => {
-    void _removingItems.run(cartId, async () => {
-      try {
-        const removed = await CartApi.removeFromCart(cartId);
-        if (removed) {
-          await _loadCartData();
-          if (isShown()) {
-            CustomSnackBar.show('تمت إزالة المنتج من السلة', successGreen, {
-              icon: <Icon name="check-circle" size={20} color="#FFFFFF" />,
-            });
-          }
-        } else if (isShown()) showRed(cartErrorTexts.removeRefused);
-      } catch (error) {
-        if (isShown()) showRed(messageFor(error, cartErrorTexts.removeFailed));
-      }
-    });
-  };
-
-  const _navigateToCheckout = async (): Promise<void> => {
-    if (navigating.current) return;
-    if (!isSignedIn()) {
-      _showLoginRequiredDialog();
-      return;
-    }
-    if (_cartItems.length === 0) {
-      showRed('لا يمكن إتمام الشراء مع سلة فارغة');
-      return;
-    }
-    navigating.current = true;
-    setIsNavigating(true);
-    await new Promise((resolve) => setTimeout(resolve, CHECKOUT_DELAY_MS));
-    if (!isShown()) {
-      navigating.current = false;
-      return;
-    }
-    // Placing an order replaces every page, this one included, so the flag is not cleared then.
-    await pushForResult('checkout_screen');
-    if (!isShown()) return;
-    navigating.current = false;
-    setIsNavigating(false);
-  };
-
-  const pull = async (): Promise<void> => {
-    setIsPulling(true);
-    await _loadCartData();
-    if (isShown()) setIsPulling(false);
-  };
+  const cart = useCart({ onLoginRequired: _showLoginRequiredDialog });
+  const { view, counterResets, _updatingItems, _removingItems } = cart;
 
   const refreshControl = (
     <RefreshControl
       testID="cart-refresh"
-      refreshing={isPulling}
-      onRefresh={() => void pull()}
+      refreshing={cart.pull.refreshing}
+      onRefresh={cart.pull.onRefresh}
       colors={[theme.primary]}
       tintColor={theme.primary}
       progressBackgroundColor={theme.background}
@@ -207,26 +70,26 @@ export function CartScreen(): ReactNode {
   );
 
   let body: ReactNode;
-  if (_isLoading && outcome.kind !== 'done') {
+  if (view.kind === 'loading') {
     body = (
       <ScrollView contentContainerStyle={styles.skeleton} testID="cart-loading">
         <CartSkeleton itemCount={3} />
       </ScrollView>
     );
-  } else if (outcome.kind === 'failed') {
+  } else if (view.kind === 'failed') {
     body = (
       <ErrorState
-        message={errorViewText(outcome.error)}
+        message={view.message}
         sizes={sizes}
         theme={theme}
-        onRetry={() => void _loadCartData()}
+        onRetry={() => void cart._loadCartData()}
       />
     );
-  } else if (outcome.kind === 'done' && outcome.cart.cartItems.length > 0) {
+  } else if (view.cart.cartItems.length > 0) {
     body = (
       <FlatList
         testID="cart-list"
-        data={outcome.cart.cartItems}
+        data={view.cart.cartItems}
         // Rows also follow the per-line busy states and counter restarts.
         extraData={[_updatingItems, _removingItems, counterResets]}
         keyExtractor={(item, index) => `${item.cartId}-${index}`}
@@ -244,8 +107,8 @@ export function CartScreen(): ReactNode {
             updating={_updatingItems.isBusy(item.cartId)}
             removing={_removingItems.isBusy(item.cartId)}
             counterKey={`${item.quantity}-${counterResets[item.cartId] ?? 0}`}
-            onQuantity={(quantity) => _updateItemQuantity(item, quantity)}
-            onRemove={() => _removeItem(item.cartId)}
+            onQuantity={(quantity) => cart._updateItemQuantity(item, quantity)}
+            onRemove={() => cart._removeItem(item.cartId)}
           />
         )}
       />
@@ -264,13 +127,13 @@ export function CartScreen(): ReactNode {
       />
       <View style={styles.fill}>{body}</View>
       <CheckoutSection
-        totalMoney={_totalMoney}
-        totalPoints={outcome.kind === 'done' ? outcome.cart.totalPoints : 0}
-        canCheckout={_cartItems.length > 0}
-        isNavigating={_isNavigating}
+        totalMoney={cart._totalMoney}
+        totalPoints={cart.totalPoints}
+        canCheckout={cart._cartItems.length > 0}
+        isNavigating={cart._isNavigating}
         sizes={sizes}
         theme={theme}
-        onCheckout={() => void _navigateToCheckout()}
+        onCheckout={cart._navigateToCheckout}
       />
     </View>
   );

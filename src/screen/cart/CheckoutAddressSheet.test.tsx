@@ -47,6 +47,9 @@ test('10,000 addresses: the sheet draws the first rows only, and they choose', a
   renderPage(<CheckoutAddressSheetContent selectedId={1} actions={actions} />);
   await until(() => expect(screen.queryByTestId('address-sheet-row-1')).toBeOnTheScreen());
   expect(screen.getByTestId('address-sheet-radio-1-selected')).toBeTruthy();
+  // A screen reader hears which row is the chosen one.
+  expect(screen.getByTestId('address-sheet-row-1')).toBeChecked();
+  expect(screen.getByTestId('address-sheet-row-2')).not.toBeChecked();
   const drawn = screen.queryAllByTestId(/^address-sheet-row-/).length;
   expect(drawn).toBeLessThan(100);
   expect(screen.queryByTestId(`address-sheet-row-${count}`)).not.toBeOnTheScreen();

@@ -60,7 +60,8 @@ function AddressRow({
       <Pressable
         testID={`address-sheet-row-${id}`}
         accessibilityRole="radio"
-        accessibilityState={{ checked: selected }}
+        // react-native-web reads no accessibilityState; aria-checked reaches both platforms.
+        aria-checked={selected}
         onPress={() => actions.onChoose(address)}
         style={styles.choice}
       >

@@ -21,6 +21,8 @@ import {
   type ScriptedServer,
 } from '../../../test/support/scriptedServer';
 import { CheckoutScreen } from './CheckoutScreen';
+import { CheckoutApi } from '../../server/checkout_api';
+import { gate } from '../../../test/support/scriptedServer';
 import { placeOrderTimeoutMs } from './place_order_request';
 
 jest.mock('../../platform/navigation', () =>
@@ -352,11 +354,13 @@ describe('addresses and the fee', () => {
   );
 
   test('overlapping lookups: the newest one wins, a late reply for the old address changes nothing', async () => {
+    const late = gate();
+    const lookups = jest.spyOn(CheckoutApi, 'getDeliveryFee');
     serve({
       addresses: () => json({ status: true, addresses: [address(1, true), address(2)] }),
       fee: (req) =>
         req.url.includes('address_id=1')
-          ? { ...json({ status: true, delivery_fee: 99 }), delayMs: 600 }
+          ? { ...json({ status: true, delivery_fee: 99 }), heldUntil: late.held }
           : json({ status: true, delivery_fee: 20 }),
     });
     renderPage(<CheckoutScreen />);
@@ -365,10 +369,13 @@ describe('addresses and the fee', () => {
     await until(() => expect(screen.queryByTestId('address-sheet-row-2')).toBeOnTheScreen());
     fireEvent.press(text('address-sheet-row-2'));
     await until(() => expect(text('checkout-fee')).toHaveTextContent('20.00 ل.س'));
-    await settle(800);
+    late.open();
+    await act(() => lookups.mock.results[0].value);
     expect(text('checkout-fee')).toHaveTextContent('20.00 ل.س');
     expect(text('checkout-address-card')).toHaveTextContent(/مستلم 2/);
-    await settle(400);
+    lookups.mockRestore();
+    // The sheet's slide out ends before the page goes.
+    await until(() => expect(screen.queryByTestId('address-sheet-list')).not.toBeOnTheScreen());
   });
 });
 

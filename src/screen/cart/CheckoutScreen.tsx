@@ -17,16 +17,15 @@ import { fonts, useAppTheme } from '../../const/theme';
 import type { Address } from '../../model/address';
 import { pop, pushForResult } from '../../platform/navigation';
 import { showDialog } from '../../platform/overlay';
-import { AddressApi } from '../../server/address_api';
 import { AppBar } from '../../widgets/AppBar';
 import { BottomSheet, useSheet } from '../../widgets/BottomSheet';
 import { Icon } from '../../widgets/icons';
-import { showToolkitSnackBar } from '../../widgets/snackbar';
+import { usePageMessages } from '../../widgets/page_state';
 import { AddAddressBottomSheet } from '../address/AddAddressBottomSheet';
 import { CheckoutAddressSheetContent } from './CheckoutAddressSheet';
+import { CartItemsSheetContent } from './checkout_items_sheet';
 import {
   AddressCard,
-  CartItemsSheetContent,
   checkoutSizes,
   CouponCard,
   DiscountBox,
@@ -71,9 +70,7 @@ export function CheckoutScreen(): ReactNode {
   const { width, height } = useWindowDimensions();
   const sizes = checkoutSizes(width);
   const checkout = useCheckout();
-  const { isShown } = checkout;
-  // The pull's own spinner, shown until the reload it started has ended.
-  const [isPulling, setIsPulling] = useState(false);
+  const { whenShown } = usePageMessages();
   const addressSheet = useSheet<void>();
   const addSheet = useSheet<boolean>();
   const itemsSheet = useSheet<void>();
@@ -90,39 +87,31 @@ export function CheckoutScreen(): ReactNode {
     addressSheet.close();
     await checkout._refreshAll();
     await new Promise((resolve) => setTimeout(resolve, REOPEN_DELAY_MS));
-    if (isShown()) _openAddressSelector();
+    whenShown(_openAddressSelector);
   };
 
   const _addNewAddress = async (): Promise<void> => {
     const saved = await addSheet.open();
-    if (saved === true && isShown()) await reopenAfterChange();
+    if (saved === true) whenShown(() => void reopenAfterChange());
   };
 
   const editAddress = async (address: Address): Promise<void> => {
     const saved = await pushForResult<boolean>('edit_address_screen', { address });
-    if (saved === true && isShown()) await reopenAfterChange();
+    if (saved === true) whenShown(() => void reopenAfterChange());
   };
 
   const deleteAddress = async (address: Address): Promise<void> => {
     const yes = await showDialog<boolean>((close) => <DeleteAddressDialog close={close} />);
     if (yes !== true) return;
-    const result = await AddressApi.deleteAddress(address.addressId);
-    if (!isShown()) return;
-    showToolkitSnackBar(result.success ? 'تم حذف العنوان' : result.message);
-    await reopenAfterChange();
-  };
-
-  const pull = async (): Promise<void> => {
-    setIsPulling(true);
-    await checkout._onRefresh();
-    if (isShown()) setIsPulling(false);
+    await checkout._deleteAddress(address);
+    whenShown(() => void reopenAfterChange());
   };
 
   const refreshControl = (
     <RefreshControl
       testID="checkout-refresh"
-      refreshing={isPulling}
-      onRefresh={() => void pull()}
+      refreshing={checkout.pull.refreshing}
+      onRefresh={checkout.pull.onRefresh}
       colors={[theme.primary]}
       tintColor={theme.primary}
       progressBackgroundColor={theme.background}

@@ -1,7 +1,11 @@
 // How the cart page words a failure: the client's own text when it threw one, otherwise a fixed
 // text chosen by keywords of the error's printed form.
-import { ConnectionError, FormatError, TimeoutError } from '../../platform/http';
-import { AppException, networkErrorTexts, sessionExpiredText } from '../../server/conventions';
+import {
+  AppException,
+  failureKind,
+  networkErrorTexts,
+  sessionExpiredText,
+} from '../../server/conventions';
 
 export const cartErrorTexts = {
   loadFailed: 'فشل تحميل بيانات السلة',
@@ -19,12 +23,7 @@ export const cartErrorTexts = {
  * opposed to a reply that could not be read into a cart or a fault of our own.
  */
 export function isException(error: unknown): boolean {
-  return (
-    error instanceof AppException ||
-    error instanceof ConnectionError ||
-    error instanceof TimeoutError ||
-    error instanceof FormatError
-  );
+  return error instanceof AppException || failureKind(error) !== undefined;
 }
 
 export function _getArabicErrorMessage(error: unknown): string {

@@ -1,16 +1,8 @@
-// The cart page's pieces: one card per line, the checkout section and the empty and error views.
-import { type ReactElement, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  type RefreshControlProps,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+// The cart page's pieces: one card per line and the checkout section.
+import { type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorRed, primaryGold, toolkitColors, warningAmber } from '../../const/consitens';
+import { errorRed, toolkitColors, warningAmber } from '../../const/consitens';
 import {
   formatMoney,
   moneyFixed2,
@@ -20,7 +12,6 @@ import {
 } from '../../const/price';
 import { type AppTheme, fonts } from '../../const/theme';
 import type { CartItem } from '../../model/cart';
-import { VectorAnimation } from '../../platform/animation';
 import { NetworkImage } from '../../widgets/catalogue_images';
 import { Icon } from '../../widgets/icons';
 import { QuantityCounter } from '../../widgets/QuantityCounter';
@@ -28,7 +19,6 @@ import { QuantityCounter } from '../../widgets/QuantityCounter';
 const grey = toolkitColors.grey;
 const minLineQuantity = 1;
 const maxLineQuantity = 10;
-const emptyCartAnimation = require('../../../assets/animations/Shopping Cart.json');
 
 export interface Sizes {
   small: boolean;
@@ -285,71 +275,6 @@ export function CheckoutSection({
   );
 }
 
-/** `_buildEmptyCartState`. */
-export function EmptyCartState({
-  sizes,
-  theme,
-  refreshControl,
-}: {
-  sizes: Sizes;
-  theme: AppTheme;
-  refreshControl: ReactElement<RefreshControlProps>;
-}): ReactNode {
-  const side = sizes.small ? 150 : 200;
-  return (
-    <ScrollView
-      testID="cart-empty"
-      refreshControl={refreshControl}
-      contentContainerStyle={styles.centredGrow}
-    >
-      <VectorAnimation
-        source={emptyCartAnimation}
-        style={{ width: side, height: side }}
-        accessibilityLabel="سلة تسوق فارغة"
-        testID="cart-empty-animation"
-      />
-      <Text style={{ fontSize: sizes.small ? 18 : 20, color: theme.text, fontFamily: fonts.bold }}>
-        سلة التسوق فارغة
-      </Text>
-      <Text style={[styles.hint, { fontSize: sizes.small ? 13 : 14 }]}>
-        تصفح منتجاتنا وأضف ما يعجبك إلى السلة
-      </Text>
-    </ScrollView>
-  );
-}
-
-/** `_buildErrorState`. */
-export function ErrorState({
-  message,
-  sizes,
-  theme,
-  onRetry,
-}: {
-  message: string;
-  sizes: Sizes;
-  theme: AppTheme;
-  onRetry: () => void;
-}): ReactNode {
-  const { small } = sizes;
-  return (
-    <View testID="cart-error" style={styles.centred}>
-      <Icon name="error-outline" size={small ? 50 : 60} color={errorRed} />
-      <Text style={{ fontSize: small ? 16 : 18, color: theme.text, fontFamily: fonts.bold }}>
-        حدث خطأ في تحميل السلة
-      </Text>
-      <Text style={[styles.hint, { fontSize: small ? 13 : 14 }]}>{message}</Text>
-      <Pressable
-        testID="cart-retry"
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={[styles.retry, { backgroundColor: primaryGold }]}
-      >
-        <Text style={styles.retryText}>إعادة المحاولة</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: {
@@ -404,14 +329,4 @@ const styles = StyleSheet.create({
   },
   secure: { color: grey, textAlign: 'center', fontFamily: fonts.regular },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centredGrow: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    padding: 24,
-  },
-  hint: { color: grey, textAlign: 'center', fontFamily: fonts.regular },
-  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8, marginTop: 4 },
-  retryText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 14 },
 });

@@ -1,47 +1,76 @@
-// The checkout's red and green messages, and the wording of a failed order by its kind.
-import { errorRed, successGreen } from '../../const/consitens';
-import { ConnectionError, FormatError, TimeoutError } from '../../platform/http';
-import { networkErrorTexts } from '../../server/conventions';
-import { Icon, type IconName } from '../../widgets/icons';
-import { CustomSnackBar } from '../../widgets/snackbar';
+// How the checkout words its failures, by the failure's kind: the cart load, the fee lookup and
+// placing the order each have their own texts (and the order's red message its own icon).
+import {
+  AppException,
+  failureKind,
+  failureText,
+  networkErrorTexts,
+} from '../../server/conventions';
+import type { IconName } from '../../widgets/icons';
 
 export const checkoutTexts = {
   serverUnreachable: 'تعذر الاتصال بالخادم. يرجى التحقق من اتصال الإنترنت',
+  cartLoadFailed: 'فشل في تحميل سلة التسوق',
   unexpected: 'حدث خطأ غير متوقع',
   orderUnexpected: 'حدث خطأ غير متوقع أثناء تأكيد الطلب',
   // The trailing blank is part of the text the shop uses.
   orderPlaced: 'تم تأكيد الطلب بنجاح راجع طلبك من صفحة الرئيسية ',
 } as const;
 
-export function showRed(text: string, icon: IconName = 'error'): void {
-  CustomSnackBar.show(text, errorRed, { icon: <Icon name={icon} size={20} color="#FFFFFF" /> });
+export type CheckoutStep = 'cart' | 'fee' | 'order';
+
+export interface CheckoutFailure {
+  text: string;
+  icon: IconName;
 }
 
-export function showGreen(text: string): void {
-  CustomSnackBar.show(text, successGreen, {
-    icon: <Icon name="check-circle" size={20} color="#FFFFFF" />,
-  });
-}
+const orderIcons: Readonly<Record<string, IconName>> = {
+  timeout: 'history',
+  connection: 'wifi-off',
+};
 
-function _showTimeoutError(): void {
-  showRed(networkErrorTexts.serverTimeoutText, 'history');
-}
-
-function _showNetworkError(): void {
-  showRed(networkErrorTexts.noInternetText, 'wifi-off');
-}
-
-function _showInvalidResponseError(): void {
-  showRed(networkErrorTexts.invalidResponseText);
-}
-
-function _showUnexpectedError(): void {
-  showRed(checkoutTexts.orderUnexpected);
-}
-
-export function showOrderFailure(error: unknown): void {
-  if (error instanceof TimeoutError) _showTimeoutError();
-  else if (error instanceof ConnectionError) _showNetworkError();
-  else if (error instanceof FormatError) _showInvalidResponseError();
-  else _showUnexpectedError();
+/** The text (and red message's icon) of a failed step of the checkout. */
+export function checkoutFailure(step: CheckoutStep, error: unknown): CheckoutFailure {
+  switch (step) {
+    case 'cart':
+      return {
+        text: failureText(
+          error,
+          { connection: checkoutTexts.serverUnreachable, timeout: checkoutTexts.serverUnreachable },
+          checkoutTexts.cartLoadFailed,
+        ),
+        icon: 'error',
+      };
+    case 'fee':
+      return {
+        text:
+          error instanceof AppException
+            ? error.message
+            : failureText(
+                error,
+                {
+                  connection: networkErrorTexts.noInternetText,
+                  timeout: checkoutTexts.serverUnreachable,
+                  format: networkErrorTexts.invalidResponseText,
+                },
+                checkoutTexts.unexpected,
+              ),
+        icon: 'error',
+      };
+    case 'order': {
+      const kind = failureKind(error);
+      return {
+        text: failureText(
+          error,
+          {
+            connection: networkErrorTexts.noInternetText,
+            timeout: networkErrorTexts.serverTimeoutText,
+            format: networkErrorTexts.invalidResponseText,
+          },
+          checkoutTexts.orderUnexpected,
+        ),
+        icon: (kind && orderIcons[kind]) ?? 'error',
+      };
+    }
+  }
 }
