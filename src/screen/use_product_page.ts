@@ -23,6 +23,7 @@ import {
 import {
   type Load,
   type PagedList,
+  type PageMessages,
   useGuardedAction,
   useLoad,
   usePagedList,
@@ -30,6 +31,7 @@ import {
 } from '../widgets/page_state';
 import type { CarouselHandle } from '../widgets/product/Carousel';
 import {
+  type CartGuard,
   productPageQuickAdd,
   type QuickAddSheet,
   useCartGuard,
@@ -44,22 +46,15 @@ function handle(error: unknown, customMessage: string): string {
   return productFailureText(error, { customMessage });
 }
 
-export interface ProductPageState {
-  // The product and what its reply brings beside it.
-  _productFuture: Load<Product>;
-  /** The loaded product; null while it loads or after a failure. */
-  product: Product | null;
-  /** The failed load's text; null unless the load failed. */
-  productFailure: string | null;
-  _loadProductData: () => void;
-  /** The addresses of the product's images, empty ones left out; null until it arrives. */
-  images: string[] | null;
-  colors: string[];
+/** The heart: its state from the product reply, turned at once and put back on a failure. */
+export interface FavoriteHeartState {
   isFavorite: boolean;
   isTogglingFavorite: boolean;
   toggleFavorite: () => void;
+}
 
-  // The choices and the add button.
+/** The colour, size and quantity chosen, and the add button. */
+export interface CartChoicesState {
   selectedColor: string | null;
   chooseColor: (color: string, chosen: boolean) => void;
   availableSizes: readonly AvailableSize[];
@@ -72,9 +67,10 @@ export interface ProductPageState {
   isAddingToCart: boolean;
   /** The add button's action: asks for a missing colour or size, else sends the choices. */
   onAddPressed: () => void;
+}
 
-  // The reviews and the rating form.
-  _reviewsFuture: Load<ProductReviewsResponse>;
+/** The rating form's stars and comment and its sending. */
+export interface RatingFormState {
   rating: number;
   /** Ignored while a rating is being sent. */
   chooseRating: (stars: number) => void;
@@ -82,8 +78,19 @@ export interface ProductPageState {
   setComment: (text: string) => void;
   isSubmittingRating: boolean;
   _submitRating: (productId: number) => void;
+}
 
-  // Related products, the banner and the main carousel.
+export interface ProductPageState extends FavoriteHeartState, CartChoicesState, RatingFormState {
+  _productFuture: Load<Product>;
+  /** The loaded product; null while it loads or after a failure. */
+  product: Product | null;
+  /** The failed load's text; null unless the load failed. */
+  productFailure: string | null;
+  _loadProductData: () => void;
+  /** The addresses of the product's images, empty ones left out; null until it arrives. */
+  images: string[] | null;
+  colors: string[];
+  _reviewsFuture: Load<ProductReviewsResponse>;
   related: PagedList<Product>;
   quickAdd: QuickAddSheet;
   advertisements: readonly Advertisement[];
@@ -93,32 +100,12 @@ export interface ProductPageState {
   setCurrentImageIndex: (index: number) => void;
 }
 
-/** The related grid's pages, loaded when the page opens and at its scroll end. */
-function useRelatedProducts(
-  categoryId: number | null,
-  onError: (error: unknown, page: number) => void,
-): PagedList<Product> {
-  return usePagedList(
-    async (page) => {
-      const items = await ProductApi.getProducts(categoryId, page);
-      return { items, lastPage: items.length >= RELATED_PAGE_SIZE ? null : page };
-    },
-    { onError },
-  );
-}
-
 export function useProductPage(productId: number, categoryId: number | null): ProductPageState {
+  const messages = usePageMessages();
   const [colors, setColors] = useState<string[]>([]);
-  const [quantity, setQuantity] = useState(1);
-  const [rating, setRating] = useState(0);
-  const [comment, setComment] = useState('');
-  const [isFavorite, setIsFavorite] = useState(false);
-  const [selectedColor, setSelectedColor] = useState<string | null>(null);
-  const [selectedSizeId, setSelectedSizeId] = useState<string | null>(null);
-  const [cartMessage, setCartMessage] = useState<string | null>(null);
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
   const swiperController = useRef<CarouselHandle>(null);
-  const messages = usePageMessages();
+  const { setIsFavorite, ...heart } = useFavoriteHeart(productId, messages);
   const addingToCart = useCartGuard();
   const quickAdd = useQuickAddSheet(productPageQuickAdd, { addingToCart });
 
@@ -138,12 +125,6 @@ export function useProductPage(productId: number, categoryId: number | null): Pr
   const _loadProductData = (): void => void _productFuture.reload();
   const productState = _productFuture.state;
   const product = productState.phase === 'done' ? productState.value : null;
-  const productFailure =
-    productState.phase === 'failed'
-      ? failureText(productState.error, {}, productErrorTexts.unexpected)
-      : null;
-  const images =
-    product === null ? null : product.images.map((image) => image.url).filter((url) => url !== '');
 
   const _reviewsFuture = useLoad(async (): Promise<ProductReviewsResponse> => {
     try {
@@ -175,8 +156,93 @@ export function useProductPage(productId: number, categoryId: number | null): Pr
       return [];
     }
   });
-  const advertisements = ads.state.phase === 'done' ? ads.state.value : [];
-  const isLoadingAds = ads.state.phase === 'waiting';
+
+  const choices = useCartChoices(productId, { colors, setColors }, addingToCart, messages);
+  const ratingForm = useRatingForm(messages, () => {
+    _loadProductData();
+    void _reviewsFuture.reload();
+  });
+
+  return {
+    _productFuture,
+    product,
+    productFailure:
+      productState.phase === 'failed'
+        ? failureText(productState.error, {}, productErrorTexts.unexpected)
+        : null,
+    _loadProductData,
+    images:
+      product === null
+        ? null
+        : product.images.map((image) => image.url).filter((url) => url !== ''),
+    colors,
+    _reviewsFuture,
+    related,
+    quickAdd,
+    advertisements: ads.state.phase === 'done' ? ads.state.value : [],
+    isLoadingAds: ads.state.phase === 'waiting',
+    swiperController,
+    currentImageIndex,
+    setCurrentImageIndex,
+    ...heart,
+    ...choices,
+    ...ratingForm,
+  };
+}
+
+/** The related grid's pages, loaded when the page opens and at its scroll end. */
+function useRelatedProducts(
+  categoryId: number | null,
+  onError: (error: unknown, page: number) => void,
+): PagedList<Product> {
+  return usePagedList(
+    async (page) => {
+      const items = await ProductApi.getProducts(categoryId, page);
+      return { items, lastPage: items.length >= RELATED_PAGE_SIZE ? null : page };
+    },
+    { onError },
+  );
+}
+
+function useFavoriteHeart(
+  productId: number,
+  messages: PageMessages,
+): FavoriteHeartState & { setIsFavorite: (isFavorite: boolean) => void } {
+  const [isFavorite, setIsFavorite] = useState(false);
+  const favoriteToggle = useGuardedAction(async (): Promise<void> => {
+    const wanted = !isFavorite;
+    setIsFavorite(wanted);
+    try {
+      const result = await FavoriteApi.toggleFavorite(productId);
+      if (result.success) {
+        messages.success(wanted ? 'تمت الإضافة إلى المفضلة' : 'تمت الإزالة من المفضلة');
+      } else {
+        setIsFavorite(!wanted);
+        messages.error('حدث خطأ أثناء تحديث المفضلة');
+      }
+    } catch (error) {
+      setIsFavorite(!wanted);
+      messages.error(handle(error, 'حدث خطأ أثناء تحديث المفضلة'));
+    }
+  });
+  return {
+    isFavorite,
+    setIsFavorite,
+    isTogglingFavorite: favoriteToggle.busy,
+    toggleFavorite: () => void favoriteToggle.run(),
+  };
+}
+
+function useCartChoices(
+  productId: number,
+  { colors, setColors }: { colors: readonly string[]; setColors: (colors: string[]) => void },
+  addingToCart: CartGuard,
+  messages: PageMessages,
+): CartChoicesState {
+  const [quantity, setQuantity] = useState(1);
+  const [selectedColor, setSelectedColor] = useState<string | null>(null);
+  const [selectedSizeId, setSelectedSizeId] = useState<string | null>(null);
+  const [cartMessage, setCartMessage] = useState<string | null>(null);
 
   // The sizes of the chosen colour; only the colour chosen last fills them.
   const sizesLoad = useLoad(
@@ -192,12 +258,6 @@ export function useProductPage(productId: number, categoryId: number | null): Pr
     { immediate: false, key: [selectedColor] },
   );
   const availableSizes = sizesLoad.state.phase === 'done' ? sizesLoad.state.value : [];
-  const isLoadingSizes = selectedColor !== null && sizesLoad.state.phase === 'waiting';
-
-  const chooseColor = (color: string, chosen: boolean): void => {
-    setSelectedColor(chosen ? color : null);
-    setSelectedSizeId(null);
-  };
 
   const addToCart = async (): Promise<void> => {
     setCartMessage(null);
@@ -243,6 +303,29 @@ export function useProductPage(productId: number, categoryId: number | null): Pr
     void addingToCart.run(addToCart);
   };
 
+  return {
+    selectedColor,
+    chooseColor: (color, chosen) => {
+      setSelectedColor(chosen ? color : null);
+      setSelectedSizeId(null);
+    },
+    availableSizes,
+    isLoadingSizes: selectedColor !== null && sizesLoad.state.phase === 'waiting',
+    selectedSizeId,
+    setSelectedSizeId,
+    cartMessage,
+    quantity,
+    setQuantity,
+    isAddingToCart: addingToCart.busy,
+    onAddPressed,
+  };
+}
+
+/** `onRated` runs after a successful rating, while the page is still shown. */
+function useRatingForm(messages: PageMessages, onRated: () => void): RatingFormState {
+  const [rating, setRating] = useState(0);
+  const [comment, setComment] = useState('');
+
   const ratingSubmission = useGuardedAction(async (id: number): Promise<void> => {
     try {
       const outcome = await postReview(id, rating, comment);
@@ -251,10 +334,7 @@ export function useProductPage(productId: number, categoryId: number | null): Pr
           setComment('');
           setRating(0);
           messages.success('شكراً لتقييمك! تم إضافة التقييم بنجاح');
-          messages.whenShown(() => {
-            _loadProductData();
-            void _reviewsFuture.reload();
-          });
+          messages.whenShown(onRated);
           break;
         case 'alreadyRated':
           messages.error('لقد قمت بتقييم هذا المنتج بالفعل');
@@ -275,58 +355,7 @@ export function useProductPage(productId: number, categoryId: number | null): Pr
   });
   const isSubmittingRating = ratingSubmission.busy;
 
-  const _submitRating = (id: number): void => {
-    if (ratingSubmission.busy) return;
-    if (rating === 0) {
-      messages.error('الرجاء اختيار تقييم');
-      return;
-    }
-    if (!isSignedIn()) {
-      messages.error('يجب تسجيل الدخول لإضافة تقييم');
-      return;
-    }
-    void ratingSubmission.run(id);
-  };
-
-  const favoriteToggle = useGuardedAction(async (): Promise<void> => {
-    const wanted = !isFavorite;
-    setIsFavorite(wanted);
-    try {
-      const result = await FavoriteApi.toggleFavorite(productId);
-      if (result.success) {
-        messages.success(wanted ? 'تمت الإضافة إلى المفضلة' : 'تمت الإزالة من المفضلة');
-      } else {
-        setIsFavorite(!wanted);
-        messages.error('حدث خطأ أثناء تحديث المفضلة');
-      }
-    } catch (error) {
-      setIsFavorite(!wanted);
-      messages.error(handle(error, 'حدث خطأ أثناء تحديث المفضلة'));
-    }
-  });
-
   return {
-    _productFuture,
-    product,
-    productFailure,
-    _loadProductData,
-    images,
-    colors,
-    isFavorite,
-    isTogglingFavorite: favoriteToggle.busy,
-    toggleFavorite: () => void favoriteToggle.run(),
-    selectedColor,
-    chooseColor,
-    availableSizes,
-    isLoadingSizes,
-    selectedSizeId,
-    setSelectedSizeId,
-    cartMessage,
-    quantity,
-    setQuantity,
-    isAddingToCart: addingToCart.busy,
-    onAddPressed,
-    _reviewsFuture,
     rating,
     chooseRating: (stars) => {
       if (!isSubmittingRating) setRating(stars);
@@ -334,13 +363,17 @@ export function useProductPage(productId: number, categoryId: number | null): Pr
     comment,
     setComment,
     isSubmittingRating,
-    _submitRating,
-    related,
-    quickAdd,
-    advertisements,
-    isLoadingAds,
-    swiperController,
-    currentImageIndex,
-    setCurrentImageIndex,
+    _submitRating: (id) => {
+      if (ratingSubmission.busy) return;
+      if (rating === 0) {
+        messages.error('الرجاء اختيار تقييم');
+        return;
+      }
+      if (!isSignedIn()) {
+        messages.error('يجب تسجيل الدخول لإضافة تقييم');
+        return;
+      }
+      void ratingSubmission.run(id);
+    },
   };
 }
