@@ -110,7 +110,7 @@ export function useProductPage(productId: number, categoryId: number | null): Pr
   const quickAdd = useQuickAddSheet(productPageQuickAdd, { addingToCart });
 
   // The four loads of the opening run side by side; none waits for another.
-  const _productFuture = useLoad(async (current): Promise<Product> => {
+  const getProductById = async (current: () => boolean): Promise<Product> => {
     try {
       const details = await fetchProductDetails(productPageRequests.product, productId);
       if (current()) {
@@ -121,7 +121,8 @@ export function useProductPage(productId: number, categoryId: number | null): Pr
     } catch (error) {
       throw new FailureText(handle(error, 'تعذر تحميل بيانات المنتج'));
     }
-  });
+  };
+  const _productFuture = useLoad(getProductById);
   const _loadProductData = (): void => void _productFuture.reload();
   const productState = _productFuture.state;
   const product = productState.phase === 'done' ? productState.value : null;
@@ -134,6 +135,7 @@ export function useProductPage(productId: number, categoryId: number | null): Pr
       throw error;
     }
   });
+  const _loadReviews = (): void => void _reviewsFuture.reload();
 
   const related = useRelatedProducts(categoryId, (error, page) => {
     messages.error(
@@ -147,7 +149,7 @@ export function useProductPage(productId: number, categoryId: number | null): Pr
   });
 
   // A failed banner shows nothing: the failure only reaches the debug log.
-  const ads = useLoad(async (): Promise<Advertisement[]> => {
+  const _loadAdvertisements = async (): Promise<Advertisement[]> => {
     try {
       return await fetchAdvertisements();
     } catch (error) {
@@ -155,12 +157,13 @@ export function useProductPage(productId: number, categoryId: number | null): Pr
       log.debug('خطا في تحميل الاعلانات');
       return [];
     }
-  });
+  };
+  const ads = useLoad(_loadAdvertisements);
 
   const choices = useCartChoices(productId, { colors, setColors }, addingToCart, messages);
   const ratingForm = useRatingForm(messages, () => {
     _loadProductData();
-    void _reviewsFuture.reload();
+    _loadReviews();
   });
 
   return {
@@ -245,16 +248,18 @@ function useCartChoices(
   const [cartMessage, setCartMessage] = useState<string | null>(null);
 
   // The sizes of the chosen colour; only the colour chosen last fills them.
+  // Never fails: a failure shows its toast and gives no sizes.
+  const getProductSizes = async (color: string): Promise<AvailableSize[]> => {
+    try {
+      return await fetchProductSizes(productPageRequests.sizes, productId, color);
+    } catch (error) {
+      messages.error(handle(error, 'حدث خطأ أثناء تحميل المقاسات'));
+      return [];
+    }
+  };
   const sizesLoad = useLoad(
-    async (): Promise<AvailableSize[]> => {
-      if (selectedColor === null) return [];
-      try {
-        return await fetchProductSizes(productPageRequests.sizes, productId, selectedColor);
-      } catch (error) {
-        messages.error(handle(error, 'حدث خطأ أثناء تحميل المقاسات'));
-        return [];
-      }
-    },
+    async (): Promise<AvailableSize[]> =>
+      selectedColor === null ? [] : getProductSizes(selectedColor),
     { immediate: false, key: [selectedColor] },
   );
   const availableSizes = sizesLoad.state.phase === 'done' ? sizesLoad.state.value : [];
