@@ -8,7 +8,6 @@ import {
   renderPage,
   scrollEvent,
   setScreenSize,
-  settle,
   snackbarTexts,
 } from '../../test/support/catalogue';
 import {
@@ -18,7 +17,9 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../test/support/scriptedServer';
+import { log } from '../platform/log';
 import { pushNamed } from '../platform/navigation';
+import { ProductApi } from '../server/product_api';
 import { ProductPage } from './ProduectScreen';
 
 jest.mock('../platform/navigation', () =>
@@ -221,7 +222,7 @@ describe('add to cart', () => {
     fireEvent.press(screen.getByTestId('color-chip-أحمر'));
     expect(await screen.findByText('لا توجد مقاسات متاحة لهذا اللون')).toBeTruthy();
     expect(screen.getByText('المقاسات المتاحة للون أحمر:')).toBeTruthy();
-    await settle();
+    // A failure's toast is shown before its empty list lands, so both are there by now.
     expect(snackbarTexts()).toEqual(toasts);
   });
 
@@ -251,13 +252,17 @@ describe('add to cart', () => {
   });
 
   test('a page no longer shown shows nothing when its add fails late', async () => {
-    route({ product: json({ colors: [], product }), addCart: { ...json({}, 500), delayMs: 200 } });
+    route({ product: json({ colors: [], product }), addCart: json({}, 500) });
     await openPage();
+    const debug = jest.spyOn(log, 'debug');
     fireEvent.press(screen.getByTestId('product-add'));
-    await waitFor(() => expect(requestsTo('POST', '/api/addCart')).toHaveLength(1));
+    // Left before the reply can arrive: it needs a turn of the event loop.
     leavePage();
-    await settle(400);
+    await waitFor(() => expect(requestsTo('POST', '/api/addCart')).toHaveLength(1));
+    // The failure has been worded (the wording logs it) when the page would have shown it.
+    await waitFor(() => expect(debug).toHaveBeenCalledWith('Error Type: HttpException'));
     expect(snackbarTexts()).toEqual([]);
+    debug.mockRestore();
   });
 });
 
@@ -276,12 +281,13 @@ describe('favourite heart', () => {
       'تمت الإضافة إلى المفضلة',
     ],
   ])('%s', async (_name, reply, heart, text) => {
-    route({ toggle: { ...reply, delayMs: 100 } });
+    route({ toggle: reply });
     await openPage();
     await screen.findByTestId('heart-empty');
     fireEvent.press(screen.getByTestId('product-heart'));
-    // The heart turns at once, and the button waits for the reply.
-    expect(await screen.findByTestId('heart-busy')).toBeTruthy();
+    // The heart turns at once, and the button waits for the reply (which needs a turn of the
+    // event loop, so none has come yet).
+    expect(screen.getByTestId('heart-busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('product-heart'));
     await waitFor(() => expect(snackbarTexts()).toContain(text));
     expect(screen.getByTestId(heart)).toBeTruthy();
@@ -354,23 +360,26 @@ describe('related products', () => {
 
   test('reaching the end loads the next page until a short one ends the grid', async () => {
     route({
-      relatedPage: (page) => ({
-        ...json({ products_with_active_displays: relatedOf(page, relatedPages[page] ?? 0) }),
-        delayMs: 100,
-      }),
+      relatedPage: (page) =>
+        json({ products_with_active_displays: relatedOf(page, relatedPages[page] ?? 0) }),
     });
     await openPage();
     await screen.findByTestId('related-111');
     expect(screen.getByTestId('related-more')).toBeTruthy();
+    const asked = jest.spyOn(ProductApi, 'getProducts');
+    // The second end is reached while page 2 loads (its reply needs a turn of the event loop).
     reachEnd();
     reachEnd();
+    expect(asked).toHaveBeenCalledTimes(1);
     await screen.findByTestId('related-123');
     reachEnd();
     await screen.findByTestId('related-129');
     expect(screen.getAllByTestId(/^related-\d+$/)).toHaveLength(30);
     expect(screen.getByText('تم عرض جميع المنتجات')).toBeTruthy();
+    // An ended grid asks nothing more: a request would have been started by the scroll itself.
     reachEnd();
-    await settle(200);
+    expect(asked).toHaveBeenCalledTimes(2);
+    asked.mockRestore();
     expect(relatedUrls()).toEqual([
       '/api/product?page=1&category_id=2',
       '/api/product?page=2&category_id=2',

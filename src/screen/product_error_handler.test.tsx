@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { toolkitColors } from '../const/consitens';
-import { JsonDecodeError } from '../model/json';
-import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
+import {
+  AppException,
+  ConnectionError,
+  FailureText,
+  HttpException,
+  TimeoutError,
+  UnusableReplyError,
+} from '../platform/errors';
 import { clearOverlayForTests, OverlayHost } from '../platform/overlay';
-import { AppException, FailureText, throwRequestTimeout } from '../server/conventions';
-import { HttpException } from '../server/http_exception';
+import { throwRequestTimeout } from '../server/conventions';
 import { ErrorHandler } from './product_error_handler';
 
 function timeoutWithText(): TimeoutError {
@@ -28,7 +33,7 @@ describe('handleApiError', () => {
     ],
     [
       'a body that is not JSON',
-      new FormatError('bad'),
+      UnusableReplyError.unreadable('bad'),
       'استجابة غير صالحة من الخادم. يرجى المحاولة لاحقاً.',
     ],
     [
@@ -38,10 +43,16 @@ describe('handleApiError', () => {
     ],
     ['a bare text with the prefix', 'Exception: المنتج غير موجود', 'المنتج غير موجود'],
     ['a bare text from a request', new FailureText('فشل تحميل المنتج'), 'فشل تحميل المنتج'],
+    ['a text of its own, cleaned as a bare text', new FailureText(' Exception: نفد '), 'نفد'],
+    [
+      'an HTTP error without a status',
+      new HttpException('x'),
+      'تعذر الاتصال بالخادم. يرجى المحاولة مرة أخرى.',
+    ],
     ['a bare text with "Error:" inside a word', 'abcError:def', 'abcdef'],
     ['a bare "Exception"', 'Exception', ''],
     ['an error object carrying a text', new AppException('فشل إضافة المنتج إلى السلة'), 'احتياطي'],
-    ['a wrongly shaped reply', new JsonDecodeError('data', 'a list', {}), 'احتياطي'],
+    ['a wrongly shaped reply', new UnusableReplyError('data', 'a list', {}), 'احتياطي'],
     ['a programming fault', new TypeError('x is not a function'), 'احتياطي'],
   ])('%s', (_name, error, text) => {
     expect(ErrorHandler.handleApiError(error, undefined, { customMessage: 'احتياطي' })).toBe(text);

@@ -1,5 +1,5 @@
 import { Cachenetwork } from '../network_local/CacheNetwork';
-import { UnusableReplyError } from '../platform/errors';
+import { HttpException, UnusableReplyError } from '../platform/errors';
 import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
 import {
   AppException,
@@ -10,6 +10,7 @@ import {
   identityHeaders,
   isConnectionOrTimeout,
   signedInBearerHeader,
+  kindText,
   type KindTexts,
   standardFailureText,
   stripExceptionPrefix,
@@ -70,6 +71,8 @@ test.each([
   [new UnusableReplyError('data', 'a list', {}), undefined],
   [new TypeError('x is not a function'), undefined],
   [new AppException('server said no'), undefined],
+  // The standard texts word no status: a client words its own.
+  [new HttpException('فشل', 500), undefined],
   ['a thrown text', undefined],
 ])('standardFailureText(%s)', (error, text) => {
   expect(standardFailureText(error)).toBe(text);
@@ -89,6 +92,14 @@ describe('failureText words a failure from a family table', () => {
     ['a thrown text', 'boom', 'احتياطي'],
   ])('%s', (_name, error, text) => {
     expect(failureText(error, table, 'احتياطي')).toBe(text);
+  });
+
+  test('an unexpected status is a kind of its own, whatever text the client gave it', () => {
+    const withStatus: KindTexts = { ...table, http: 'تعذر الاتصال' };
+    expect(kindText(new HttpException('فشل تحميل المقاسات', 500), withStatus)).toBe('تعذر الاتصال');
+    expect(kindText(new HttpException('بلا رمز'), withStatus)).toBe('تعذر الاتصال');
+    expect(failureText(new HttpException('x', 500), table, 'احتياطي')).toBe('احتياطي');
+    expect(isConnectionOrTimeout(new HttpException('x', 503))).toBe(false);
   });
 
   test.each<[unknown, boolean]>([

@@ -4,6 +4,7 @@ import { storedAnonymousId, storedToken } from '../network_local/session';
 import {
   ConnectionError,
   FailureText,
+  HttpException,
   isUnreadableReply,
   stripExceptionPrefix,
   TimeoutError,
@@ -50,8 +51,8 @@ export function bearerHeader(): { Authorization: string } {
   return { Authorization: `Bearer ${storedToken()}` };
 }
 
-/** The kinds of failure the HTTP client raises. */
-export type FailureKind = 'connection' | 'timeout' | 'format';
+/** The kinds of failure the HTTP client raises, and a client's unexpected status (`http`). */
+export type FailureKind = 'connection' | 'timeout' | 'format' | 'http';
 
 /** A client's texts by failure kind; a kind it leaves out is not its to word. */
 export type KindTexts = Readonly<Partial<Record<FailureKind, string>>>;
@@ -64,6 +65,7 @@ export function failureKind(error: unknown): FailureKind | undefined {
   if (error instanceof ConnectionError) return 'connection';
   if (error instanceof TimeoutError) return 'timeout';
   if (isUnreadableReply(error)) return 'format';
+  if (error instanceof HttpException) return 'http';
   return undefined;
 }
 

@@ -1,17 +1,17 @@
 // The product family's failure texts (the product page, a store's products page and their
 // quick-add sheets): one Arabic text per kind of failure. The pages' error handler and the sheet
 // both read them here, so no view has to import a page for its texts.
-import { FailureText, HttpException } from '../platform/errors';
 import { log } from '../platform/log';
-import { kindText } from './conventions';
+import { failureText, type KindTexts } from './conventions';
 
+/** By failure kind; `unexpected` is the fallback when the caller gives none. */
 export const productErrorTexts = {
   connection: 'لا يوجد اتصال بالإنترنت. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',
   timeout: 'انتهت مهلة الاتصال. يرجى المحاولة مرة أخرى.',
   format: 'استجابة غير صالحة من الخادم. يرجى المحاولة لاحقاً.',
   http: 'تعذر الاتصال بالخادم. يرجى المحاولة مرة أخرى.',
   unexpected: 'حدث خطأ غير متوقع. يرجى المحاولة مرة أخرى.',
-} as const;
+} as const satisfies KindTexts & { unexpected: string };
 
 function typeName(error: unknown): string {
   if (error === null) return 'Null';
@@ -47,11 +47,10 @@ export function productFailureText(
   log.debug(`Error Type: ${typeName(error)}`);
   log.debug(`Error Message: ${String(error)}`);
   log.debug(`Stack Trace: ${stackOf(error, options.stack)}`);
-  const known = kindText(error, productErrorTexts);
-  if (known !== undefined) return known;
-  if (error instanceof HttpException) return productErrorTexts.http;
   if (typeof error === 'string') return cleanErrorMessage(error);
-  if (error instanceof FailureText) return cleanErrorMessage(error.text);
   const custom = options.customMessage ?? '';
-  return custom !== '' ? custom : productErrorTexts.unexpected;
+  const fallback = custom !== '' ? custom : productErrorTexts.unexpected;
+  const text = failureText(error, productErrorTexts, fallback);
+  // A failure's own text is a thrown text and is cleaned as one; the fallback is shown as given.
+  return text === fallback ? text : cleanErrorMessage(text);
 }

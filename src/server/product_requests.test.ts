@@ -1,5 +1,11 @@
-import { JsonDecodeError } from '../model/json';
-import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
+import {
+  AppException,
+  ConnectionError,
+  FailureText,
+  HttpException,
+  TimeoutError,
+  UnusableReplyError,
+} from '../platform/errors';
 import {
   guestId,
   shopperToken,
@@ -7,8 +13,7 @@ import {
   useClientHarness as clientHarness,
 } from '../../test/support/clientHarness';
 import { json } from '../../test/support/scriptedServer';
-import { AppException, FailureText, throwRequestTimeout } from './conventions';
-import { HttpException } from './http_exception';
+import { throwRequestTimeout } from './conventions';
 import {
   fetchAdvertisements,
   fetchProductDetails,
@@ -22,6 +27,20 @@ import {
 } from './product_requests';
 
 const harness = clientHarness();
+
+/** A reply the app cannot use is one class; its reason tells JSON of the wrong shape from none. */
+const wrongShape = { reason: 'shape' } as const;
+const unreadable = { reason: 'unreadable' } as const;
+type Kind = (abstract new (...args: never[]) => unknown) | typeof wrongShape | typeof unreadable;
+
+function expectKind(error: unknown, kind: Kind): void {
+  if (typeof kind === 'function') {
+    expect(error).toBeInstanceOf(kind);
+    return;
+  }
+  expect(error).toBeInstanceOf(UnusableReplyError);
+  expect((error as UnusableReplyError).reason).toBe(kind.reason);
+}
 
 const productJson = { id: 5, name: 'فستان', price: '12.50', image_url: 'http://img/inner.png' };
 
@@ -93,18 +112,16 @@ describe('product request', () => {
   });
 
   test.each([
-    ['a list', '[1,2]', JsonDecodeError],
+    ['a list', '[1,2]', wrongShape],
     [
       'a colour that is not a text',
       JSON.stringify({ colors: [3], product: productJson }),
-      JsonDecodeError,
+      wrongShape,
     ],
-    ['not JSON', '<html>oops</html>', FormatError],
-  ])('a reply that is %s fails', async (_name, body, kind) => {
+    ['not JSON', '<html>oops</html>', unreadable],
+  ] as const)('a reply that is %s fails', async (_name, body, kind) => {
     harness.server.reply({ status: 200, contentType: 'application/json', body });
-    expect(
-      await failureOf(() => fetchProductDetails(productPageRequests.product, 5)),
-    ).toBeInstanceOf(kind);
+    expectKind(await failureOf(() => fetchProductDetails(productPageRequests.product, 5)), kind);
   });
 
   test('the time-out carries the copy text, or the client own text', async () => {
@@ -231,17 +248,15 @@ describe('add-to-cart request', () => {
     [
       '500 with an HTML body (decoded first)',
       { status: 500, contentType: 'text/html', body: '<h1>x</h1>' },
-      FormatError,
+      unreadable,
     ],
     ['500 with a JSON body', json({ status: true }, 500), HttpException],
-    ['a message that is not a text', json({ status: true, message: 5 }), JsonDecodeError],
-    ['a reply that is a list', json([1]), JsonDecodeError],
+    ['a message that is not a text', json({ status: true, message: 5 }), wrongShape],
+    ['a reply that is a list', json([1]), wrongShape],
     ['a broken connection', { hangUp: true }, ConnectionError],
-  ])('%s fails', async (_name, reply, kind) => {
+  ] as const)('%s fails', async (_name, reply, kind) => {
     harness.server.reply(reply);
-    expect(
-      await failureOf(() => postAddToCart(productPageRequests.addCart, choice)),
-    ).toBeInstanceOf(kind);
+    expectKind(await failureOf(() => postAddToCart(productPageRequests.addCart, choice)), kind);
   });
 
   test('a store page names the status in its HTTP error', async () => {
@@ -281,7 +296,7 @@ describe('new review', () => {
   test('a 200 reply that is not JSON is a format failure', async () => {
     await signInAs('shopper');
     harness.server.reply({ status: 200, contentType: 'text/html', body: '<p>ok</p>' });
-    expect(await failureOf(() => postReview(3, 5, ''))).toBeInstanceOf(FormatError);
+    expectKind(await failureOf(() => postReview(3, 5, '')), unreadable);
   });
 });
 

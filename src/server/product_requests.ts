@@ -3,25 +3,23 @@
 // headers, time-outs and failure kinds, so every request takes the caller's copy.
 import { config } from '../config';
 import { Advertisement } from '../model/Advertisement';
-import { isJsonMap, JsonDecodeError, optionalText } from '../model/json';
+import { isJsonMap, optionalText } from '../model/json';
 import { AvailableSize, Product } from '../model/Produect';
-import { log } from '../platform/log';
-import {
-  buildUrl,
-  http,
-  jsonOf,
-  TimeoutError,
-  type HttpResponse,
-  type JsonObject,
-} from '../platform/http';
 import {
   AppException,
   FailureText,
+  HttpException,
+  TimeoutError,
+  UnusableReplyError,
+} from '../platform/errors';
+import { buildUrl, http, jsonOf, type HttpResponse, type JsonObject } from '../platform/http';
+import { log } from '../platform/log';
+import {
+  failureKind,
   identityHeaders,
   signedInBearerHeader,
   throwRequestTimeout,
 } from './conventions';
-import { HttpException } from './http_exception';
 
 /** How one page's copy of the requests behaves. */
 export interface RequestTiming {
@@ -116,7 +114,7 @@ async function timed(
   try {
     return await run();
   } catch (error) {
-    if (error instanceof TimeoutError && timing.timeoutText !== null) {
+    if (failureKind(error) === 'timeout' && timing.timeoutText !== null) {
       const renamed = new TimeoutError(timing.timeoutMs);
       renamed.message = timing.timeoutText;
       throw renamed;
@@ -126,20 +124,20 @@ async function timed(
 }
 
 function objectOf(value: unknown, where: string): JsonObject {
-  if (!isJsonMap(value)) throw new JsonDecodeError(where, 'an object', value);
+  if (!isJsonMap(value)) throw new UnusableReplyError(where, 'an object', value);
   return value;
 }
 
 function textList(value: unknown, key: string): string[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || value.some((entry) => typeof entry !== 'string')) {
-    throw new JsonDecodeError(key, 'a list of texts', value);
+    throw new UnusableReplyError(key, 'a list of texts', value);
   }
   return value as string[];
 }
 
 function sizeList(value: unknown): AvailableSize[] {
-  if (!Array.isArray(value)) throw new JsonDecodeError('sizes', 'a list', value);
+  if (!Array.isArray(value)) throw new UnusableReplyError('sizes', 'a list', value);
   return value.map((entry) => AvailableSize.fromJson(objectOf(entry, 'size')));
 }
 
@@ -298,6 +296,6 @@ export async function fetchAdvertisements(): Promise<Advertisement[]> {
   if (body.success !== true || body.data === undefined || body.data === null) {
     throw new AppException('لم يتم العثور على بيانات الإعلانات');
   }
-  if (!Array.isArray(body.data)) throw new JsonDecodeError('data', 'a list', body.data);
+  if (!Array.isArray(body.data)) throw new UnusableReplyError('data', 'a list', body.data);
   return body.data.map((entry) => Advertisement.fromJson(objectOf(entry, 'advertisement')));
 }

@@ -16,29 +16,10 @@ import { ratingText } from '../../const/rating';
 import { fonts, useAppTheme } from '../../const/theme';
 import { useAnimatedValue } from '../../platform/animatedValue';
 import { sellingPrice, type Product } from '../../model/Produect';
-import { ProductApi } from '../../server/product_api';
 import { CachedImage } from '../catalogue_images';
 import { Icon } from '../icons';
-import { type PagedList, usePagedList } from '../page_state';
 import { amber } from './StarRating';
 import { productLabels } from './product_labels';
-
-/** A full page of the related grid; a shorter one is the last. */
-const RELATED_PAGE_SIZE = 12;
-
-/** The related grid's pages, loaded when the product page opens and at its scroll end. */
-export function useRelatedProducts(
-  categoryId: number | null,
-  onError: (error: unknown, page: number) => void,
-): PagedList<Product> {
-  return usePagedList(
-    async (page) => {
-      const items = await ProductApi.getProducts(categoryId, page);
-      return { items, lastPage: items.length >= RELATED_PAGE_SIZE ? null : page };
-    },
-    { onError },
-  );
-}
 
 export function buildErrorImage(small: boolean): ReactNode {
   return (

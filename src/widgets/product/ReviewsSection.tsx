@@ -14,8 +14,9 @@ import {
 import { withOpacity } from '../../const/consitens';
 import { fonts, useAppTheme } from '../../const/theme';
 import { twoDigits } from '../../model/json';
-import type { ProductRating } from '../../model/Produect';
+import type { ProductRating, ProductReviewsResponse } from '../../model/Produect';
 import { Icon } from '../icons';
+import type { LoadState } from '../page_state';
 import { Carousel } from './Carousel';
 import { StarRatingBar, StarRatingInput } from './StarRating';
 import { ratingText } from '../../const/rating';
@@ -126,6 +127,34 @@ export function RatingSection({
       </View>
       <ReviewsList reviews={reviews} small={small} verySmall={verySmall} width={width} />
     </View>
+  );
+}
+
+export interface ReviewsPartProps extends Omit<RatingSectionProps, 'reviews' | 'averageRating'> {
+  reviews: LoadState<ProductReviewsResponse>;
+  /** The page's small text size, for the failure's line. */
+  smallText: number;
+}
+
+/** The section as the reviews' load stands: a spinner, the failure's line, or the section. */
+export function ReviewsPart({ reviews, smallText, ...form }: ReviewsPartProps): ReactNode {
+  const theme = useAppTheme();
+  if (reviews.phase === 'waiting') {
+    return <ActivityIndicator color={theme.primary} style={{ marginVertical: 16 }} />;
+  }
+  if (reviews.phase === 'failed') {
+    return (
+      <Text style={[styles.reviewsFailed, { fontSize: smallText, color: theme.text }]}>
+        خطأ في تحميل التقييمات
+      </Text>
+    );
+  }
+  return (
+    <RatingSection
+      reviews={reviews.value.reviews}
+      averageRating={reviews.value.averageRating}
+      {...form}
+    />
   );
 }
 
@@ -244,6 +273,7 @@ function ReviewsList({
 
 const styles = StyleSheet.create({
   section: { marginTop: 16, gap: 10 },
+  reviewsFailed: { textAlign: 'center', fontFamily: fonts.regular, marginVertical: 16 },
   averageRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   card: {
     padding: 12,

@@ -1,5 +1,6 @@
-// The product page's views around its content: the waiting, failed and not-found bodies, the
-// heart of the app bar and the bottom bar with the price and the add button.
+// The product page's views around its content: the app bar with the heart, the waiting, failed
+// and not-found bodies, the bottom bar with the price and the add button, and the dimmed layer
+// while a rating is sent.
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +8,60 @@ import { errorRed } from '../../const/consitens';
 import { formatPoints, shortestDecimal } from '../../const/price';
 import { fonts, useAppTheme } from '../../const/theme';
 import { sellingPrice, type Product } from '../../model/Produect';
+import { AppBar, AppBarButton } from '../AppBar';
 import { Icon } from '../icons';
+import { productLabels } from './product_labels';
+
+export interface ProductAppBarProps {
+  /** Null until the product has arrived (also after a failure). */
+  product: Product | null;
+  titleSize: number;
+  heartSize: number;
+  isFavorite: boolean;
+  isTogglingFavorite: boolean;
+  onBack: () => void;
+  onToggleFavorite: () => void;
+}
+
+/** The title follows the product ("جاري التحميل..." until it is there); the heart is the action. */
+export function ProductAppBar({
+  product,
+  titleSize,
+  heartSize,
+  isFavorite,
+  isTogglingFavorite,
+  onBack,
+  onToggleFavorite,
+}: ProductAppBarProps): ReactNode {
+  const theme = useAppTheme();
+  return (
+    <AppBar
+      onBack={onBack}
+      backTestID="product-back"
+      backgroundColor={theme.background}
+      color={theme.text}
+      title={product ? product.name : 'جاري التحميل...'}
+      titleTestID="product-title"
+      titleStyle={[styles.title, { fontSize: titleSize }]}
+      actions={
+        <AppBarButton
+          icon="heart"
+          accessibilityLabel={productLabels.favorite}
+          testID="product-heart"
+          disabled={!product || isTogglingFavorite}
+          onPress={onToggleFavorite}
+        >
+          <FavoriteHeart
+            busy={isTogglingFavorite}
+            loaded={product !== null}
+            isFavorite={isFavorite}
+            size={heartSize}
+          />
+        </AppBarButton>
+      }
+    />
+  );
+}
 
 export function ProductLoading(): ReactNode {
   const theme = useAppTheme();
@@ -144,7 +198,18 @@ export function ProductBottomBar({
   );
 }
 
+/** Covers the page while a rating is being sent. */
+export function RatingOverlay(): ReactNode {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.dim]} testID="rating-overlay">
+      <ActivityIndicator color="#FFFFFF" size="large" />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  title: { textAlign: 'center', fontFamily: fonts.brand, letterSpacing: 0.5 },
+  dim: { backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
   centreFill: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   failedText: { textAlign: 'center', fontFamily: fonts.regular },
   retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 10 },
