@@ -98,10 +98,15 @@ export type LoadState<T> =
 
 export interface Load<T> {
   state: LoadState<T>;
-  /** Starts the load again; an older one still running is dropped. */
-  reload: () => Promise<void>;
+  /** A load is running: the first, or a reload (also one that keeps the last value shown). */
+  loading: boolean;
+  /**
+   * Starts the load again; an older one still running is dropped. Resolves with the value when
+   * this start's reply lands, else (failed, replaced, the page gone) with undefined.
+   */
+  reload: () => Promise<T | undefined>;
   /** The same as `reload`, named for the retry buttons of error views. */
-  retry: () => Promise<void>;
+  retry: () => Promise<T | undefined>;
   /** Replaces the loaded value (after an edit the page made itself). */
   setValue: (value: T) => void;
 }
@@ -125,20 +130,27 @@ export function useLoad<T>(
 ): Load<T> {
   const { immediate = true, keepValueWhileReloading = false, key } = options;
   const [state, setState] = useState<LoadState<T>>({ phase: 'waiting' });
+  const [loading, setRunning] = useState(immediate);
   const { begin } = useLatest();
   const fetcherRef = useLatestRef(fetcher);
 
-  const reload = useCallback(async () => {
+  const reload = useCallback(async (): Promise<T | undefined> => {
     const current = begin();
+    setRunning(true);
     setState((previous) =>
       keepValueWhileReloading && previous.phase === 'done' ? previous : { phase: 'waiting' },
     );
+    let landed: LoadState<T>;
     try {
-      const value = await fetcherRef.current(current);
-      if (current()) setState({ phase: 'done', value });
+      landed = { phase: 'done', value: await fetcherRef.current(current) };
     } catch (error) {
-      if (current()) setState({ phase: 'failed', error });
+      landed = { phase: 'failed', error };
     }
+    // A replaced start leaves the flag to the newest one.
+    if (!current()) return undefined;
+    setState(landed);
+    setRunning(false);
+    return landed.phase === 'done' ? landed.value : undefined;
   }, [begin, fetcherRef, keepValueWhileReloading]);
 
   const setValue = useCallback((value: T) => setState({ phase: 'done', value }), []);
@@ -149,7 +161,7 @@ export function useLoad<T>(
   const keyRef = useRef(key);
   useKeyChange(keyRef, key, () => void reload());
 
-  return { state, reload, retry: reload, setValue };
+  return { state, loading, reload, retry: reload, setValue };
 }
 
 export interface Refreshing {
