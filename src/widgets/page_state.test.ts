@@ -165,6 +165,9 @@ describe('useLoad', () => {
     unmount();
     await act(async () => calls[0].reply.resolve('late'));
     expect(result.current.state).toEqual({ phase: 'waiting' });
+    // Nor does a reload asked after it, by a step that was still waiting then.
+    await expect(result.current.reload()).resolves.toBeUndefined();
+    expect(fetcher).toHaveBeenCalledTimes(1);
   });
 });
 

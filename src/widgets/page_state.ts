@@ -136,6 +136,8 @@ export function useLoad<T>(
 
   const reload = useCallback(async (): Promise<T | undefined> => {
     const current = begin();
+    // A page that has gone starts nothing: no request for a shopper who is elsewhere.
+    if (!current()) return undefined;
     setRunning(true);
     setState((previous) =>
       keepValueWhileReloading && previous.phase === 'done' ? previous : { phase: 'waiting' },
