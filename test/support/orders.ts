@@ -1,5 +1,7 @@
 // Shared set-up of the order history tests: JSON of orders and addresses as the shop's server
 // writes them, and a scripted server routed by method and path.
+import { act } from '@testing-library/react-native';
+
 import { Cachenetwork } from '../../src/network_local/CacheNetwork';
 import { freshStore } from './catalogue';
 import {
@@ -84,4 +86,26 @@ export async function guestStore(seenNotice = true): Promise<void> {
   await freshStore({ anonymous_id: 'guest-1' });
   await Cachenetwork.delete('token');
   if (seenNotice) await Cachenetwork.prefs.setBool('has_seen_return_alert', true);
+}
+
+/**
+ * Waits, inside act(), for every answer a spied request has given so far, so that what the page
+ * does with them has landed: a test waits on the replies themselves, not on the clock.
+ */
+export async function answered(spy: { mock: { results: { value: unknown }[] } }): Promise<void> {
+  await act(async () => {
+    await Promise.allSettled(spy.mock.results.map((result) => result.value));
+  });
+}
+
+/** A gate that a spied request's answer waits behind; the request itself goes out at once. */
+export function gate(): { wait: () => Promise<void>; open: () => Promise<void> } {
+  let opened!: () => void;
+  const passed = new Promise<void>((resolve) => {
+    opened = resolve;
+  });
+  return {
+    wait: () => passed,
+    open: () => act(async () => opened()),
+  };
 }

@@ -205,7 +205,8 @@ function ProductLine({
       <Pressable
         testID={`return-tick-${item.id}`}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked, disabled: !isReturnable(item) }}
+        // react-native-web reads no accessibilityState; aria-checked reaches both platforms.
+        aria-checked={ticked}
         accessibilityLabel={item.product.name}
         disabled={!isReturnable(item)}
         onPress={onToggle}
