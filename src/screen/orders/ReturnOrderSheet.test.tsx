@@ -1,17 +1,16 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { pushForResult } from '../../platform/navigation';
-import {
-  pointAt,
-  renderPage,
-  setScreenSize,
-  settle,
-  snackbarTexts,
-} from '../../../test/support/catalogue';
+import { AddressApi } from '../../server/address_api';
+import * as orderApi from '../../server/order_api';
+import * as orderHistoryRequests from '../../server/order_history_requests';
+import { pointAt, renderPage, setScreenSize, snackbarTexts } from '../../../test/support/catalogue';
 import {
   addressJson,
+  answered,
+  gate,
   orderJson,
   orderLine,
   requestsTo,
@@ -67,6 +66,33 @@ const completed = orderJson(8, {
 });
 const another = orderJson(9, { status: 'Completed', items: [orderLine(91, { quantity: 2 })] });
 
+// The page's requests, watched so that a test can wait for their answers or hold them back.
+const realRequestReturn = orderApi.requestReturn;
+const realReturnFee = orderHistoryRequests.getReturnDeliveryFee;
+let returns: jest.SpiedFunction<typeof orderApi.requestReturn>;
+let fees: jest.SpiedFunction<typeof orderHistoryRequests.getReturnDeliveryFee>;
+let watched: { mock: { results: { value: unknown }[] } }[];
+
+/** Every request the page has made so far has been answered and its answer has landed. */
+async function allAnswered(): Promise<void> {
+  for (const spy of watched) await answered(spy);
+}
+
+/** Holds every return request's answer until the gate opens. */
+function holdReturns(): ReturnType<typeof gate> {
+  const held = gate();
+  returns.mockImplementation(async (...args) => {
+    const answer = await realRequestReturn(...args);
+    await held.wait();
+    return answer;
+  });
+  return held;
+}
+
+async function sheetGone(testID: string): Promise<void> {
+  await waitFor(() => expect(screen.queryByTestId(testID)).not.toBeOnTheScreen());
+}
+
 let addressList: Record<string, unknown>[];
 let feeRoute: Route;
 let returnRoute: Route;
@@ -91,7 +117,18 @@ beforeEach(async () => {
   returnRoute = () => json({ status: true, message: 'تم استلام طلب الإرجاع' });
   jest.mocked(pushForResult).mockReset();
   serve();
+  returns = jest.spyOn(orderApi, 'requestReturn');
+  fees = jest.spyOn(orderHistoryRequests, 'getReturnDeliveryFee');
+  watched = [
+    jest.spyOn(orderApi, 'getUserOrders'),
+    jest.spyOn(AddressApi, 'getAddresses'),
+    jest.spyOn(AddressApi, 'deleteAddress'),
+    returns,
+    fees,
+  ];
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 async function openReturn(orderId = 8): Promise<void> {
   renderPage(<OrderHistoryScreen />);
@@ -104,8 +141,7 @@ async function chooseAddress(id: number): Promise<void> {
   fireEvent.press(await screen.findByTestId(`return-address-${id}`));
   await screen.findByTestId('return-fee');
   // The selector slides away.
-  await settle(400);
-  expect(screen.queryByTestId('return-address-selector')).not.toBeOnTheScreen();
+  await sheetGone('return-address-selector');
 }
 
 function returnBodies(orderId = 8): unknown[] {
@@ -126,13 +162,15 @@ test('nothing ticked, an empty reason and no address: three amber messages, noth
       ' يرجى اختيار عنوان الإرجاع',
     ]),
   );
-  await settle();
+  await allAnswered();
+  expect(returns).not.toHaveBeenCalled();
   expect(returnBodies()).toEqual([]);
   expect(screen.getByText('تأكيد طلب الإرجاع')).toBeTruthy();
 });
 
 test('the request as sent: ticked lines with their counts, the reason untrimmed, the address id', async () => {
-  returnRoute = () => ({ ...json({ status: 'true' }), delayMs: 150 });
+  returnRoute = () => json({ status: 'true' });
+  const held = holdReturns();
   await openReturn();
   fireEvent.press(screen.getByTestId('return-tick-81'));
   fireEvent.press(screen.getByTestId('return-count-81-plus'));
@@ -150,7 +188,9 @@ test('the request as sent: ticked lines with their counts, the reason untrimmed,
   fireEvent.press(screen.getByTestId('return-submit'));
   fireEvent.press(screen.getByTestId('return-submit'));
   expect(await screen.findByText('جاري الإرسال...')).toBeTruthy();
+  await held.open();
   expect(await screen.findByText('تم إرسال طلب الإرجاع بنجاح')).toBeTruthy();
+  expect(returns).toHaveBeenCalledTimes(1);
   expect(returnBodies()).toEqual([
     {
       items: [
@@ -168,8 +208,8 @@ test('the request as sent: ticked lines with their counts, the reason untrimmed,
     authorization: 'Bearer tok-7',
   });
   await waitFor(() => expect(requestsTo(server, 'GET', '/get-order')).toHaveLength(2));
-  await settle(400);
-  expect(screen.queryByTestId('return-sheet')).not.toBeOnTheScreen();
+  await sheetGone('return-sheet');
+  await allAnswered();
 });
 
 test('unticking forgets the count: ticked again, the line starts from 1 and is sent with 1', async () => {
@@ -187,7 +227,8 @@ test('unticking forgets the count: ticked again, the line starts from 1 and is s
   await waitFor(() => expect(returnBodies()).toHaveLength(1));
   expect(returnBodies()[0]).toMatchObject({ items: [{ item_id: 81, quantity: 1 }] });
   await waitFor(() => expect(requestsTo(server, 'GET', '/get-order')).toHaveLength(2));
-  await settle(400);
+  await sheetGone('return-sheet');
+  await allAnswered();
 });
 
 test('a return never asks for more than was ordered; a line ordered 0 times cannot be ticked', async () => {
@@ -221,12 +262,19 @@ test('a return never asks for more than was ordered; a line ordered 0 times cann
     ],
   });
   await waitFor(() => expect(requestsTo(server, 'GET', '/get-order')).toHaveLength(2));
-  await settle(400);
+  await sheetGone('return-sheet');
+  await allAnswered();
 });
 
 describe('the fee of the chosen address', () => {
   test('is looked up with the address id and the bearer only, and shows while it runs', async () => {
-    feeRoute = () => ({ ...json({ status: true, delivery_fee: 2500 }), delayMs: 300 });
+    feeRoute = () => json({ status: true, delivery_fee: 2500 });
+    const held = gate();
+    fees.mockImplementation(async (...args) => {
+      const answer = await realReturnFee(...args);
+      await held.wait();
+      return answer;
+    });
     await openReturn();
     fireEvent.press(screen.getByTestId('return-address-button'));
     expect(screen.getByText('اختر عنوان الإرجاع')).toBeTruthy();
@@ -236,12 +284,14 @@ describe('the fee of the chosen address', () => {
     fireEvent.press(screen.getByTestId('return-address-1'));
     expect(await screen.findByText('جاري حساب تكلفة التوصيل...')).toBeTruthy();
     expect(screen.getByTestId('return-address-chosen-2')).toBeTruthy();
+    await held.open();
     expect(await screen.findByText('2500.00 ل.س')).toBeTruthy();
-    const fees = requestsTo(server, 'GET', '/orders/delivery-fee-simple');
-    expect(fees.map((r) => r.url)).toEqual(['/api/orders/delivery-fee-simple?address_id=2']);
-    expect(fees[0].headers.authorization).toBe('Bearer tok-7');
-    expect(fees[0].headers.accept).toBe('application/json');
-    expect(fees[0].headers['content-type']).toBeUndefined();
+    expect(fees).toHaveBeenCalledTimes(1);
+    const lookups = requestsTo(server, 'GET', '/orders/delivery-fee-simple');
+    expect(lookups.map((r) => r.url)).toEqual(['/api/orders/delivery-fee-simple?address_id=2']);
+    expect(lookups[0].headers.authorization).toBe('Bearer tok-7');
+    expect(lookups[0].headers.accept).toBe('application/json');
+    expect(lookups[0].headers['content-type']).toBeUndefined();
     expect(screen.getByText('تم اختيار موقع الإرجاع')).toBeTruthy();
   });
 
@@ -298,7 +348,8 @@ test('a second sheet, for another order, opens with the address and fee chosen b
 });
 
 test('a sheet closed while its request runs shows nothing and reloads nothing; the next one can send', async () => {
-  returnRoute = () => ({ ...json({ status: true }), delayMs: 1500 });
+  returnRoute = () => json({ status: true });
+  const held = holdReturns();
   await openReturn(8);
   fireEvent.press(screen.getByTestId('return-tick-81'));
   fireEvent.changeText(screen.getByTestId('return-reason'), 'تالف');
@@ -306,16 +357,17 @@ test('a sheet closed while its request runs shows nothing and reloads nothing; t
   fireEvent.press(screen.getByTestId('return-submit'));
   await waitFor(() => expect(returnBodies(8)).toHaveLength(1));
   fireEvent.press(screen.getByTestId('return-sheet-backdrop'));
-  await settle(400);
+  await sheetGone('return-sheet');
   fireEvent.press(screen.getByTestId('order-return-9'));
   await screen.findByText('طلب إرجاع الطلب ORD-100009');
   // Every return sheet waits while a request runs.
   expect(screen.getByText('جاري الإرسال...')).toBeTruthy();
+  await held.open();
   await waitFor(() => expect(screen.queryByText('تأكيد طلب الإرجاع')).toBeOnTheScreen());
+  await allAnswered();
   expect(snackbarTexts()).toEqual([]);
   expect(requestsTo(server, 'GET', '/get-order')).toHaveLength(1);
   expect(screen.getByTestId('return-submit').props.accessibilityState.disabled).toBe(false);
-  await settle(400);
 });
 
 describe('the address selector', () => {
@@ -334,7 +386,7 @@ describe('the address selector', () => {
     expect(screen.getByText('تحديد موقع الإرجاع')).toBeTruthy();
     expect(screen.queryByTestId('return-fee')).not.toBeOnTheScreen();
     expect(requestsTo(server, 'DELETE', '/addresses/2')).toHaveLength(1);
-    await settle(400);
+    await allAnswered();
   });
 
   test('after the chosen address is edited the sheet shows its new place and looks its fee up again', async () => {
@@ -361,10 +413,12 @@ describe('the address selector', () => {
     expect(await screen.findByText('لا يوجد عناوين محفوظة')).toBeTruthy();
     expect(screen.getAllByText('إضافة عنوان جديد')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('return-address-add'));
-    await settle(400);
-    expect(screen.queryByTestId('return-address-selector')).not.toBeOnTheScreen();
+    await sheetGone('return-address-selector');
     fireEvent.press(screen.getByTestId('add-address-close'));
-    await settle(400);
+    expect(screen.queryByTestId('add-address-save')).not.toBeOnTheScreen();
+    // A closed form opens nothing: the next frame passes without the selector.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    await allAnswered();
     expect(screen.queryByTestId('return-address-selector')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('return-address-button'));
@@ -373,7 +427,7 @@ describe('the address selector', () => {
     fireEvent.press(screen.getByTestId('add-address-save'));
     expect(await screen.findByTestId('return-address-5')).toBeTruthy();
     expect(screen.getByTestId('return-address-selector')).toBeTruthy();
-    await settle(400);
+    await allAnswered();
   });
 });
 
@@ -404,5 +458,5 @@ test('every control without text of its own has an Arabic label', async () => {
     expect.arrayContaining(['تصفية حسب الحالة', 'تعديل', 'حذف', 'إنقاص', 'زيادة', 'إغلاق']),
   );
   expect(labels.filter((label) => !/^[\u0600-\u06FF\s\d.،:-]+$/.test(label))).toEqual([]);
-  await settle(400);
+  await allAnswered();
 });
