@@ -9,7 +9,7 @@ import * as orderApi from '../../server/order_api';
 import { leavePage, pointAt, renderPage, setScreenSize } from '../../../test/support/catalogue';
 import {
   answered,
-  gate,
+  holdAnswers,
   guestStore,
   orderJson,
   orderLine,
@@ -199,12 +199,7 @@ describe('the status filter', () => {
 
   test('a slower reply for an earlier filter does not replace the list of the newer one', async () => {
     // The answer for "Pending" arrives only after the newer filter's list is shown.
-    const late = gate();
-    orders.mockImplementation(async (status) => {
-      const answer = await realGetUserOrders(status);
-      if (status === 'Pending') await late.wait();
-      return answer;
-    });
+    const late = holdAnswers(orders, realGetUserOrders, (status) => status === 'Pending');
     routeServer(server, {
       'GET /get-order': (req) =>
         req.url.includes('Pending')

@@ -21,7 +21,8 @@ import {
   usePageMessages,
 } from '../../widgets/page_state';
 import { askToConfirm } from './confirm_dialog';
-import { isReturnable, type ReturnPageState, type ReturnSheetState } from './ReturnOrderSheet';
+import type { ReturnPageState } from './ReturnAddressSection';
+import { isReturnable, type ReturnSheetState } from './ReturnOrderSheet';
 
 export interface OrderReturnsDeps {
   _addresses: readonly Address[];

@@ -1,6 +1,8 @@
 // Shared set-up of the order history tests: JSON of orders and addresses as the shop's server
 // writes them, and a scripted server routed by method and path.
 import { act } from '@testing-library/react-native';
+import { type ReactNode } from 'react';
+import { Pressable } from 'react-native';
 
 import { Cachenetwork } from '../../src/network_local/CacheNetwork';
 import { freshStore } from './catalogue';
@@ -107,5 +109,44 @@ export function gate(): { wait: () => Promise<void>; open: () => Promise<void> }
   return {
     wait: () => passed,
     open: () => act(async () => opened()),
+  };
+}
+
+/**
+ * Makes a spied request's answers wait behind a gate: each request still goes out at once, with
+ * `real` (the request as it was before it was spied on), and its answer lands when the gate opens.
+ */
+export function holdAnswers<A extends unknown[], R>(
+  spy: jest.SpyInstance<Promise<R>, A>,
+  real: (...args: A) => Promise<R>,
+  holds: (...args: A) => boolean = () => true,
+): ReturnType<typeof gate> {
+  const held = gate();
+  spy.mockImplementation(async (...args: A) => {
+    const answer = await real(...args);
+    if (holds(...args)) await held.wait();
+    return answer;
+  });
+  return held;
+}
+
+/**
+ * Stands in for the add-address form (which has tests of its own) in `jest.mock`: it only saves
+ * or is closed.
+ */
+export function addAddressSheetMock(): {
+  AddAddressBottomSheet: (props: {
+    visible: boolean;
+    onClose: (saved?: boolean) => void;
+  }) => ReactNode;
+} {
+  return {
+    AddAddressBottomSheet: ({ visible, onClose }) =>
+      visible ? (
+        <>
+          <Pressable testID="add-address-save" onPress={() => onClose(true)} />
+          <Pressable testID="add-address-close" onPress={() => onClose()} />
+        </>
+      ) : null,
   };
 }
