@@ -147,9 +147,7 @@ export function useOrderReturns(deps: OrderReturnsDeps): OrderReturns {
       });
       if (!yes) return;
       const result = await AddressApi.deleteAddress(address.addressId);
-      let shown = false;
       messages.whenShown(() => {
-        shown = true;
         messages.bar(result.success ? 'تم حذف العنوان بنجاح' : result.message || 'حدث خطأ');
         // Also after a refused deletion: the choice may no longer exist on the server.
         if (chosenRef.current?.addressId === address.addressId) {
@@ -157,7 +155,8 @@ export function useOrderReturns(deps: OrderReturnsDeps): OrderReturns {
           setFee(undefined);
         }
       });
-      if (shown) await refreshAddresses();
+      // A page that has gone reloads nothing.
+      await refreshAddresses();
     });
 
   const _addNewAddress = async (): Promise<void> => {
