@@ -163,7 +163,11 @@ describe('order history', () => {
         await waitForText(page, 'يرجى اختيار منتج واحد على الأقل للإرجاع');
 
         const lines = page.locator('[data-testid^="return-tick-"]');
+        // A screen reader hears whether each line is ticked.
+        assert.equal(await lines.nth(1).getAttribute('aria-checked'), 'false');
         await lines.nth(1).click();
+        assert.equal(await lines.nth(1).getAttribute('aria-checked'), 'true');
+        assert.equal(await lines.nth(0).getAttribute('aria-checked'), 'false');
         await page.locator('[data-testid$="-plus"]').first().click();
         await page.getByTestId('return-reason').fill('المقاس غير مناسب');
         await page.getByTestId('return-address-button').click();
@@ -181,6 +185,21 @@ describe('order history', () => {
         await waitForText(page, '10000.00 ل.س');
         await settled(page);
         await saveScreenshot(page, `orders-return-${colorScheme}`);
+        // The selector says which address is the chosen one.
+        await page.getByTestId('return-address-button').click();
+        await page.getByTestId('return-address-selector').waitFor();
+        await page.waitForFunction(() => {
+          const radios = document.querySelectorAll(
+            '[data-testid^="return-address-"][role="radio"]',
+          );
+          return (
+            Array.from(radios)
+              .map((r) => r.getAttribute('aria-checked'))
+              .join() === 'false,true'
+          );
+        });
+        await page.keyboard.press('Escape');
+        await page.getByTestId('return-address-selector').waitFor({ state: 'hidden' });
 
         await page.getByTestId('return-submit').click();
         await waitForText(page, 'تم إرسال طلب الإرجاع بنجاح');

@@ -2,22 +2,21 @@
 // asking for a return. None of them throws; a guest is answered without a request.
 import { config } from '../config';
 import { ApiResponse } from '../model/apiresponse';
-import { isJsonMap, JsonDecodeError } from '../model/json';
+import { isJsonMap } from '../model/json';
 import { Order } from '../model/order';
+import { storedToken } from '../network_local/session';
+import { UnusableReplyError } from '../platform/errors';
 import {
   buildUrl,
-  ConnectionError,
-  FormatError,
   http,
   jsonOf,
-  TimeoutError,
   utf8JsonOf,
   type HttpResponse,
   type JsonObject,
   type Query,
 } from '../platform/http';
-import { storedToken } from '../network_local/session';
 import { debugLog, debugReply, decimalId } from './client_support';
+import { bearerHeader, failureKind } from './conventions';
 
 /**
  * Only the return request has a time-out of its own; the other two get a generous bound so a
@@ -37,12 +36,12 @@ export interface ReturnItem {
 
 const sessionEndedText = 'انتهت جلسة التسجيل، يرجى تسجيل الدخول مرة أخرى';
 
-function authHeaders(token: string): Record<string, string> {
-  return { Accept: 'application/json', Authorization: `Bearer ${token}` };
+function authHeaders(): Record<string, string> {
+  return { Accept: 'application/json', ...bearerHeader() };
 }
 
 function objectReply(decoded: unknown, what: string): JsonObject {
-  if (!isJsonMap(decoded)) throw new JsonDecodeError(what, 'an object', decoded);
+  if (!isJsonMap(decoded)) throw new UnusableReplyError(what, 'an object', decoded);
   return decoded;
 }
 
@@ -56,13 +55,12 @@ function isTrue(value: unknown): boolean {
 
 /** The orders, of one status when `status` is a non-empty text. */
 export async function getUserOrders(status?: string | null): Promise<ApiResponse<Order[]>> {
-  const token = storedToken();
-  if (!token) return new ApiResponse(false, 'يجب تسجيل الدخول لعرض الطلبات', []);
+  if (!storedToken()) return new ApiResponse(false, 'يجب تسجيل الدخول لعرض الطلبات', []);
   try {
     const query: Query = {};
     if (status) query.status = status;
     const response = await http.get(buildUrl(config.baseUrl, '/get-order', query), {
-      headers: authHeaders(token),
+      headers: authHeaders(),
       timeoutMs: orderApiTimeoutsMs.getUserOrders,
     });
     const body = objectReply(jsonOf(response), 'orders reply');
@@ -73,9 +71,9 @@ export async function getUserOrders(status?: string | null): Promise<ApiResponse
       return new ApiResponse(false, 'لا يوجد طلبات بهذه الحالة حالياً.', []);
     }
     const list = body.orders ?? [];
-    if (!Array.isArray(list)) throw new JsonDecodeError('orders', 'a list', list);
+    if (!Array.isArray(list)) throw new UnusableReplyError('orders', 'a list', list);
     const orders = list.map((entry: unknown, i) => {
-      if (!isJsonMap(entry)) throw new JsonDecodeError(`orders[${i}]`, 'an object', entry);
+      if (!isJsonMap(entry)) throw new UnusableReplyError(`orders[${i}]`, 'an object', entry);
       return Order.fromJson(entry);
     });
     return new ApiResponse(true, 'تم جلب الطلبات بنجاح', orders);
@@ -86,12 +84,11 @@ export async function getUserOrders(status?: string | null): Promise<ApiResponse
 }
 
 export async function cancelOrder(orderId: number): Promise<ApiResponse<JsonObject>> {
-  const token = storedToken();
-  if (!token) return new ApiResponse(false, 'يجب تسجيل الدخول لإلغاء الطلب', {});
+  if (!storedToken()) return new ApiResponse(false, 'يجب تسجيل الدخول لإلغاء الطلب', {});
   try {
     const response = await http.post(
       buildUrl(config.baseUrl, `/orders/${decimalId(orderId)}/cancel`),
-      { headers: authHeaders(token), timeoutMs: orderApiTimeoutsMs.cancelOrder },
+      { headers: authHeaders(), timeoutMs: orderApiTimeoutsMs.cancelOrder },
     );
     const body = objectReply(jsonOf(response), 'cancel reply');
     logReply('CANCEL ORDER RESPONSE: ', response, body);
@@ -120,13 +117,12 @@ export async function requestReturn(
   reason: string,
   addressId: number,
 ): Promise<ApiResponse<JsonObject>> {
-  const token = storedToken();
-  if (!token) return new ApiResponse(false, 'يجب تسجيل الدخول لطلب إرجاع', {});
+  if (!storedToken()) return new ApiResponse(false, 'يجب تسجيل الدخول لطلب إرجاع', {});
   try {
     const response = await http.post(
       buildUrl(config.baseUrl, `/orders/${decimalId(orderId)}/return-request`),
       {
-        headers: { ...authHeaders(token), 'Content-Type': 'application/json' },
+        headers: { ...authHeaders(), 'Content-Type': 'application/json' },
         json: { items, reason, address_id: Number(decimalId(addressId)) },
         timeoutMs: orderApiTimeoutsMs.requestReturn,
       },
@@ -143,15 +139,20 @@ export async function requestReturn(
         : (returnFailureTexts[status] ?? `حدث خطأ غير متوقع (${status})`);
     return new ApiResponse(false, typeof body.message === 'string' ? body.message : fallback, body);
   } catch (error) {
-    if (error instanceof ConnectionError) {
-      return new ApiResponse(false, `فشل في الاتصال بالخادم: ${error.message}`, {});
-    }
-    if (error instanceof TimeoutError) {
-      return new ApiResponse(false, 'انتهت مدة الانتظار، يرجى المحاولة مرة أخرى', {});
-    }
-    if (error instanceof FormatError) {
-      return new ApiResponse(false, 'خطأ في معالجة البيانات', {});
-    }
-    return new ApiResponse(false, `حدث خطأ غير متوقع: ${String(error)}`, {});
+    return new ApiResponse(false, returnFailureText(error), {});
+  }
+}
+
+/** A return request that got no usable reply, by kind; JSON of the wrong shape is unexpected. */
+function returnFailureText(error: unknown): string {
+  switch (failureKind(error)) {
+    case 'connection':
+      return `فشل في الاتصال بالخادم: ${error instanceof Error ? error.message : String(error)}`;
+    case 'timeout':
+      return 'انتهت مدة الانتظار، يرجى المحاولة مرة أخرى';
+    case 'format':
+      return 'خطأ في معالجة البيانات';
+    default:
+      return `حدث خطأ غير متوقع: ${String(error)}`;
   }
 }

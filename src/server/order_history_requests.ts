@@ -2,13 +2,11 @@
 // addresses. It is only shown, never sent with the return request.
 import { config } from '../config';
 import { isJsonMap } from '../model/json';
+import type { ReturnFeeReply } from '../model/return_fee';
 import { buildUrl, http, utf8JsonOf } from '../platform/http';
 import { debugLog, decimalId } from './client_support';
 
 export const orderHistoryTimeoutsMs = { returnDeliveryFee: 10_000 };
-
-export type ReturnFeeReply =
-  { success: true; delivery_fee: unknown; is_free_delivery_applied: unknown } | { success: false };
 
 /**
  * GET /orders/delivery-fee-simple for one address. Never throws: anything but HTTP 200 with

@@ -118,6 +118,33 @@ describe('useLoad', () => {
     expect(result.current.state).toEqual({ phase: 'done', value: 2 });
   });
 
+  test('says a load runs, also a reload that keeps the value; a reload resolves with what landed', async () => {
+    const { fetcher, calls } = scripted<[], number>();
+    const { result } = renderHook(() => useLoad(fetcher, { keepValueWhileReloading: true }));
+    expect(result.current.loading).toBe(true);
+    await act(async () => calls[0].reply.resolve(1));
+    expect(result.current.loading).toBe(false);
+
+    let replaced: Promise<number | undefined> = Promise.resolve(0);
+    let newest: Promise<number | undefined> = Promise.resolve(0);
+    act(() => {
+      replaced = result.current.reload();
+      newest = result.current.reload();
+    });
+    expect(result.current).toMatchObject({ loading: true, state: { phase: 'done', value: 1 } });
+    // The replaced start's reply leaves the flag to the newest one.
+    await act(async () => calls[1].reply.resolve(2));
+    expect(result.current.loading).toBe(true);
+    await expect(replaced).resolves.toBeUndefined();
+    await act(async () => calls[2].reply.resolve(3));
+    await expect(newest).resolves.toBe(3);
+    expect(result.current).toMatchObject({ loading: false, state: { phase: 'done', value: 3 } });
+
+    act(() => void result.current.reload());
+    await act(async () => calls[3].reply.reject(new Error('down')));
+    expect(result.current.loading).toBe(false);
+  });
+
   test("the fetcher is handed its own start's check, for the fields it fills beside the value", async () => {
     const checks: (() => boolean)[] = [];
     const { result } = renderHook(() =>
@@ -154,6 +181,9 @@ describe('useLoad', () => {
     unmount();
     await act(async () => calls[0].reply.resolve('late'));
     expect(result.current.state).toEqual({ phase: 'waiting' });
+    // Nor does a reload asked after it, by a step that was still waiting then.
+    await expect(result.current.reload()).resolves.toBeUndefined();
+    expect(fetcher).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -98,10 +98,15 @@ export type LoadState<T> =
 
 export interface Load<T> {
   state: LoadState<T>;
-  /** Starts the load again; an older one still running is dropped. */
-  reload: () => Promise<void>;
+  /** A load is running: the first, or a reload (also one that keeps the last value shown). */
+  loading: boolean;
+  /**
+   * Starts the load again; an older one still running is dropped. Resolves with the value when
+   * this start's reply lands, else (failed, replaced, the page gone) with undefined.
+   */
+  reload: () => Promise<T | undefined>;
   /** The same as `reload`, named for the retry buttons of error views. */
-  retry: () => Promise<void>;
+  retry: () => Promise<T | undefined>;
   /** Replaces the loaded value (after an edit the page made itself). */
   setValue: (value: T) => void;
   /** The value of the last load that succeeded, kept through later reloads and failures. */
@@ -128,23 +133,32 @@ export function useLoad<T>(
   const { immediate = true, keepValueWhileReloading = false, key } = options;
   const [state, setState] = useState<LoadState<T>>({ phase: 'waiting' });
   const [lastValue, setLastValue] = useState<T | undefined>(undefined);
+  const [loading, setRunning] = useState(immediate);
   const { begin } = useLatest();
   const fetcherRef = useLatestRef(fetcher);
 
-  const reload = useCallback(async () => {
+  const reload = useCallback(async (): Promise<T | undefined> => {
     const current = begin();
+    // A page that has gone starts nothing: no request for a shopper who is elsewhere.
+    if (!current()) return undefined;
+    setRunning(true);
     setState((previous) =>
       keepValueWhileReloading && previous.phase === 'done' ? previous : { phase: 'waiting' },
     );
+    let landed: LoadState<T>;
     try {
-      const value = await fetcherRef.current(current);
-      if (current()) {
-        setState({ phase: 'done', value });
-        setLastValue(() => value);
-      }
+      landed = { phase: 'done', value: await fetcherRef.current(current) };
     } catch (error) {
-      if (current()) setState({ phase: 'failed', error });
+      landed = { phase: 'failed', error };
     }
+    // A replaced start leaves the flag to the newest one.
+    if (!current()) return undefined;
+    setState(landed);
+    setRunning(false);
+    if (landed.phase !== 'done') return undefined;
+    const { value } = landed;
+    setLastValue(() => value);
+    return value;
   }, [begin, fetcherRef, keepValueWhileReloading]);
 
   const setValue = useCallback((value: T) => {
@@ -158,7 +172,7 @@ export function useLoad<T>(
   const keyRef = useRef(key);
   useKeyChange(keyRef, key, () => void reload());
 
-  return { state, reload, retry: reload, setValue, lastValue };
+  return { state, loading, reload, retry: reload, setValue, lastValue };
 }
 
 export interface Refreshing {

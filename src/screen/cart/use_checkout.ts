@@ -109,7 +109,7 @@ export function useCheckout() {
     const list = result.success ? (result.data ?? []) : [];
     // No address: the lookup below replaces one still running for the address that was selected.
     selectAddress(list.find((address) => address.isDefault) ?? list[0] ?? null);
-    feeAfterAddresses.current = fee.reload();
+    feeAfterAddresses.current = fee.reload().then(() => undefined);
   });
 
   const cartValue = cart.state.phase === 'done' ? cart.state.value : undefined;
@@ -124,7 +124,7 @@ export function useCheckout() {
 
   const _onAddressSelected = (address: Address): Promise<void> => {
     selectAddress(address);
-    return fee.reload();
+    return fee.reload().then(() => undefined);
   };
 
   /** Chooses the default address again, and waits for its fee. */

@@ -4,14 +4,12 @@ import { BackHandler } from 'react-native';
 import { config } from '../../config';
 import { Cachenetwork } from '../../network_local/CacheNetwork';
 import { pushNamed } from '../../platform/navigation';
+import { AddressApi } from '../../server/address_api';
+import * as orderApi from '../../server/order_api';
+import { leavePage, pointAt, renderPage, setScreenSize } from '../../../test/support/catalogue';
 import {
-  leavePage,
-  pointAt,
-  renderPage,
-  setScreenSize,
-  settle,
-} from '../../../test/support/catalogue';
-import {
+  answered,
+  holdAnswers,
   guestStore,
   orderJson,
   orderLine,
@@ -40,12 +38,33 @@ afterAll(() => server.close());
 
 const addresses = () => json({ status: true, addresses: [] });
 
+// The page's requests, watched so that a test can wait for their answers.
+const realGetUserOrders = orderApi.getUserOrders;
+let orders: jest.SpiedFunction<typeof orderApi.getUserOrders>;
+let addressLoads: jest.SpiedFunction<typeof AddressApi.getAddresses>;
+let cancels: jest.SpiedFunction<typeof orderApi.cancelOrder>;
+
 beforeEach(async () => {
   await signedInStore();
   pointAt(server);
   setScreenSize(390);
   jest.mocked(pushNamed).mockClear();
+  orders = jest.spyOn(orderApi, 'getUserOrders');
+  addressLoads = jest.spyOn(AddressApi, 'getAddresses');
+  cancels = jest.spyOn(orderApi, 'cancelOrder');
 });
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** Every request the page has made so far has been answered and its answer has landed. */
+async function allAnswered(): Promise<void> {
+  await answered(orders);
+  await answered(addressLoads);
+  await answered(cancels);
+}
 
 describe('the order load decides the view', () => {
   test('a guest gets the sign-in view without an order request; its button opens the login', async () => {
@@ -56,7 +75,8 @@ describe('the order load decides the view', () => {
     expect(screen.getByText('لتتمكن من عرض سجل طلباتك، يرجى تسجيل الدخول أولاً')).toBeTruthy();
     fireEvent.press(screen.getByText('تسجيل الدخول'));
     expect(pushNamed).toHaveBeenCalledWith('Login_screen');
-    await settle();
+    await allAnswered();
+    expect(orders).toHaveBeenCalledTimes(1);
     expect(requestsTo(server, 'GET', '/get-order')).toHaveLength(0);
   });
 
@@ -122,7 +142,7 @@ describe('the order load decides the view', () => {
       authorization: 'Bearer tok-7',
       accept: 'application/json',
     });
-    await settle(200);
+    await allAnswered();
   });
 });
 
@@ -149,7 +169,7 @@ describe('the status filter', () => {
       '/api/get-order?status=ReturnApproved',
       '/api/get-order',
     ]);
-    await settle(200);
+    await allAnswered();
   });
 
   test('back closes the menu without a choice', async () => {
@@ -172,16 +192,18 @@ describe('the status filter', () => {
     expect(taken).toBe(true);
     expect(screen.queryByTestId('orders-filter-menu')).not.toBeOnTheScreen();
     expect(handlers).toHaveLength(0);
-    await settle();
+    await allAnswered();
+    expect(orders).toHaveBeenCalledTimes(1);
     expect(requestsTo(server, 'GET', '/get-order')).toHaveLength(1);
-    jest.restoreAllMocks();
   });
 
   test('a slower reply for an earlier filter does not replace the list of the newer one', async () => {
+    // The answer for "Pending" arrives only after the newer filter's list is shown.
+    const late = holdAnswers(orders, realGetUserOrders, (status) => status === 'Pending');
     routeServer(server, {
       'GET /get-order': (req) =>
         req.url.includes('Pending')
-          ? { ...json({ status: true, orders: [orderJson(1)] }), delayMs: 400 }
+          ? json({ status: true, orders: [orderJson(1)] })
           : req.url.includes('Shipped')
             ? json({ status: true, orders: [orderJson(2, { status: 'Shipped' })] })
             : json({ status: true, orders: [] }),
@@ -194,7 +216,10 @@ describe('the status filter', () => {
     fireEvent.press(screen.getByTestId('orders-filter'));
     fireEvent.press(screen.getByTestId('orders-filter-Shipped'));
     expect(await screen.findByText('طلب رقم: ORD-100002')).toBeTruthy();
-    await settle(600);
+    await late.open();
+    await allAnswered();
+    const asked = orders.mock.calls.map(([status]) => status);
+    expect(asked).toEqual([undefined, 'Pending', 'Shipped']);
     expect(screen.queryByText('طلب رقم: ORD-100001')).not.toBeOnTheScreen();
     expect(screen.getByText('طلب رقم: ORD-100002')).toBeTruthy();
   });
@@ -212,13 +237,15 @@ describe('cancelling', () => {
   }
 
   test('"لا" sends nothing; "نعم" cancels once, says so and loads the list again', async () => {
-    serve(() => ({ ...json({ status: true, message: 'تم' }), delayMs: 150 }));
+    serve(() => json({ status: true, message: 'تم' }));
     renderPage(<OrderHistoryScreen />);
     fireEvent.press(await screen.findByTestId('order-cancel-4'));
     expect(screen.getByText('تأكيد الإلغاء')).toBeTruthy();
     expect(screen.getByText('هل أنت متأكد أنك تريد إلغاء هذا الطلب؟')).toBeTruthy();
     fireEvent.press(screen.getByText('لا'));
-    await settle();
+    await waitFor(() => expect(screen.queryByText('تأكيد الإلغاء')).not.toBeOnTheScreen());
+    await allAnswered();
+    expect(cancels).not.toHaveBeenCalled();
     expect(requestsTo(server, 'POST', '/orders/4/cancel')).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('order-cancel-4'));
@@ -232,7 +259,7 @@ describe('cancelling', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toBe('');
     expect(sent[0].headers.authorization).toBe('Bearer tok-7');
-    await settle(200);
+    await allAnswered();
   });
 
   test('a refusal says "فشل في الإلغاء", not the server\'s text, and keeps the list', async () => {
@@ -280,10 +307,12 @@ describe('the return-policy notice', () => {
   test('shows 800 ms after opening, also to a guest; closed by a tap outside it counts as seen', async () => {
     await guestStore(false);
     routeServer(server, { 'GET /addresses': () => json({}, 401) });
+    jest.useFakeTimers();
     renderPage(<OrderHistoryScreen />);
-    await settle(300);
+    await act(() => jest.advanceTimersByTimeAsync(799));
     expect(screen.queryByTestId('return-policy-dialog')).not.toBeOnTheScreen();
-    expect(await screen.findByText('سياسة الإرجاع')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('سياسة الإرجاع')).toBeTruthy();
     for (const text of [
       'لحماية حقوقك كمشتري، يمكنك إرجاع الطلبات خلال 72 ساعة من وقت استلام الطلب.',
       'المدة المسموحة',
@@ -300,25 +329,30 @@ describe('the return-policy notice', () => {
     fireEvent.press(screen.getByLabelText('إغلاق'));
     await waitFor(() => expect(Cachenetwork.prefs.getBool('has_seen_return_alert')).toBe(true));
     expect(screen.queryByTestId('return-policy-dialog')).not.toBeOnTheScreen();
+    await allAnswered();
   });
 
   test('once seen, the next opening shows no notice', async () => {
     await guestStore(true);
     routeServer(server, { 'GET /addresses': () => json({}, 401) });
+    jest.useFakeTimers();
     renderPage(<OrderHistoryScreen />);
-    await settle(1200);
+    await act(() => jest.advanceTimersByTimeAsync(1200));
     expect(screen.queryByTestId('return-policy-dialog')).not.toBeOnTheScreen();
     expect(screen.getByText('يجب تسجيل الدخول')).toBeTruthy();
+    await allAnswered();
   });
 
   test('a page left before 800 ms shows no notice', async () => {
     await guestStore(false);
     routeServer(server, { 'GET /addresses': () => json({}, 401) });
+    jest.useFakeTimers();
     renderPage(<OrderHistoryScreen />);
-    await settle(100);
+    await act(() => jest.advanceTimersByTimeAsync(100));
     leavePage();
-    await settle(1000);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.queryByTestId('return-policy-dialog')).not.toBeOnTheScreen();
+    await allAnswered();
   });
 });
 

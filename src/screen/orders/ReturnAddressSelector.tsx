@@ -136,7 +136,8 @@ function AddressRow({
       <Pressable
         testID={`return-address-${id}`}
         accessibilityRole="radio"
-        accessibilityState={{ checked: chosen }}
+        // react-native-web reads no accessibilityState; aria-checked reaches both platforms.
+        aria-checked={chosen}
         onPress={onChoose}
         style={styles.rowMain}
       >

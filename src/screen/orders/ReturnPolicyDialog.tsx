@@ -89,13 +89,19 @@ function ReturnPolicyDialog({ close }: { close: () => void }): ReactNode {
 
 /**
  * Waits `returnAlertDelayMs`, then shows the notice unless it was seen before; however it is
- * closed, it counts as seen. `isShown` stops it when the page has gone meanwhile.
+ * closed, it counts as seen. `whenShown` (the page's) stops it when the page has gone meanwhile.
  */
-export async function _showReturnEligibilityAlert(isShown: () => boolean): Promise<void> {
+export async function _showReturnEligibilityAlert(
+  whenShown: (step: () => void) => void,
+): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, returnAlertDelayMs));
-  if (!isShown()) return;
-  if (Cachenetwork.prefs.getBool(returnAlertKey) === true) return;
-  await showDialog<void>((close) => <ReturnPolicyDialog close={() => close()} />);
+  let closed: Promise<void> | undefined;
+  whenShown(() => {
+    if (Cachenetwork.prefs.getBool(returnAlertKey) === true) return;
+    closed = showDialog<void>((close) => <ReturnPolicyDialog close={() => close()} />);
+  });
+  if (!closed) return;
+  await closed;
   await Cachenetwork.prefs.setBool(returnAlertKey, true);
 }
 

@@ -1,5 +1,9 @@
 // Shared set-up of the order history tests: JSON of orders and addresses as the shop's server
 // writes them, and a scripted server routed by method and path.
+import { act } from '@testing-library/react-native';
+import { type ReactNode } from 'react';
+import { Pressable } from 'react-native';
+
 import { Cachenetwork } from '../../src/network_local/CacheNetwork';
 import { freshStore } from './catalogue';
 import {
@@ -84,4 +88,65 @@ export async function guestStore(seenNotice = true): Promise<void> {
   await freshStore({ anonymous_id: 'guest-1' });
   await Cachenetwork.delete('token');
   if (seenNotice) await Cachenetwork.prefs.setBool('has_seen_return_alert', true);
+}
+
+/**
+ * Waits, inside act(), for every answer a spied request has given so far, so that what the page
+ * does with them has landed: a test waits on the replies themselves, not on the clock.
+ */
+export async function answered(spy: { mock: { results: { value: unknown }[] } }): Promise<void> {
+  await act(async () => {
+    await Promise.allSettled(spy.mock.results.map((result) => result.value));
+  });
+}
+
+/** A gate that a spied request's answer waits behind; the request itself goes out at once. */
+export function gate(): { wait: () => Promise<void>; open: () => Promise<void> } {
+  let opened!: () => void;
+  const passed = new Promise<void>((resolve) => {
+    opened = resolve;
+  });
+  return {
+    wait: () => passed,
+    open: () => act(async () => opened()),
+  };
+}
+
+/**
+ * Makes a spied request's answers wait behind a gate: each request still goes out at once, with
+ * `real` (the request as it was before it was spied on), and its answer lands when the gate opens.
+ */
+export function holdAnswers<A extends unknown[], R>(
+  spy: jest.SpyInstance<Promise<R>, A>,
+  real: (...args: A) => Promise<R>,
+  holds: (...args: A) => boolean = () => true,
+): ReturnType<typeof gate> {
+  const held = gate();
+  spy.mockImplementation(async (...args: A) => {
+    const answer = await real(...args);
+    if (holds(...args)) await held.wait();
+    return answer;
+  });
+  return held;
+}
+
+/**
+ * Stands in for the add-address form (which has tests of its own) in `jest.mock`: it only saves
+ * or is closed.
+ */
+export function addAddressSheetMock(): {
+  AddAddressBottomSheet: (props: {
+    visible: boolean;
+    onClose: (saved?: boolean) => void;
+  }) => ReactNode;
+} {
+  return {
+    AddAddressBottomSheet: ({ visible, onClose }) =>
+      visible ? (
+        <>
+          <Pressable testID="add-address-save" onPress={() => onClose(true)} />
+          <Pressable testID="add-address-close" onPress={() => onClose()} />
+        </>
+      ) : null,
+  };
 }
