@@ -11,12 +11,8 @@ import { renderPage, settle } from '../../../test/support/catalogue';
 import { closedPortOrigin } from '../../../test/support/scriptedServer';
 import { config } from '../../config';
 import { replaceNamed, useRouteArgs } from '../../platform/navigation';
-import {
-  _validatePassword,
-  EnhancedResetPasswordScreen,
-  resetTexts,
-  validateConfirmation,
-} from './EnhancedResetPasswordScreen';
+import { EnhancedResetPasswordScreen } from './EnhancedResetPasswordScreen';
+import { _validatePassword, resetTexts, validateConfirmation } from './use_reset_password';
 
 jest.mock('../../platform/navigation', () => ({
   ...jest.requireActual('../../../test/support/navigation_mock').navigationMock(),

@@ -1,6 +1,5 @@
-// The new password after a confirmed reset code. It is checked and sent exactly as typed; on
-// success the login page takes this page's place.
-import { type ReactNode, useState } from 'react';
+// The new password after a confirmed reset code. Its state and step are `useResetPassword`'s.
+import { type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,46 +13,15 @@ import {
 import { errorRed, toolkitColors, withOpacity } from '../../const/consitens';
 import { fonts, useAppTheme } from '../../const/theme';
 import { VectorAnimation, type AnimationData } from '../../platform/animation';
-import { replaceNamed, useRouteArgs } from '../../platform/navigation';
-import { AuthApi } from '../../server/auth_api';
+import { useRouteArgs } from '../../platform/navigation';
 import { Icon } from '../../widgets/icons';
-import { useGuardedAction, useShown } from '../../widgets/page_state';
-import { hideToolkitSnackBar, showErrorToast, showSuccessToast } from '../../widgets/snackbar';
 import { BusyLayer } from './auth_look';
+import { useResetPassword } from './use_reset_password';
 
 const discount = require('../../../assets/animations/Discount.json');
 const shoppingCart = require('../../../assets/animations/Shopping Cart2.json');
 const resetDark = require('../../../assets/animations/reset_dark.json');
 const resetLight = require('../../../assets/animations/reset_light.json');
-
-export const resetTexts = {
-  passwordEmpty: 'الرجاء إدخال كلمة المرور',
-  passwordShort: 'يجب أن تكون 8 أحرف على الأقل',
-  noCapital: 'يجب أن تحتوي على حرف كبير واحد على الأقل',
-  noSmall: 'يجب أن تحتوي على حرف صغير واحد على الأقل',
-  noDigit: 'يجب أن تحتوي على رقم واحد على الأقل',
-  confirmEmpty: 'يرجى تأكيد كلمة المرور',
-  mismatch: 'كلمة المرور غير متطابقة',
-  changed: 'تم تغيير كلمة المرور بنجاح',
-  failed: 'فشل في تغيير كلمة المرور',
-  unexpected: 'حدث خطأ أثناء الاتصال بالخادم',
-} as const;
-
-/** The new-password rule on the text as typed; the first failing test is the one shown. */
-export function _validatePassword(value: string | undefined): string | null {
-  if (value === undefined || value === '') return resetTexts.passwordEmpty;
-  if (value.length < 8) return resetTexts.passwordShort;
-  if (!/[A-Z]/.test(value)) return resetTexts.noCapital;
-  if (!/[a-z]/.test(value)) return resetTexts.noSmall;
-  if (!/[0-9]/.test(value)) return resetTexts.noDigit;
-  return null;
-}
-
-export function validateConfirmation(value: string | undefined, password: string): string | null {
-  if (value === undefined || value === '') return resetTexts.confirmEmpty;
-  if (value !== password) return resetTexts.mismatch;
-  return null;
-}
 
 const requirements = [
   '8 أحرف على الأقل',
@@ -140,49 +108,8 @@ export function EnhancedResetPasswordScreen(): ReactNode {
   const args = useRouteArgs<'reset_password_screen'>();
   const email = args?.email ?? '';
   const theme = useAppTheme();
-  const isShown = useShown();
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
-  const [errors, setErrors] = useState<{ password: string | null; confirmation: string | null }>({
-    password: null,
-    confirmation: null,
-  });
-  const action = useGuardedAction((work: () => Promise<void>) => work());
-
-  const _showSuccessSnackbar = (): void => {
-    if (isShown()) showSuccessToast(resetTexts.changed, toolkitColors.green);
-  };
-  const _showErrorSnackbar = (text: string): void => {
-    if (!isShown()) return;
-    hideToolkitSnackBar();
-    showErrorToast(text, toolkitColors.red);
-  };
-
-  const _submitNewPassword = async (): Promise<void> => {
-    const found = {
-      password: _validatePassword(password),
-      confirmation: validateConfirmation(confirmation, password),
-    };
-    setErrors(found);
-    if (found.password !== null || found.confirmation !== null) return;
-    await action.run(async () => {
-      try {
-        // Sent exactly as checked: trimming here would store a password other than the one typed.
-        const response = await AuthApi.changePassword(email.trim(), password, confirmation);
-        if (!isShown()) return;
-        if (response.success) {
-          _showSuccessSnackbar();
-          replaceNamed('Login_screen');
-          return;
-        }
-        _showErrorSnackbar(response.message ?? resetTexts.failed);
-      } catch {
-        _showErrorSnackbar(resetTexts.unexpected);
-      }
-    });
-  };
+  const page = useResetPassword(email);
+  const { errors } = page;
 
   const innerBox = theme.dark ? withOpacity(toolkitColors.grey800, 0.5) : '#F5F5F5';
   // The floating labels sit on the inner box; on the dark theme that box is see-through.
@@ -211,10 +138,10 @@ export function EnhancedResetPasswordScreen(): ReactNode {
           <View style={[styles.inner, { backgroundColor: innerBox }]}>
             <OutlinedPasswordField
               label="كلمة المرور الجديدة"
-              value={password}
-              onChangeText={setPassword}
-              hidden={passwordHidden}
-              onToggle={() => setPasswordHidden((hidden) => !hidden)}
+              value={page.password}
+              onChangeText={page.setPassword}
+              hidden={page.passwordHidden}
+              onToggle={page.togglePasswordHidden}
               error={errors.password}
               surface={labelSurface}
               testID="reset-password"
@@ -222,10 +149,10 @@ export function EnhancedResetPasswordScreen(): ReactNode {
             <View style={styles.gap16} />
             <OutlinedPasswordField
               label="تأكيد كلمة المرور"
-              value={confirmation}
-              onChangeText={setConfirmation}
-              hidden={confirmationHidden}
-              onToggle={() => setConfirmationHidden((hidden) => !hidden)}
+              value={page.confirmation}
+              onChangeText={page.setConfirmation}
+              hidden={page.confirmationHidden}
+              onToggle={page.toggleConfirmationHidden}
               error={errors.confirmation}
               surface={labelSurface}
               testID="reset-confirmation"
@@ -246,12 +173,12 @@ export function EnhancedResetPasswordScreen(): ReactNode {
               testID="reset-button"
               accessibilityRole="button"
               accessibilityLabel="تغيير كلمة المرور"
-              accessibilityState={{ disabled: action.busy }}
-              disabled={action.busy}
-              onPress={() => void _submitNewPassword()}
+              accessibilityState={{ disabled: page.isLoading }}
+              disabled={page.isLoading}
+              onPress={() => void page._submitNewPassword()}
               style={[styles.button, { backgroundColor: theme.primary }]}
             >
-              {action.busy ? (
+              {page.isLoading ? (
                 <ActivityIndicator testID="reset-button-spinner" color="#FFFFFF" size={20} />
               ) : (
                 <Text style={styles.buttonLabel}>تغيير كلمة المرور</Text>
@@ -260,7 +187,7 @@ export function EnhancedResetPasswordScreen(): ReactNode {
           </View>
         </View>
       </ScrollView>
-      {action.busy ? <BusyLayer dim={0.4} box={120} boxColor={theme.card} /> : null}
+      {page.isLoading ? <BusyLayer dim={0.4} box={120} boxColor={theme.card} /> : null}
     </View>
   );
 }

@@ -11,7 +11,8 @@ import { leavePage, renderPage, settle } from '../../../test/support/catalogue';
 import { closedPortOrigin } from '../../../test/support/scriptedServer';
 import { config } from '../../config';
 import { replaceNamed } from '../../platform/navigation';
-import { _validateEmail, ForgetPasswordScreen, forgetTimings } from './ForgetPasswordScreen';
+import { ForgetPasswordScreen } from './ForgetPasswordScreen';
+import { _validateEmail, forgetTimings } from './use_forget_password';
 import { _translateError, forgetTexts } from './reset_code_texts';
 
 jest.mock('../../platform/navigation', () =>

@@ -22,8 +22,9 @@ import { Cachenetwork } from '../../network_local/CacheNetwork';
 import { createGoogleSignIn, type GoogleSignInOutcome } from '../../platform/google_signin';
 import { goHomeClearingStack, pushNamed, replaceNamed } from '../../platform/navigation';
 import { authTimeoutsMs } from '../../server/auth_api';
-import { googleExchangeTimeouts } from './google_auth_request';
-import { Login, loginErrorsOf, loginTexts, loginTimings } from './Login';
+import { googleExchangeTimeouts } from '../../server/google_auth_request';
+import { Login } from './Login';
+import { loginErrorsOf, loginTexts, loginTimings } from './use_login';
 
 jest.mock('../../platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),

@@ -13,7 +13,8 @@ import { renderPage, settle, snackbarTexts } from '../../../test/support/catalog
 import { closedPortOrigin } from '../../../test/support/scriptedServer';
 import { config } from '../../config';
 import { pushNamed, replaceNamed } from '../../platform/navigation';
-import { Register, registerErrorsOf, registerTexts, type RegisterFields } from './Register';
+import { Register } from './Register';
+import { registerErrorsOf, registerTexts, type RegisterFields } from './use_register';
 
 jest.mock('../../platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),

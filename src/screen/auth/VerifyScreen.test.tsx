@@ -13,7 +13,8 @@ import { renderPage, settle, snackbarTexts } from '../../../test/support/catalog
 import { Cachenetwork } from '../../network_local/CacheNetwork';
 import { replaceNamed } from '../../platform/navigation';
 import { forgetTexts } from './reset_code_texts';
-import { VerifyScreen, verifyTexts } from './VerifyScreen';
+import { verifyTexts } from './use_verify';
+import { VerifyScreen } from './VerifyScreen';
 
 jest.mock('../../platform/navigation', () => ({
   ...jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
