@@ -1,108 +1,22 @@
 // The new password after a confirmed reset code. Its state and step are `useResetPassword`'s.
 import { type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorRed, toolkitColors, withOpacity } from '../../const/consitens';
+import { toolkitColors, withOpacity } from '../../const/consitens';
 import { fonts, useAppTheme } from '../../const/theme';
-import { VectorAnimation, type AnimationData } from '../../platform/animation';
 import { useRouteArgs } from '../../platform/navigation';
-import { Icon } from '../../widgets/icons';
 import { BusyLayer } from './auth_look';
+import {
+  _buildAnimatedIcon,
+  OutlinedPasswordField,
+  PasswordRequirements,
+} from './reset_password_parts';
 import { useResetPassword } from './use_reset_password';
 
 const discount = require('../../../assets/animations/Discount.json');
 const shoppingCart = require('../../../assets/animations/Shopping Cart2.json');
 const resetDark = require('../../../assets/animations/reset_dark.json');
 const resetLight = require('../../../assets/animations/reset_light.json');
-
-const requirements = [
-  '8 أحرف على الأقل',
-  'حرف كبير واحد (A-Z)',
-  'حرف صغير واحد (a-z)',
-  'رقم واحد (0-9)',
-];
-
-function OutlinedPasswordField({
-  label,
-  value,
-  onChangeText,
-  hidden,
-  onToggle,
-  error,
-  surface,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  hidden: boolean;
-  onToggle: () => void;
-  error: string | null;
-  /** The colour behind the field, under its floating label. */
-  surface: string;
-  testID: string;
-}): ReactNode {
-  const theme = useAppTheme();
-  const border = error !== null ? errorRed : toolkitColors.grey500;
-  return (
-    <View>
-      <View style={[styles.outlined, { borderColor: border }]}>
-        {value !== '' ? (
-          <Text style={[styles.floatingLabel, { backgroundColor: surface, color: border }]}>
-            {label}
-          </Text>
-        ) : null}
-        <TextInput
-          testID={testID}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={label}
-          placeholderTextColor={toolkitColors.grey600}
-          secureTextEntry={hidden}
-          autoCapitalize="none"
-          autoCorrect={false}
-          accessibilityLabel={label}
-          style={[styles.outlinedInput, { color: theme.dark ? '#FFFFFF' : '#000000' }]}
-        />
-        <Pressable
-          testID={`${testID}-eye`}
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
-          hitSlop={8}
-          onPress={onToggle}
-        >
-          <Icon name={hidden ? 'eye-off' : 'eye'} size={22} color={toolkitColors.grey600} />
-        </Pressable>
-      </View>
-      {error !== null ? (
-        <Text testID={`${testID}-error`} style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-function _buildAnimatedIcon(source: AnimationData, size: number, label: string, color: string) {
-  return (
-    <View
-      style={[
-        styles.circle,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: color },
-      ]}
-    >
-      <VectorAnimation source={source} style={styles.fill} accessibilityLabel={label} />
-    </View>
-  );
-}
 
 export function EnhancedResetPasswordScreen(): ReactNode {
   const args = useRouteArgs<'reset_password_screen'>();
@@ -158,17 +72,7 @@ export function EnhancedResetPasswordScreen(): ReactNode {
               testID="reset-confirmation"
             />
             <View style={styles.gap16} />
-            <View testID="reset-requirements">
-              <Text style={[styles.requirementsTitle, { color: withOpacity(theme.text, 0.6) }]}>
-                متطلبات كلمة المرور:
-              </Text>
-              {requirements.map((text) => (
-                <View key={text} style={styles.requirement}>
-                  <Icon name="check-circle" size={16} color={toolkitColors.green} />
-                  <Text style={[styles.requirementText, { color: theme.text }]}>{text}</Text>
-                </View>
-              ))}
-            </View>
+            <PasswordRequirements />
             <Pressable
               testID="reset-button"
               accessibilityRole="button"
@@ -201,8 +105,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
-  circle: { overflow: 'hidden', boxShadow: '0px 2px 8px rgba(0,0,0,0.12)' },
-  fill: { width: '100%', height: '100%' },
   card: {
     marginTop: 20,
     borderRadius: 24,
@@ -212,34 +114,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: 24 },
   subtitle: { fontFamily: fonts.regular, fontSize: 16, marginTop: 8 },
   inner: { marginTop: 24, borderRadius: 20, padding: 20 },
-  outlined: {
-    borderWidth: 1,
-    borderRadius: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    minHeight: 54,
-  },
-  floatingLabel: {
-    position: 'absolute',
-    top: -9,
-    start: 10,
-    paddingHorizontal: 4,
-    fontSize: 12,
-    fontFamily: fonts.regular,
-  },
-  outlinedInput: { flex: 1, fontFamily: fonts.regular, fontSize: 15, paddingVertical: 12 },
-  error: {
-    color: errorRed,
-    fontSize: 12,
-    marginTop: 6,
-    marginHorizontal: 12,
-    fontFamily: fonts.regular,
-  },
   gap16: { height: 16 },
-  requirementsTitle: { fontFamily: fonts.regular, fontSize: 12, marginBottom: 6 },
-  requirement: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 3 },
-  requirementText: { fontFamily: fonts.regular, fontSize: 12 },
   button: {
     marginTop: 20,
     minHeight: 50,
