@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   advance,
@@ -23,6 +23,7 @@ import { config } from '../../config';
 import { Cachenetwork } from '../../network_local/CacheNetwork';
 import { createGoogleSignIn, type GoogleSignInOutcome } from '../../platform/google_signin';
 import { goHomeClearingStack, pushNamed, replaceNamed } from '../../platform/navigation';
+import { AuthApi } from '../../server/auth_api';
 import { googleExchangeTimeouts } from '../../server/google_auth_request';
 import { Login } from './Login';
 import { loginErrorsOf, loginTexts } from './use_login';
@@ -176,6 +177,19 @@ describe('e-mail login', () => {
     expect(replaceNamed).not.toHaveBeenCalled();
     expect(screen.getByTestId('login-email').props.value).toBe(' rana@shop.com ');
     await waitFor(() => expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen());
+  });
+
+  test('a success that arrives after the page was left stores nothing and shows nothing', async () => {
+    const call = jest.spyOn(AuthApi, 'login');
+    page.server.reply(json({ status: true, token: 'tok-1', user: { user_id: 42 } }));
+    renderPage(<Login />);
+    fillAndSubmit();
+    leavePage();
+    await act(() => call.mock.results[0].value);
+    expect(page.server.requests).toHaveLength(1);
+    expect(storedSession()).toEqual(guest);
+    expect(goHomeClearingStack).not.toHaveBeenCalled();
+    expect(snackbarTexts()).toEqual([]);
   });
 
   test('402 leads to the verification page for the trimmed e-mail', async () => {
