@@ -310,6 +310,20 @@ describe('what the pages show', () => {
     });
   });
 
+  test('"نسيت كلمة المرور؟" sits at the right edge, under the end of the password field', async () => {
+    await withApp(browser, { beforeLoad: routeGoogle }, async ({ page }) => {
+      await openLogin(page);
+      const link = await byId(page, 'forgot-password').boundingBox();
+      const field = await byId(page, 'login-password').boundingBox();
+      const card = await byId(page, 'login-card').boundingBox();
+      assert.ok(link && field && card);
+      // The field's input reaches the card's inner right edge, as the link must.
+      assert.ok(Math.abs(link.x + link.width - (card.x + card.width - 25)) <= 2);
+      assert.ok(link.x > card.x + card.width / 2, 'the link stays in the right half');
+      assert.ok(link.y > field.y + field.height);
+    });
+  });
+
   for (const colorScheme of schemes) {
     test(`each code box shows its own digit and nothing behind it (${colorScheme})`, async () => {
       await withApp(browser, { colorScheme, beforeLoad: routeGoogle }, async ({ page }) => {

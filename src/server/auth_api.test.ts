@@ -13,7 +13,7 @@ import { closedPortOrigin, json, type ScriptedReply } from '../../test/support/s
 import { config } from '../config';
 import { ApiResponse } from '../model/apiresponse';
 import { Cachenetwork } from '../network_local/CacheNetwork';
-import { AuthApi, authTimeoutsMs } from './auth_api';
+import { AuthApi } from './auth_api';
 import { AppException, networkErrorTexts } from './conventions';
 
 const { noInternetText, serverTimeoutText, invalidResponseText } = networkErrorTexts;
@@ -27,6 +27,30 @@ const html: ScriptedReply = {
 
 async function offline(): Promise<void> {
   jest.replaceProperty(config, 'baseUrl', `${await closedPortOrigin()}/api`);
+}
+
+/**
+ * Runs `call` against a silent server on a fake clock: it must still wait 1 ms before its
+ * time-out and be given up at it.
+ */
+async function timedOut<T>(call: () => Promise<T>, timeoutMs: number): Promise<T> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'hrtime'] });
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+  try {
+    harness.server.reply({ ...json({ status: true }, 201), delayMs: 10 * timeoutMs });
+    let settled = false;
+    const result = call().finally(() => {
+      settled = true;
+    });
+    while (harness.server.requests.length === 0) await turn();
+    jest.advanceTimersByTime(timeoutMs - 1);
+    await turn();
+    expect(settled).toBe(false);
+    jest.advanceTimersByTime(1);
+    return await result;
+  } finally {
+    jest.useRealTimers();
+  }
 }
 
 function formOf(body: string): Record<string, string> {
@@ -122,9 +146,7 @@ describe('AuthApi.login', () => {
   });
 
   test('no connection and a time-out', async () => {
-    jest.replaceProperty(authTimeoutsMs, 'login', 50);
-    harness.server.reply({ ...json({ status: true }), delayMs: 400 });
-    expect(await AuthApi.login('a@b.com', 'p')).toStrictEqual({
+    expect(await timedOut(() => AuthApi.login('a@b.com', 'p'), 30_000)).toStrictEqual({
       success: false,
       message: serverTimeoutText,
     });
@@ -209,9 +231,7 @@ describe('AuthApi.register', () => {
   });
 
   test('no connection and a time-out', async () => {
-    jest.replaceProperty(authTimeoutsMs, 'register', 50);
-    harness.server.reply({ ...json({}, 201), delayMs: 400 });
-    expect(await AuthApi.register('n', 'e', 'p', 'p')).toStrictEqual({
+    expect(await timedOut(() => AuthApi.register('n', 'e', 'p', 'p'), 30_000)).toStrictEqual({
       success: false,
       message: serverTimeoutText,
       errors: {},
@@ -280,9 +300,7 @@ describe('AuthApi.verifyCode', () => {
   });
 
   test('no connection and a time-out', async () => {
-    jest.replaceProperty(authTimeoutsMs, 'verifyCode', 50);
-    harness.server.reply({ ...json({}), delayMs: 400 });
-    expect(await AuthApi.verifyCode('e', '1')).toStrictEqual({
+    expect(await timedOut(() => AuthApi.verifyCode('e', '1'), 30_000)).toStrictEqual({
       success: false,
       message: serverTimeoutText,
     });
@@ -331,9 +349,9 @@ describe('AuthApi.sendResetCode', () => {
   });
 
   test('no connection and a time-out', async () => {
-    jest.replaceProperty(authTimeoutsMs, 'sendResetCode', 50);
-    harness.server.reply({ ...json({ status: true }), delayMs: 400 });
-    await expect(AuthApi.sendResetCode('e')).rejects.toThrow(new AppException(serverTimeoutText));
+    await expect(timedOut(() => AuthApi.sendResetCode('e'), 30_000)).rejects.toThrow(
+      new AppException(serverTimeoutText),
+    );
     await offline();
     await expect(AuthApi.sendResetCode('e')).rejects.toThrow(new AppException(noInternetText));
   });
@@ -380,9 +398,7 @@ describe('AuthApi.changePassword', () => {
   });
 
   test('no connection and a time-out', async () => {
-    jest.replaceProperty(authTimeoutsMs, 'changePassword', 50);
-    harness.server.reply({ ...json({ status: true }), delayMs: 400 });
-    expect(await AuthApi.changePassword('e', 'p', 'p')).toEqual(
+    expect(await timedOut(() => AuthApi.changePassword('e', 'p', 'p'), 30_000)).toEqual(
       new ApiResponse(false, serverTimeoutText),
     );
     await offline();

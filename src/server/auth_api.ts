@@ -1,13 +1,21 @@
 // The account requests of the login, registration, verification and password-reset pages.
 // Each operation has its own result style; only `sendResetCode` throws, an AppException with the
-// text to show, or a plain error for a reply of the wrong shape.
+// text to show, or an UnusableReplyError for a reply of the wrong shape. The account pages word
+// what is thrown at them through `authFailureText`.
 import { config } from '../config';
 import { ApiResponse } from '../model/apiresponse';
-import { isJsonMap, JsonDecodeError, member, type JsonMap } from '../model/json';
+import { isJsonMap, member, type JsonMap } from '../model/json';
 import { isUsableToken, signIn, storedAnonymousId } from '../network_local/session';
-import { FormatError, http, jsonOf, utf8JsonOf, type HttpResponse } from '../platform/http';
+import { AppException, isUnreadableReply, UnusableReplyError } from '../platform/errors';
+import { http, jsonOf, utf8JsonOf, type HttpResponse } from '../platform/http';
 import { log } from '../platform/log';
-import { AppException, kindText, networkErrorTexts, standardKindTexts } from './conventions';
+import {
+  errorText,
+  failureText,
+  kindText,
+  networkErrorTexts,
+  standardKindTexts,
+} from './conventions';
 
 const { invalidResponseText } = networkErrorTexts;
 /** The sign-in requests' texts by failure kind. */
@@ -44,8 +52,18 @@ export type VerifyCodeResult =
   | Readonly<{ success: true; token: string; user: JsonMap }>
   | Readonly<{ success: false; message: string }>;
 
+/**
+ * The account pages' one wording of a failure thrown at them: a client's own text (an
+ * AppException) as it is, the standard text of a connection failure, a time-out or an unreadable
+ * body, and otherwise the page's own `fallback`.
+ */
+export function authFailureText(error: unknown, fallback: string): string {
+  if (error instanceof AppException) return errorText(error);
+  return failureText(error, authFailureTexts, fallback);
+}
+
 function objectBody(body: unknown, what: string): JsonMap {
-  if (!isJsonMap(body)) throw new JsonDecodeError(what, 'an object', body);
+  if (!isJsonMap(body)) throw new UnusableReplyError(what, 'an object', body);
   return body;
 }
 
@@ -59,7 +77,6 @@ function anonymousIdHeader(): Record<string, string> {
   return id ? { 'anonymous-id': id } : {};
 }
 
-/** The text form of a user id; undefined when none was sent. */
 export class AuthApi {
   private constructor() {}
 
@@ -74,7 +91,7 @@ export class AuthApi {
       try {
         decoded = utf8JsonOf(response);
       } catch (error) {
-        if (!(error instanceof FormatError)) throw error;
+        if (!isUnreadableReply(error)) throw error;
         return { success: false, message: invalidResponseText, statusCode: response.status };
       }
       log.debug(`Login Response: ${response.status}`);
@@ -170,11 +187,14 @@ export class AuthApi {
       }
       const token = body.token;
       const user = body.user;
-      if (!isUsableToken(token)) throw new JsonDecodeError('token', 'a header-safe text', token);
-      if (!isJsonMap(user)) throw new JsonDecodeError('user', 'an object', user);
+      // The token itself stays out of the error.
+      if (!isUsableToken(token)) {
+        throw new UnusableReplyError('token', 'a header-safe text', undefined);
+      }
+      if (!isJsonMap(user)) throw new UnusableReplyError('user', 'an object', user);
       // A sign-in is stored whole or not at all: without a user id nothing is written.
       if (!(await signIn({ token, userId: user.user_id }))) {
-        throw new JsonDecodeError('user.user_id', 'a user id', user.user_id);
+        throw new UnusableReplyError('user.user_id', 'a user id', user.user_id);
       }
       return { success: true, token, user };
     } catch (error) {
@@ -187,7 +207,7 @@ export class AuthApi {
 
   /**
    * True when the code was sent; otherwise throws an AppException with the text to show, or,
-   * for a reply that is JSON but not an object, a plain error.
+   * for a reply that is JSON but not an object, an UnusableReplyError.
    */
   static async sendResetCode(email: string): Promise<true> {
     try {
@@ -203,8 +223,7 @@ export class AuthApi {
         const known = kindText(error, authFailureTexts);
         throw known === undefined ? error : new AppException(known);
       }
-      // A reply of the wrong shape is not a refusal: it reaches the page as a plain error,
-      // which the page words as an unexpected failure.
+      // A reply of the wrong shape is not a refusal: the page words it as an unexpected failure.
       const body = objectBody(decoded, 'forgot-password');
       if (response.status === 200 && body.status === true) return true;
       throw new AppException(messageOf(body) ?? 'فشل إرسال رمز إعادة التعيين');

@@ -495,4 +495,14 @@ describe('usePageMessages', () => {
     expect(toast.success).toHaveBeenCalledTimes(1);
     expect(toast.bar).toHaveBeenCalledTimes(1);
   });
+
+  test("a step's result comes back only while the page is shown", async () => {
+    const { result, unmount } = renderHook(() => usePageMessages());
+    const messages = result.current;
+    await expect(messages.whenShown(async () => 'stored')).resolves.toBe('stored');
+    unmount();
+    const late = jest.fn(async () => 'late');
+    expect(messages.whenShown(late)).toBeUndefined();
+    expect(late).not.toHaveBeenCalled();
+  });
 });

@@ -276,8 +276,11 @@ export function useLock(): Lock {
 }
 
 export interface PageMessages extends Toasts {
-  /** Any other step the shopper would see (opening the next page), taken only while shown. */
-  whenShown: (step: () => void) => void;
+  /**
+   * Any other step the shopper would see (opening the next page), taken only while shown; its
+   * result, or undefined when the page was left (an async step's promise, for the caller to await).
+   */
+  whenShown: <R>(step: () => R) => R | undefined;
   // moved: error
   showError: (text: string, color?: string) => void;
   // moved: success
@@ -296,9 +299,7 @@ export function usePageMessages(): PageMessages {
     const toasts = toastsWhile(isShown);
     return {
       ...toasts,
-      whenShown: (step) => {
-        if (isShown()) step();
-      },
+      whenShown: (step) => (isShown() ? step() : undefined),
       showError: (text, color) => toasts.error(text, { color }),
       showSuccess: (text, color) => toasts.success(text, { color }),
       showNotice: (text, durationMs, background) => toasts.bar(text, { durationMs, background }),

@@ -7,16 +7,12 @@ import {
   waitForToast,
   type ScriptedReply,
 } from '../../../test/support/auth_pages';
-import { renderPage, settle } from '../../../test/support/catalogue';
+import { renderPage, snackbarTexts } from '../../../test/support/catalogue';
 import { closedPortOrigin } from '../../../test/support/scriptedServer';
 import { config } from '../../config';
 import { replaceNamed, useRouteArgs } from '../../platform/navigation';
-import {
-  _validatePassword,
-  EnhancedResetPasswordScreen,
-  resetTexts,
-  validateConfirmation,
-} from './EnhancedResetPasswordScreen';
+import { EnhancedResetPasswordScreen } from './EnhancedResetPasswordScreen';
+import { _validatePassword, resetTexts, validateConfirmation } from './use_reset_password';
 
 jest.mock('../../platform/navigation', () => ({
   ...jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
@@ -55,6 +51,7 @@ test.each([
 });
 
 test('the rules run only on the button, and the four requirements stay ticked', async () => {
+  page.server.reply(json({ message: 'ضعيفة' }, 422));
   renderPage(<EnhancedResetPasswordScreen />);
   expect(screen.getByTestId('reset-requirements')).toHaveTextContent(
     'متطلبات كلمة المرور:8 أحرف على الأقلحرف كبير واحد (A-Z)حرف صغير واحد (a-z)رقم واحد (0-9)',
@@ -64,8 +61,14 @@ test('the rules run only on the button, and the four requirements stay ticked', 
   fireEvent.press(screen.getByTestId('reset-button'));
   expect(screen.getByTestId('reset-password-error')).toHaveTextContent(resetTexts.passwordShort);
   expect(screen.getByTestId('reset-confirmation-error')).toHaveTextContent(resetTexts.confirmEmpty);
-  await settle();
-  expect(changes()).toHaveLength(0);
+  // The next valid tap's request and toast are the first the page sends and shows.
+  type('reset-password', 'Abcdefg1');
+  type('reset-confirmation', 'Abcdefg1');
+  fireEvent.press(screen.getByTestId('reset-button'));
+  await waitForToast('ضعيفة');
+  expect(changes()).toHaveLength(1);
+  expect(new URLSearchParams(changes()[0].body).get('password')).toBe('Abcdefg1');
+  expect(snackbarTexts()).toEqual(['ضعيفة']);
 });
 
 test('a password with a trailing blank is sent as typed, and the login page replaces this one', async () => {
@@ -95,7 +98,7 @@ test.each<[string, ScriptedReply, string]>([
   ['500 without a message', json({}, 500), 'فشل تغيير كلمة المرور'],
   ['a body that is not JSON', { status: 200, body: '<p>' }, 'استجابة غير صالحة من الخادم'],
 ])('%s: its text, the input kept', async (_name, reply, text) => {
-  page.server.reply({ ...reply, delayMs: 80 });
+  page.server.reply(reply);
   renderPage(<EnhancedResetPasswordScreen />);
   type('reset-password', 'Abcdefg1');
   type('reset-confirmation', 'Abcdefg1');

@@ -1,188 +1,29 @@
-// The new password after a confirmed reset code. It is checked and sent exactly as typed; on
-// success the login page takes this page's place.
-import { type ReactNode, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+// The new password after a confirmed reset code. Its state and step are `useResetPassword`'s.
+import { type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorRed, toolkitColors, withOpacity } from '../../const/consitens';
+import { toolkitColors, withOpacity } from '../../const/consitens';
 import { fonts, useAppTheme } from '../../const/theme';
-import { VectorAnimation, type AnimationData } from '../../platform/animation';
-import { replaceNamed, useRouteArgs } from '../../platform/navigation';
-import { AuthApi } from '../../server/auth_api';
-import { Icon } from '../../widgets/icons';
-import { useGuardedAction, useShown } from '../../widgets/page_state';
-import { hideToolkitSnackBar, showErrorToast, showSuccessToast } from '../../widgets/snackbar';
+import { useRouteArgs } from '../../platform/navigation';
 import { BusyLayer } from './auth_look';
+import {
+  _buildAnimatedIcon,
+  OutlinedPasswordField,
+  PasswordRequirements,
+} from './reset_password_parts';
+import { useResetPassword } from './use_reset_password';
 
 const discount = require('../../../assets/animations/Discount.json');
 const shoppingCart = require('../../../assets/animations/Shopping Cart2.json');
 const resetDark = require('../../../assets/animations/reset_dark.json');
 const resetLight = require('../../../assets/animations/reset_light.json');
 
-export const resetTexts = {
-  passwordEmpty: 'الرجاء إدخال كلمة المرور',
-  passwordShort: 'يجب أن تكون 8 أحرف على الأقل',
-  noCapital: 'يجب أن تحتوي على حرف كبير واحد على الأقل',
-  noSmall: 'يجب أن تحتوي على حرف صغير واحد على الأقل',
-  noDigit: 'يجب أن تحتوي على رقم واحد على الأقل',
-  confirmEmpty: 'يرجى تأكيد كلمة المرور',
-  mismatch: 'كلمة المرور غير متطابقة',
-  changed: 'تم تغيير كلمة المرور بنجاح',
-  failed: 'فشل في تغيير كلمة المرور',
-  unexpected: 'حدث خطأ أثناء الاتصال بالخادم',
-} as const;
-
-/** The new-password rule on the text as typed; the first failing test is the one shown. */
-export function _validatePassword(value: string | undefined): string | null {
-  if (value === undefined || value === '') return resetTexts.passwordEmpty;
-  if (value.length < 8) return resetTexts.passwordShort;
-  if (!/[A-Z]/.test(value)) return resetTexts.noCapital;
-  if (!/[a-z]/.test(value)) return resetTexts.noSmall;
-  if (!/[0-9]/.test(value)) return resetTexts.noDigit;
-  return null;
-}
-
-export function validateConfirmation(value: string | undefined, password: string): string | null {
-  if (value === undefined || value === '') return resetTexts.confirmEmpty;
-  if (value !== password) return resetTexts.mismatch;
-  return null;
-}
-
-const requirements = [
-  '8 أحرف على الأقل',
-  'حرف كبير واحد (A-Z)',
-  'حرف صغير واحد (a-z)',
-  'رقم واحد (0-9)',
-];
-
-function OutlinedPasswordField({
-  label,
-  value,
-  onChangeText,
-  hidden,
-  onToggle,
-  error,
-  surface,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  hidden: boolean;
-  onToggle: () => void;
-  error: string | null;
-  /** The colour behind the field, under its floating label. */
-  surface: string;
-  testID: string;
-}): ReactNode {
-  const theme = useAppTheme();
-  const border = error !== null ? errorRed : toolkitColors.grey500;
-  return (
-    <View>
-      <View style={[styles.outlined, { borderColor: border }]}>
-        {value !== '' ? (
-          <Text style={[styles.floatingLabel, { backgroundColor: surface, color: border }]}>
-            {label}
-          </Text>
-        ) : null}
-        <TextInput
-          testID={testID}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={label}
-          placeholderTextColor={toolkitColors.grey600}
-          secureTextEntry={hidden}
-          autoCapitalize="none"
-          autoCorrect={false}
-          accessibilityLabel={label}
-          style={[styles.outlinedInput, { color: theme.dark ? '#FFFFFF' : '#000000' }]}
-        />
-        <Pressable
-          testID={`${testID}-eye`}
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
-          hitSlop={8}
-          onPress={onToggle}
-        >
-          <Icon name={hidden ? 'eye-off' : 'eye'} size={22} color={toolkitColors.grey600} />
-        </Pressable>
-      </View>
-      {error !== null ? (
-        <Text testID={`${testID}-error`} style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-function _buildAnimatedIcon(source: AnimationData, size: number, label: string, color: string) {
-  return (
-    <View
-      style={[
-        styles.circle,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: color },
-      ]}
-    >
-      <VectorAnimation source={source} style={styles.fill} accessibilityLabel={label} />
-    </View>
-  );
-}
-
 export function EnhancedResetPasswordScreen(): ReactNode {
   const args = useRouteArgs<'reset_password_screen'>();
   const email = args?.email ?? '';
   const theme = useAppTheme();
-  const isShown = useShown();
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
-  const [errors, setErrors] = useState<{ password: string | null; confirmation: string | null }>({
-    password: null,
-    confirmation: null,
-  });
-  const action = useGuardedAction((work: () => Promise<void>) => work());
-
-  const _showSuccessSnackbar = (): void => {
-    if (isShown()) showSuccessToast(resetTexts.changed, toolkitColors.green);
-  };
-  const _showErrorSnackbar = (text: string): void => {
-    if (!isShown()) return;
-    hideToolkitSnackBar();
-    showErrorToast(text, toolkitColors.red);
-  };
-
-  const _submitNewPassword = async (): Promise<void> => {
-    const found = {
-      password: _validatePassword(password),
-      confirmation: validateConfirmation(confirmation, password),
-    };
-    setErrors(found);
-    if (found.password !== null || found.confirmation !== null) return;
-    await action.run(async () => {
-      try {
-        // Sent exactly as checked: trimming here would store a password other than the one typed.
-        const response = await AuthApi.changePassword(email.trim(), password, confirmation);
-        if (!isShown()) return;
-        if (response.success) {
-          _showSuccessSnackbar();
-          replaceNamed('Login_screen');
-          return;
-        }
-        _showErrorSnackbar(response.message ?? resetTexts.failed);
-      } catch {
-        _showErrorSnackbar(resetTexts.unexpected);
-      }
-    });
-  };
+  const page = useResetPassword(email);
+  const { errors } = page;
 
   const innerBox = theme.dark ? withOpacity(toolkitColors.grey800, 0.5) : '#F5F5F5';
   // The floating labels sit on the inner box; on the dark theme that box is see-through.
@@ -211,10 +52,10 @@ export function EnhancedResetPasswordScreen(): ReactNode {
           <View style={[styles.inner, { backgroundColor: innerBox }]}>
             <OutlinedPasswordField
               label="كلمة المرور الجديدة"
-              value={password}
-              onChangeText={setPassword}
-              hidden={passwordHidden}
-              onToggle={() => setPasswordHidden((hidden) => !hidden)}
+              value={page.password}
+              onChangeText={page.setPassword}
+              hidden={page.passwordHidden}
+              onToggle={page.togglePasswordHidden}
               error={errors.password}
               surface={labelSurface}
               testID="reset-password"
@@ -222,36 +63,26 @@ export function EnhancedResetPasswordScreen(): ReactNode {
             <View style={styles.gap16} />
             <OutlinedPasswordField
               label="تأكيد كلمة المرور"
-              value={confirmation}
-              onChangeText={setConfirmation}
-              hidden={confirmationHidden}
-              onToggle={() => setConfirmationHidden((hidden) => !hidden)}
+              value={page.confirmation}
+              onChangeText={page.setConfirmation}
+              hidden={page.confirmationHidden}
+              onToggle={page.toggleConfirmationHidden}
               error={errors.confirmation}
               surface={labelSurface}
               testID="reset-confirmation"
             />
             <View style={styles.gap16} />
-            <View testID="reset-requirements">
-              <Text style={[styles.requirementsTitle, { color: withOpacity(theme.text, 0.6) }]}>
-                متطلبات كلمة المرور:
-              </Text>
-              {requirements.map((text) => (
-                <View key={text} style={styles.requirement}>
-                  <Icon name="check-circle" size={16} color={toolkitColors.green} />
-                  <Text style={[styles.requirementText, { color: theme.text }]}>{text}</Text>
-                </View>
-              ))}
-            </View>
+            <PasswordRequirements />
             <Pressable
               testID="reset-button"
               accessibilityRole="button"
               accessibilityLabel="تغيير كلمة المرور"
-              accessibilityState={{ disabled: action.busy }}
-              disabled={action.busy}
-              onPress={() => void _submitNewPassword()}
+              accessibilityState={{ disabled: page.isLoading }}
+              disabled={page.isLoading}
+              onPress={() => void page._submitNewPassword()}
               style={[styles.button, { backgroundColor: theme.primary }]}
             >
-              {action.busy ? (
+              {page.isLoading ? (
                 <ActivityIndicator testID="reset-button-spinner" color="#FFFFFF" size={20} />
               ) : (
                 <Text style={styles.buttonLabel}>تغيير كلمة المرور</Text>
@@ -260,7 +91,7 @@ export function EnhancedResetPasswordScreen(): ReactNode {
           </View>
         </View>
       </ScrollView>
-      {action.busy ? <BusyLayer dim={0.4} box={120} boxColor={theme.card} /> : null}
+      {page.isLoading ? <BusyLayer dim={0.4} box={120} boxColor={theme.card} /> : null}
     </View>
   );
 }
@@ -274,8 +105,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
-  circle: { overflow: 'hidden', boxShadow: '0px 2px 8px rgba(0,0,0,0.12)' },
-  fill: { width: '100%', height: '100%' },
   card: {
     marginTop: 20,
     borderRadius: 24,
@@ -285,34 +114,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: 24 },
   subtitle: { fontFamily: fonts.regular, fontSize: 16, marginTop: 8 },
   inner: { marginTop: 24, borderRadius: 20, padding: 20 },
-  outlined: {
-    borderWidth: 1,
-    borderRadius: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    minHeight: 54,
-  },
-  floatingLabel: {
-    position: 'absolute',
-    top: -9,
-    start: 10,
-    paddingHorizontal: 4,
-    fontSize: 12,
-    fontFamily: fonts.regular,
-  },
-  outlinedInput: { flex: 1, fontFamily: fonts.regular, fontSize: 15, paddingVertical: 12 },
-  error: {
-    color: errorRed,
-    fontSize: 12,
-    marginTop: 6,
-    marginHorizontal: 12,
-    fontFamily: fonts.regular,
-  },
   gap16: { height: 16 },
-  requirementsTitle: { fontFamily: fonts.regular, fontSize: 12, marginBottom: 6 },
-  requirement: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 3 },
-  requirementText: { fontFamily: fonts.regular, fontSize: 12 },
   button: {
     marginTop: 20,
     minHeight: 50,

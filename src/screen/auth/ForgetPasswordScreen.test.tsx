@@ -1,17 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
+  advance,
   json,
   setUpAuthPage,
   type,
+  untilServed,
+  useFakeClock,
   waitForToast,
   type ScriptedReply,
 } from '../../../test/support/auth_pages';
-import { leavePage, renderPage, settle } from '../../../test/support/catalogue';
+import { leavePage, renderPage, snackbarTexts } from '../../../test/support/catalogue';
 import { closedPortOrigin } from '../../../test/support/scriptedServer';
 import { config } from '../../config';
 import { replaceNamed } from '../../platform/navigation';
-import { _validateEmail, ForgetPasswordScreen, forgetTimings } from './ForgetPasswordScreen';
+import { ForgetPasswordScreen } from './ForgetPasswordScreen';
+import { _validateEmail } from './use_forget_password';
 import { _translateError, forgetTexts } from './reset_code_texts';
 
 jest.mock('../../platform/navigation', () =>
@@ -22,7 +26,6 @@ const page = setUpAuthPage();
 
 beforeEach(() => {
   jest.mocked(replaceNamed).mockClear();
-  jest.replaceProperty(forgetTimings, 'verifyDelayMs', 150);
 });
 
 const resets = () => page.server.requests.filter((r) => r.url === '/api/forgot-password');
@@ -52,29 +55,36 @@ test.each([
 });
 
 test('an invalid address shows its text under the field and sends nothing', async () => {
+  page.server.reply(json({ status: false, message: 'غير مسموح' }, 422));
   renderPage(<ForgetPasswordScreen />);
   type('forget-email', 'rana@shop');
   fireEvent.press(screen.getByTestId('forget-button'));
   expect(screen.getByTestId('forget-email-error')).toHaveTextContent(forgetTexts.emailInvalid);
-  await settle();
-  expect(resets()).toHaveLength(0);
+  // The next valid tap's request is the first the server sees.
+  type('forget-email', 'rana@shop.com');
+  fireEvent.press(screen.getByTestId('forget-button'));
+  await waitForToast('غير مسموح');
+  expect(resets()).toHaveLength(1);
+  expect(resets()[0].body).toBe('email=rana%40shop.com');
 });
 
-test('success sends the form, shows the message, then opens the verification in reset mode', async () => {
+test('success sends the form, shows the message, then opens the verification in reset mode 1500 ms later', async () => {
+  useFakeClock();
   page.server.reply(json({ status: true }));
   renderPage(<ForgetPasswordScreen />);
   type('forget-email', 'rana@shop.com');
   fireEvent.press(screen.getByTestId('forget-button'));
   fireEvent.press(screen.getByTestId('forget-button'));
-  await waitForToast(forgetTexts.sent);
+  await untilServed(() => expect(snackbarTexts()).toContain(forgetTexts.sent));
+  await advance(1499);
   expect(replaceNamed).not.toHaveBeenCalled();
   expect(screen.getByTestId('busy-layer')).toBeTruthy();
-  await waitFor(() =>
-    expect(replaceNamed).toHaveBeenCalledWith('verify_screen', {
-      email: 'rana@shop.com',
-      isPasswordReset: true,
-    }),
-  );
+  await advance(1);
+  expect(replaceNamed).toHaveBeenCalledWith('verify_screen', {
+    email: 'rana@shop.com',
+    isPasswordReset: true,
+  });
+  expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen();
   expect(resets()).toHaveLength(1);
   expect(resets()[0].body).toBe('email=rana%40shop.com');
   expect(resets()[0].headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
@@ -82,13 +92,14 @@ test('success sends the form, shows the message, then opens the verification in 
 });
 
 test('leaving during the wait cancels the move', async () => {
+  useFakeClock();
   page.server.reply(json({ status: true }));
   renderPage(<ForgetPasswordScreen />);
   type('forget-email', 'rana@shop.com');
   fireEvent.press(screen.getByTestId('forget-button'));
-  await waitForToast(forgetTexts.sent);
+  await untilServed(() => expect(snackbarTexts()).toContain(forgetTexts.sent));
   leavePage();
-  await settle(300);
+  await advance(1500);
   expect(replaceNamed).not.toHaveBeenCalled();
 });
 

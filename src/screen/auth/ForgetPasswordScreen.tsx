@@ -1,66 +1,24 @@
-// The forgotten password: the server mails a reset code to the address, and the verification
-// page, in reset mode, takes this page's place.
-import { type ReactNode, useRef, useState } from 'react';
+// The forgotten password: the e-mail the reset code is mailed to. Its state and step are
+// `useForgetPassword`'s.
+import { type ReactNode, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorRed, primaryGold, toolkitColors } from '../../const/consitens';
+import { primaryGold } from '../../const/consitens';
 import { fonts, useAppTheme } from '../../const/theme';
 import { VectorAnimation } from '../../platform/animation';
-import { replaceNamed } from '../../platform/navigation';
-import { AuthApi } from '../../server/auth_api';
 import { Input, type InputHandle } from '../../widgets/input';
 import { MyButton2 } from '../../widgets/mybutton2';
-import { useGuardedAction, useShown } from '../../widgets/page_state';
-import { showErrorToast, showSuccessToast } from '../../widgets/snackbar';
 import { BusyLayer } from './auth_look';
-import { forgetTexts, resetCodeFailureText } from './reset_code_texts';
+import { _validateEmail, useForgetPassword } from './use_forget_password';
 
 const discount = require('../../../assets/animations/Discount.json');
 const emailCheck = require('../../../assets/animations/email_check.json');
 const shoppingCart = require('../../../assets/animations/Shopping Cart2.json');
 
-/** The verification page follows the success message after this long. */
-export const forgetTimings = { verifyDelayMs: 1500 };
-
-const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
-
-/** The field's validator, on the text exactly as typed. */
-export function _validateEmail(value: string | undefined): string | null {
-  if (value === undefined || value === '') return forgetTexts.emailEmpty;
-  if (!EMAIL_PATTERN.test(value)) return forgetTexts.emailInvalid;
-  return null;
-}
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 export function ForgetPasswordScreen(): ReactNode {
   const theme = useAppTheme();
-  const isShown = useShown();
-  const [email, setEmail] = useState('');
   const field = useRef<InputHandle>(null);
-  const action = useGuardedAction((work: () => Promise<void>) => work());
-
-  const showErrorSnackbar = (text: string): void => {
-    if (isShown()) showErrorToast(text, errorRed);
-  };
-
-  const Forget = async (): Promise<void> => {
-    if (!(field.current?.validate() ?? false)) return;
-    const trimmed = email.trim();
-    await action.run(async () => {
-      try {
-        await AuthApi.sendResetCode(trimmed);
-        if (isShown()) showSuccessToast(forgetTexts.sent, toolkitColors.green);
-        // The busy layer stays while the message is read.
-        await pause(forgetTimings.verifyDelayMs);
-        if (isShown()) replaceNamed('verify_screen', { email: trimmed, isPasswordReset: true });
-      } catch (error) {
-        showErrorSnackbar(resetCodeFailureText(error));
-      }
-    });
-  };
+  const page = useForgetPassword(() => field.current?.validate() ?? false);
 
   const canvasCircle = { backgroundColor: theme.canvas };
   return (
@@ -102,8 +60,8 @@ export function ForgetPasswordScreen(): ReactNode {
               ref={field}
               hintText="البريد الإلكتروني"
               keyboardType="email"
-              value={email}
-              onChangeText={setEmail}
+              value={page.email}
+              onChangeText={page.setEmail}
               validator={_validateEmail}
               testID="forget-email"
             />
@@ -111,14 +69,14 @@ export function ForgetPasswordScreen(): ReactNode {
             <MyButton2
               text="تأكيد"
               color={primaryGold}
-              onPressed={action.busy ? null : () => void Forget()}
+              onPressed={page.isLoading ? null : () => void page.Forget()}
               testID="forget-button"
             />
           </View>
         </View>
         <View style={styles.bottomSpace} />
       </ScrollView>
-      {action.busy ? <BusyLayer dim={0.5} box={150} boxColor="#FFFFFF" /> : null}
+      {page.isLoading ? <BusyLayer dim={0.5} box={150} boxColor="#FFFFFF" /> : null}
     </View>
   );
 }

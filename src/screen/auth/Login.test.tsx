@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
+  advance,
   bodyOf,
   json,
   setUpAuthPage,
   storedSession,
   type,
+  untilServed,
+  useFakeClock,
   waitForToast,
   type ScriptedReply,
 } from '../../../test/support/auth_pages';
@@ -13,7 +16,6 @@ import {
   leavePage,
   renderPage,
   setScreenSize,
-  settle,
   snackbarTexts,
 } from '../../../test/support/catalogue';
 import { closedPortOrigin } from '../../../test/support/scriptedServer';
@@ -21,9 +23,10 @@ import { config } from '../../config';
 import { Cachenetwork } from '../../network_local/CacheNetwork';
 import { createGoogleSignIn, type GoogleSignInOutcome } from '../../platform/google_signin';
 import { goHomeClearingStack, pushNamed, replaceNamed } from '../../platform/navigation';
-import { authTimeoutsMs } from '../../server/auth_api';
-import { googleExchangeTimeouts } from './google_auth_request';
-import { Login, loginErrorsOf, loginTexts, loginTimings } from './Login';
+import { AuthApi } from '../../server/auth_api';
+import { googleExchangeTimeouts } from '../../server/google_auth_request';
+import { Login } from './Login';
+import { loginErrorsOf, loginTexts } from './use_login';
 
 jest.mock('../../platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
@@ -69,14 +72,12 @@ describe('validation', () => {
   });
 
   test('an empty form shows all three errors at once, sends nothing, and each clears as fixed', async () => {
+    page.server.reply(json({ message: 'لا' }, 401));
     renderPage(<Login />);
     fireEvent.press(screen.getByTestId('login-button'));
     expect(screen.getByTestId('login-email-error')).toHaveTextContent(loginTexts.emailEmpty);
     expect(screen.getByTestId('login-password-error')).toHaveTextContent(loginTexts.passwordEmpty);
     expect(screen.getByTestId('terms-error')).toHaveTextContent(loginTexts.terms);
-    await settle();
-    expect(loginRequests()).toHaveLength(0);
-    expect(snackbarTexts()).toEqual([]);
 
     type('login-email', 'r');
     expect(screen.queryByTestId('login-email-error')).not.toBeOnTheScreen();
@@ -84,6 +85,18 @@ describe('validation', () => {
     expect(screen.queryByTestId('login-password-error')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('terms-checkbox'));
     expect(screen.queryByTestId('terms-error')).not.toBeOnTheScreen();
+
+    // The next valid tap's request and toast are the first the page sends and shows.
+    type('login-email', 'rana@shop.com');
+    type('login-password', 'abcdefgh');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await waitForToast('لا');
+    expect(loginRequests()).toHaveLength(1);
+    expect(bodyOf(loginRequests()[0])).toEqual({
+      identifier: 'rana@shop.com',
+      password: 'abcdefgh',
+    });
+    expect(snackbarTexts()).toEqual(['لا']);
   });
 });
 
@@ -113,7 +126,7 @@ describe('e-mail login', () => {
   });
 
   test('a double tap sends one request', async () => {
-    page.server.reply({ ...json({ status: false, message: 'لا' }, 401), delayMs: 150 });
+    page.server.reply(json({ status: false, message: 'لا' }, 401));
     renderPage(<Login />);
     fillAndSubmit();
     fireEvent.press(screen.getByTestId('login-button'));
@@ -166,6 +179,19 @@ describe('e-mail login', () => {
     await waitFor(() => expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen());
   });
 
+  test('a success that arrives after the page was left stores nothing and shows nothing', async () => {
+    const call = jest.spyOn(AuthApi, 'login');
+    page.server.reply(json({ status: true, token: 'tok-1', user: { user_id: 42 } }));
+    renderPage(<Login />);
+    fillAndSubmit();
+    leavePage();
+    await act(() => call.mock.results[0].value);
+    expect(page.server.requests).toHaveLength(1);
+    expect(storedSession()).toEqual(guest);
+    expect(goHomeClearingStack).not.toHaveBeenCalled();
+    expect(snackbarTexts()).toEqual([]);
+  });
+
   test('402 leads to the verification page for the trimmed e-mail', async () => {
     page.server.reply(json({}, 402));
     renderPage(<Login />);
@@ -185,10 +211,14 @@ describe('e-mail login', () => {
     await waitForToast('لا يوجد اتصال بالإنترنت');
 
     jest.replaceProperty(config, 'baseUrl', `${page.server.origin}/api`);
-    jest.replaceProperty(authTimeoutsMs, 'login', 100);
-    page.server.reply({ ...json({ status: true }), delayMs: 2000 });
+    useFakeClock();
+    page.server.reply({ ...json({ status: true }), delayMs: 60_000 });
     fireEvent.press(screen.getByTestId('login-button'));
-    await waitForToast('انتهى وقت الاتصال بالخادم');
+    await untilServed(() => expect(loginRequests()).toHaveLength(1));
+    await advance(30_000 - 1);
+    expect(screen.getByTestId('busy-layer')).toBeOnTheScreen();
+    await advance(1);
+    await untilServed(() => expect(snackbarTexts()).toContain('انتهى وقت الاتصال بالخادم'));
   });
 
   test('the links open their pages', () => {
@@ -240,24 +270,27 @@ describe('Google sign-in', () => {
     googleSignIn.mockResolvedValue({ kind: 'cancelled' });
     renderPage(<Login />);
     tapGoogle();
-    await waitFor(() => expect(googleSignIn).toHaveBeenCalledTimes(1));
-    await settle();
+    expect(screen.getByTestId('busy-layer')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen());
+    expect(googleSignIn).toHaveBeenCalledTimes(1);
     expect(googleRequests()).toHaveLength(0);
     expect(snackbarTexts()).toEqual([]);
     expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen();
   });
 
   test('success stores a Google sign-in, shows the message, and leaves 2 s later', async () => {
-    jest.replaceProperty(loginTimings, 'googleLeaveDelayMs', 200);
+    useFakeClock();
     googleSignIn.mockResolvedValue({ kind: 'account', idToken: 'id-tok-secret' });
     page.server.reply(json({ token: 'shop-tok', user: { id: 7 } }));
     renderPage(<Login />);
     tapGoogle();
     fireEvent.press(screen.getByTestId('google-button'));
-    await waitForToast(loginTexts.googleSuccess);
+    await untilServed(() => expect(snackbarTexts()).toContain(loginTexts.googleSuccess));
     expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen();
+    await advance(2000 - 1);
     expect(goHomeClearingStack).not.toHaveBeenCalled();
-    await waitFor(() => expect(goHomeClearingStack).toHaveBeenCalledTimes(1));
+    await advance(1);
+    expect(goHomeClearingStack).toHaveBeenCalledTimes(1);
 
     const requests = googleRequests();
     expect(requests).toHaveLength(1);
@@ -301,43 +334,50 @@ describe('Google sign-in', () => {
     } else if (reply !== 'google fails') {
       page.server.reply(reply);
     }
+    useFakeClock();
     renderPage(<Login />);
     tapGoogle();
-    await waitForToast(text);
+    await untilServed(() => expect(snackbarTexts()).toContain(text));
     expect(storedSession()).toEqual(guest);
-    await waitFor(() => expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await untilServed(() => expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen());
+    await advance(2000);
     expect(goHomeClearingStack).not.toHaveBeenCalled();
   });
 
   test('a 200 that arrives after the page was left still stores the sign-in, quietly', async () => {
-    jest.replaceProperty(loginTimings, 'googleLeaveDelayMs', 50);
+    useFakeClock();
     googleSignIn.mockResolvedValue({ kind: 'account', idToken: 'id-tok' });
+    // Held by the server until the test lets the clock run.
     page.server.reply({ ...json({ token: 'shop-tok', user: { id: 7 } }), delayMs: 300 });
     renderPage(<Login />);
     tapGoogle();
-    await waitFor(() => expect(googleRequests()).toHaveLength(1));
+    await untilServed(() => expect(googleRequests()).toHaveLength(1));
     leavePage();
-    await waitFor(() => expect(storedSession().token).toBe('shop-tok'));
+    await advance(300);
+    await untilServed(() => expect(storedSession().token).toBe('shop-tok'));
     expect(storedSession()).toEqual({
       token: 'shop-tok',
       userId: '7',
       google: 'true',
       anonymous_id: '',
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await advance(2000);
     expect(snackbarTexts()).toEqual([]);
     expect(goHomeClearingStack).not.toHaveBeenCalled();
   });
 
   test('a silent server is given up after the bound, a token null and no identifier sent as such', async () => {
-    jest.replaceProperty(googleExchangeTimeouts, 'exchangeMs', 100);
     await Cachenetwork.delete('anonymous_id');
+    useFakeClock();
     googleSignIn.mockResolvedValue({ kind: 'account', idToken: null });
-    page.server.reply({ ...json({ token: 'late', user: { id: 1 } }), delayMs: 2000 });
+    page.server.reply({ ...json({ token: 'late', user: { id: 1 } }), delayMs: 60_000 });
     renderPage(<Login />);
     tapGoogle();
-    await waitForToast('انتهى وقت الاتصال بالخادم');
+    await untilServed(() => expect(googleRequests()).toHaveLength(1));
+    await advance(googleExchangeTimeouts.exchangeMs - 1);
+    expect(screen.getByTestId('busy-layer')).toBeOnTheScreen();
+    await advance(1);
+    await untilServed(() => expect(snackbarTexts()).toContain('انتهى وقت الاتصال بالخادم'));
     const [sent] = googleRequests();
     expect(bodyOf(sent)).toEqual({ idToken: null, device_name: 'mobile' });
     expect(sent.headers['anonymous-id']).toBeUndefined();

@@ -9,11 +9,12 @@ import {
   waitForToast,
   type ScriptedReply,
 } from '../../../test/support/auth_pages';
-import { renderPage, settle, snackbarTexts } from '../../../test/support/catalogue';
+import { renderPage, snackbarTexts } from '../../../test/support/catalogue';
 import { closedPortOrigin } from '../../../test/support/scriptedServer';
 import { config } from '../../config';
 import { pushNamed, replaceNamed } from '../../platform/navigation';
-import { Register, registerErrorsOf, registerTexts, type RegisterFields } from './Register';
+import { Register } from './Register';
+import { registerErrorsOf, registerTexts, type RegisterFields } from './use_register';
 
 jest.mock('../../platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
@@ -77,6 +78,7 @@ describe('validation', () => {
   });
 
   test('errors show under their fields, no request goes out, and typing clears them', async () => {
+    page.server.reply(json({ message: 'مرفوض' }, 422));
     renderPage(<Register />);
     fireEvent.press(screen.getByTestId('register-button'));
     for (const [id, text] of [
@@ -90,8 +92,13 @@ describe('validation', () => {
     type('register-email', 'x');
     expect(screen.queryByTestId('register-email-error')).not.toBeOnTheScreen();
     expect(screen.getByTestId('register-name-error')).toBeTruthy();
-    await settle();
-    expect(registrations()).toHaveLength(0);
+    // The next valid tap's request and toast are the first the page sends and shows.
+    fill();
+    fireEvent.press(screen.getByTestId('register-button'));
+    await waitForToast('مرفوض');
+    expect(registrations()).toHaveLength(1);
+    expect(bodyOf(registrations()[0])).toMatchObject({ email: valid.email });
+    expect(snackbarTexts()).toEqual(['مرفوض']);
   });
 });
 

@@ -1,17 +1,12 @@
-// A new account from a name, an e-mail address and a password typed twice. The server mails a
-// code, and the verification page takes this page's place; nothing is stored here.
-import { isJsonMap } from '../../model/json';
-import { type ReactNode, useState } from 'react';
+// A new account from a name, an e-mail address and a password typed twice. Its state and steps
+// are `useRegister`'s.
+import { type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { primaryGold, toolkitColors } from '../../const/consitens';
 import { fonts, useAppTheme } from '../../const/theme';
-
 import { VectorAnimation } from '../../platform/animation';
-import { pushNamed, replaceNamed } from '../../platform/navigation';
-import { AuthApi, type RegisterResult } from '../../server/auth_api';
-import { useGuardedAction, useShown } from '../../widgets/page_state';
-import { showErrorToast, showSuccessToast } from '../../widgets/snackbar';
+import { pushNamed } from '../../platform/navigation';
 import {
   AuthBackground,
   AuthCard,
@@ -22,107 +17,16 @@ import {
   useEntryAnimation,
   WideButton,
 } from './auth_look';
+import { useRegister } from './use_register';
 
 const registerDark = require('../../../assets/animations/register_dark.json');
 const registerLight = require('../../../assets/animations/register_lite.json');
 
-export const registerTexts = {
-  nameEmpty: 'يرجى إدخال الاسم الكامل',
-  nameLong: 'يجب أن يكون الاسم مكونًا من 20 حرف أو أقل',
-  emailEmpty: 'يرجى إدخال البريد الإلكتروني',
-  emailInvalid: 'يرجى إدخال بريد إلكتروني صحيح',
-  passwordEmpty: 'يرجى إدخال كلمة المرور',
-  passwordShort: 'كلمة المرور يجب أن تحتوي على 8 أحرف على الأقل',
-  confirmEmpty: 'يرجى تأكيد كلمة المرور',
-  mismatch: 'كلمة المرور غير متطابقة',
-  created: 'تم إنشاء الحساب بنجاح',
-  failed: 'فشل في إنشاء الحساب',
-  unexpected: 'حدث خطأ أثناء الاتصال بالخادم',
-} as const;
-
-export interface RegisterFields {
-  name: string;
-  email: string;
-  password: string;
-  confirmation: string;
-}
-
-type RegisterErrors = Partial<Record<keyof RegisterFields, string>>;
-
-/** The four checks, all run every time, each on the text exactly as typed. */
-export function registerErrorsOf(fields: RegisterFields): RegisterErrors {
-  const errors: RegisterErrors = {};
-  if (fields.name === '') errors.name = registerTexts.nameEmpty;
-  else if (fields.name.length > 20) errors.name = registerTexts.nameLong;
-  if (fields.email === '') errors.email = registerTexts.emailEmpty;
-  else if (!fields.email.includes('@')) errors.email = registerTexts.emailInvalid;
-  if (fields.password === '') errors.password = registerTexts.passwordEmpty;
-  else if (fields.password.length < 8) errors.password = registerTexts.passwordShort;
-  if (fields.confirmation === '') errors.confirmation = registerTexts.confirmEmpty;
-  else if (fields.confirmation !== fields.password) errors.confirmation = registerTexts.mismatch;
-  return errors;
-}
-
-/**
- * A refusal's text: the first text of the first list under "errors", else the message. Throws
- * when "errors" is not an object, which the page words as a failed connection.
- */
-export function refusalText(result: RegisterResult & { success: false }): string {
-  const errors = result.errors;
-  if (!isJsonMap(errors)) throw new Error('"errors" is not an object');
-  const first = Object.values(errors)[0];
-  if (Array.isArray(first) && first.length > 0) return String(first[0]);
-  return result.message ?? registerTexts.failed;
-}
-
-const empty: RegisterFields = { name: '', email: '', password: '', confirmation: '' };
-
 export function Register(): ReactNode {
   const theme = useAppTheme();
-  const isShown = useShown();
   const entry = useEntryAnimation();
-  const [fields, setFields] = useState<RegisterFields>(empty);
-  const [errors, setErrors] = useState<RegisterErrors>({});
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
-  const action = useGuardedAction((work: () => Promise<void>) => work());
-
-  const change = (key: keyof RegisterFields) => (text: string) => {
-    setFields((previous) => ({ ...previous, [key]: text }));
-    setErrors((previous) => ({ ...previous, [key]: undefined }));
-  };
-
-  const _showSuccessSnackbar = (text: string): void => {
-    if (isShown()) showSuccessToast(text);
-  };
-  const showErrorSnackbar = (text: string): void => {
-    if (isShown()) showErrorToast(text);
-  };
-
-  const _validateInputs = (): boolean => {
-    const found = registerErrorsOf(fields);
-    setErrors(found);
-    return Object.keys(found).length === 0;
-  };
-
-  const register = async (): Promise<void> => {
-    if (!_validateInputs()) return;
-    const { name, email, password, confirmation } = fields;
-    await action.run(async () => {
-      try {
-        const result = await AuthApi.register(name, email, password, confirmation);
-        if (!isShown()) return;
-        if (result.success) {
-          _showSuccessSnackbar(result.message ?? registerTexts.created);
-          replaceNamed('verify_screen', { email, isPasswordReset: false });
-          return;
-        }
-        showErrorSnackbar(refusalText(result));
-      } catch {
-        showErrorSnackbar(registerTexts.unexpected);
-      }
-    });
-  };
+  const page = useRegister();
+  const { fields, errors, change } = page;
 
   return (
     <View testID="Register_screen" style={styles.page}>
@@ -165,8 +69,8 @@ export function Register(): ReactNode {
             icon="lock"
             value={fields.password}
             onChangeText={change('password')}
-            hidden={passwordHidden}
-            onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
+            hidden={page.passwordHidden}
+            onToggleHidden={page.togglePasswordHidden}
             error={errors.password}
             testID="register-password"
           />
@@ -176,8 +80,8 @@ export function Register(): ReactNode {
             icon="lock"
             value={fields.confirmation}
             onChangeText={change('confirmation')}
-            hidden={confirmationHidden}
-            onToggleHidden={() => setConfirmationHidden((hidden) => !hidden)}
+            hidden={page.confirmationHidden}
+            onToggleHidden={page.toggleConfirmationHidden}
             error={errors.confirmation}
             testID="register-confirmation"
           />
@@ -185,8 +89,8 @@ export function Register(): ReactNode {
           <WideButton
             label="إنشاء حساب"
             testID="register-button"
-            busy={action.busy}
-            onPress={() => void register()}
+            busy={page.isLoading}
+            onPress={() => void page.register()}
             color={primaryGold}
             glow={theme.primary}
           />
@@ -198,7 +102,7 @@ export function Register(): ReactNode {
           />
         </AuthCard>
       </Animated.View>
-      {action.busy ? (
+      {page.isLoading ? (
         <BusyLayer dim={0.5} box={100} boxColor={theme.dark ? toolkitColors.grey800 : '#FFFFFF'} />
       ) : null}
     </View>

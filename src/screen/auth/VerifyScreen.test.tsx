@@ -9,11 +9,13 @@ import {
   waitForToast,
   type ScriptedReply,
 } from '../../../test/support/auth_pages';
-import { renderPage, settle, snackbarTexts } from '../../../test/support/catalogue';
+import { renderPage, snackbarTexts } from '../../../test/support/catalogue';
 import { Cachenetwork } from '../../network_local/CacheNetwork';
 import { replaceNamed } from '../../platform/navigation';
+import { AuthApi } from '../../server/auth_api';
 import { forgetTexts } from './reset_code_texts';
-import { VerifyScreen, verifyTexts } from './VerifyScreen';
+import { verifyTexts } from './use_verify';
+import { VerifyScreen } from './VerifyScreen';
 
 jest.mock('../../platform/navigation', () => ({
   ...jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
@@ -46,11 +48,15 @@ test('reads left to right and shows the address it was sent to', () => {
 });
 
 test.each(['12345', ''])('a code of "%s" is refused without a request', async (code) => {
+  page.server.reply(json({ message: 'الرمز خاطئ' }, 422));
   renderPage(<VerifyScreen email="heba@shop.sy" />);
   submit(code);
   await waitForToast(verifyTexts.wrongLength);
-  await settle();
-  expect(verifications()).toHaveLength(0);
+  // The next full code's request is the first the server sees.
+  submit('123456');
+  await waitForToast('الرمز خاطئ');
+  expect(verifications()).toHaveLength(1);
+  expect(bodyOf(verifications()[0])).toEqual({ email: 'heba@shop.sy', otp_code: '123456' });
 });
 
 test('a correct code signs in, leaves "google" alone, and the shell replaces the page', async () => {
@@ -120,7 +126,7 @@ describe('resend', () => {
   const resets = () => page.server.requests.filter((r) => r.url === '/api/forgot-password');
 
   test('in reset mode asks for a new code once per tap run', async () => {
-    page.server.reply({ ...json({ status: true }), delayMs: 100 });
+    page.server.reply(json({ status: true }));
     renderPage(<VerifyScreen email="rana@shop.com" isPasswordReset />);
     fireEvent.press(screen.getByTestId('verify-resend'));
     fireEvent.press(screen.getByTestId('verify-resend'));
@@ -131,9 +137,11 @@ describe('resend', () => {
 
   test('after a registration it sends nothing and points at the junk folder', async () => {
     renderPage(<VerifyScreen email="heba@shop.sy" />);
+    jest.spyOn(AuthApi, 'sendResetCode');
     fireEvent.press(screen.getByTestId('verify-resend'));
     expect(screen.getByTestId('verify-info-dialog')).toBeTruthy();
-    await settle();
+    // The tap settles nothing later: it asked no client for anything.
+    expect(AuthApi.sendResetCode).not.toHaveBeenCalled();
     expect(page.server.requests).toHaveLength(0);
     expect(snackbarTexts()).toEqual([]);
   });

@@ -1,61 +1,21 @@
-// The six-digit code mailed to the shopper. After a registration or a refused login a correct
-// code signs the shopper in and the shell takes this page's place; after a forgotten password it
-// leads on to the new password. The page reads left to right, its texts are Arabic.
-import { type ReactNode, useState } from 'react';
+// The six-digit code mailed to the shopper, for a registration, a refused login or a forgotten
+// password. Its state and steps are `useVerify`'s. The page reads left to right, its texts are
+// Arabic.
+import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
-import Svg, { Circle, Path } from 'react-native-svg';
 
-import { errorRed, successGreen, toolkitColors } from '../../const/consitens';
 import { fonts, useAppTheme } from '../../const/theme';
-import { canPop, pop, replaceNamed, useRouteArgs } from '../../platform/navigation';
+import { canPop, pop, useRouteArgs } from '../../platform/navigation';
 import { showDialog } from '../../platform/overlay';
-import { AuthApi } from '../../server/auth_api';
 import { Icon } from '../../widgets/icons';
 import { MyButton2 } from '../../widgets/mybutton2';
-import { useGuardedAction, useShown } from '../../widgets/page_state';
-import { showErrorToast, showSuccessToast } from '../../widgets/snackbar';
-import { forgetTexts, resetCodeFailureText } from './reset_code_texts';
-
-export const verifyTexts = {
-  wrongLength: 'يرجى إدخال رمز صحيح مكون من 6 أرقام',
-  verified: 'تم التحقق بنجاح',
-  failed: 'فشل في التحقق من الرمز',
-  unexpected: 'حدث خطأ أثناء الاتصال بالخادم',
-} as const;
-
-export const CODE_LENGTH = 6;
+import { CODE_LENGTH, useVerify } from './use_verify';
+import { InfoDialog, InfoOutline } from './verify_parts';
 
 export interface VerifyScreenProps {
   email?: string;
   isPasswordReset?: boolean;
-}
-
-function InfoOutline({ color }: { color: string }): ReactNode {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={2} fill="none" />
-      <Path d="M12 11v6M12 7.2v.1" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-function InfoDialog({ close }: { close: () => void }): ReactNode {
-  const theme = useAppTheme();
-  const accent = theme.scheme.secondary;
-  return (
-    <View testID="verify-info-dialog" style={[styles.dialog, { backgroundColor: theme.card }]}>
-      <Text style={[styles.dialogTitle, { color: accent }]}>معلومات الإرسال</Text>
-      <Text style={[styles.dialogText, { color: theme.text }]}>
-        تأكد من صندوق الرسائل غير المرغوب فيها.
-      </Text>
-      <View style={styles.dialogActions}>
-        <Pressable testID="verify-info-ok" accessibilityRole="button" onPress={close} hitSlop={8}>
-          <Text style={[styles.dialogButton, { color: accent }]}>حسناً</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
 }
 
 export function VerifyScreen(props: VerifyScreenProps = {}): ReactNode {
@@ -63,61 +23,12 @@ export function VerifyScreen(props: VerifyScreenProps = {}): ReactNode {
   const email = props.email ?? args?.email ?? '';
   const isPasswordReset = props.isPasswordReset ?? args?.isPasswordReset ?? false;
   const theme = useAppTheme();
-  const isShown = useShown();
-  const [code, setCode] = useState('');
-  const verifying = useGuardedAction((work: () => Promise<void>) => work());
-  const resending = useGuardedAction((work: () => Promise<void>) => work());
   const accent = theme.scheme.secondary;
-
-  const _showSuccessSnackbar = (): void => {
-    if (isShown()) showSuccessToast(verifyTexts.verified, successGreen);
-  };
-  const showErrorSnackbar = (text: string): void => {
-    if (isShown()) showErrorToast(text, errorRed);
-  };
-
   const _showInfoDialog = (): void => {
     void showDialog<void>((close) => <InfoDialog close={() => close()} />);
   };
-
-  const _verifyCode = async (value: string): Promise<void> => {
-    if (value.length !== CODE_LENGTH) {
-      showErrorSnackbar(verifyTexts.wrongLength);
-      return;
-    }
-    await verifying.run(async () => {
-      try {
-        const result = await AuthApi.verifyCode(email, value);
-        if (!isShown()) return;
-        if (result.success) {
-          _showSuccessSnackbar();
-          if (isPasswordReset) replaceNamed('reset_password_screen', { email });
-          else replaceNamed('main_screen');
-          return;
-        }
-        showErrorSnackbar(result.message ?? verifyTexts.failed);
-      } catch {
-        showErrorSnackbar(verifyTexts.unexpected);
-      }
-    });
-  };
-
-  // A reset code can be asked for again; a registration code is only mailed with the account,
-  // so there the button reminds the shopper where the mail may have gone.
-  const resendCode = async (): Promise<void> => {
-    if (!isPasswordReset) {
-      _showInfoDialog();
-      return;
-    }
-    await resending.run(async () => {
-      try {
-        await AuthApi.sendResetCode(email);
-        if (isShown()) showSuccessToast(forgetTexts.sent, toolkitColors.green);
-      } catch (error) {
-        showErrorSnackbar(resetCodeFailureText(error));
-      }
-    });
-  };
+  const page = useVerify({ email, isPasswordReset, _showInfoDialog });
+  const { code } = page;
 
   return (
     <View
@@ -162,7 +73,7 @@ export function VerifyScreen(props: VerifyScreenProps = {}): ReactNode {
           testID="verify-code"
           accessibilityLabel="رمز التحقق"
           value={code}
-          onChangeText={setCode}
+          onChangeText={page.setCode}
           cellCount={CODE_LENGTH}
           maxLength={CODE_LENGTH}
           keyboardType="number-pad"
@@ -187,20 +98,20 @@ export function VerifyScreen(props: VerifyScreenProps = {}): ReactNode {
         <Pressable
           testID="verify-resend"
           accessibilityRole="button"
-          onPress={() => void resendCode()}
+          onPress={() => void page.resendCode()}
           style={styles.resend}
         >
           <Text style={[styles.resendText, { color: accent }]}>إعادة إرسال الرمز</Text>
         </Pressable>
         <View style={styles.buttonGap} />
         <MyButton2
-          text={verifying.busy ? 'جاري التحقق...' : 'تحقق'}
+          text={page.isVerifying ? 'جاري التحقق...' : 'تحقق'}
           color={accent}
-          onPressed={() => void _verifyCode(code)}
+          onPressed={() => void page._verifyCode(code)}
           testID="verify-button"
         />
       </View>
-      {verifying.busy ? (
+      {page.isVerifying ? (
         <View
           testID="verify-busy"
           accessibilityLabel="جاري التحقق..."
@@ -261,15 +172,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 10,
   },
-  dialog: {
-    width: '84%',
-    maxWidth: 360,
-    borderRadius: 15,
-    padding: 20,
-    boxShadow: '0px 6px 20px rgba(0,0,0,0.3)',
-  },
-  dialogTitle: { fontFamily: fonts.bold, fontSize: 18, marginBottom: 12 },
-  dialogText: { fontFamily: fonts.regular, fontSize: 16, lineHeight: 24 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  dialogButton: { fontFamily: fonts.bold, fontSize: 16 },
 });

@@ -1,6 +1,6 @@
 // The reset-code request's texts, shared by the forgotten-password page and the verification
 // page's resend; the server's English refusals read in Arabic.
-import { AppException, errorText } from '../../server/conventions';
+import { authFailureText } from '../../server/auth_api';
 
 export const forgetTexts = {
   emailEmpty: 'يرجى إدخال البريد الإلكتروني',
@@ -26,5 +26,5 @@ export function _translateError(text: string): string {
 
 /** The toast text of a failed reset-code request: the client's text, or the unexpected one. */
 export function resetCodeFailureText(error: unknown): string {
-  return error instanceof AppException ? _translateError(errorText(error)) : forgetTexts.unexpected;
+  return _translateError(authFailureText(error, forgetTexts.unexpected));
 }
