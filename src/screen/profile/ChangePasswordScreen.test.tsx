@@ -26,8 +26,8 @@ import {
   _validateConfirmPassword,
   _validateNewPassword,
   _validateOldPassword,
-  ChangePasswordScreen,
-} from './ChangePasswordScreen';
+} from './use_change_password';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 jest.mock('../../platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),

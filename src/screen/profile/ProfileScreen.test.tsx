@@ -18,7 +18,8 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../../test/support/scriptedServer';
-import { _updateResponsiveSizes, ProfileScreen } from './ProfileScreen';
+import { _updateResponsiveSizes } from './profile_views';
+import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('../../platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),

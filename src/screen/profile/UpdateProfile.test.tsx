@@ -15,7 +15,8 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../../test/support/scriptedServer';
-import { _validateName, _validatePhone, UpdateProfile } from './UpdateProfile';
+import { _validateName, _validatePhone } from './use_update_profile';
+import { UpdateProfile } from './UpdateProfile';
 
 jest.mock('../../platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
