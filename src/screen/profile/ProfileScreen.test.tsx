@@ -18,7 +18,7 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../../test/support/scriptedServer';
-import { _updateResponsiveSizes } from './profile_views';
+import { _updateResponsiveSizes } from './profile_sizes';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('../../platform/navigation', () =>

@@ -4,13 +4,8 @@ import { type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { pushNamed } from '../../platform/navigation';
-import {
-  _updateResponsiveSizes,
-  ErrorView,
-  LoadingView,
-  ProfileContent,
-  SignInView,
-} from './profile_views';
+import { _updateResponsiveSizes } from './profile_sizes';
+import { ErrorView, LoadingView, ProfileContent, SignInView } from './profile_views';
 import { useProfile } from './use_profile';
 
 export function ProfileScreen(): ReactNode {
