@@ -207,6 +207,22 @@ test.each([
   expect(screen.queryByText('رنا') !== null).toBe(result === true);
 });
 
+test('a failed reload after editing shows the error view, which stays through its retry', async () => {
+  jest.mocked(pushForResult).mockResolvedValue(true);
+  serve();
+  renderPage(<ProfileScreen />);
+  await screen.findByText('رنا الحلبي');
+  serve((req) => (req.url === '/api/user-info' ? json({}, 500) : undefined));
+  fireEvent.press(screen.getByText('معلوماتي الشخصية'));
+  expect(await screen.findByText('فشل تحميل البيانات')).toBeTruthy();
+  serve();
+  fireEvent.press(screen.getByText('إعادة المحاولة'));
+  // The user loaded before the failure is still held, so the retry shows no loading view.
+  expect(screen.getByTestId('profile-error')).toBeTruthy();
+  expect(screen.queryByTestId('profile-loading')).not.toBeOnTheScreen();
+  expect(await screen.findByText('رنا الحلبي')).toBeTruthy();
+});
+
 describe('logout', () => {
   test.each<[string, Script]>([
     ['the server answers', () => undefined],

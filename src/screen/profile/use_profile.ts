@@ -44,6 +44,13 @@ export function profileTabs(googleSignIn: boolean): Tab[] {
   return googleSignIn ? tabs.slice(1) : tabs;
 }
 
+interface UserOutcome {
+  /** The user of the last load that succeeded. */
+  user: Mduser | undefined;
+  /** The last load failed (or had no token to send). */
+  failed: boolean;
+}
+
 export function useProfile() {
   const messages = usePageMessages();
   const [signedIn, setSignedIn] = useState(isSignedIn);
@@ -51,28 +58,29 @@ export function useProfile() {
   // The user loads and the logout share the busy overlay, which takes every tap while one runs.
   const busy = useLock();
   const statsStart = useLatest();
-  // The token the next user load is for.
-  const loadToken = useRef('');
+  // What the next user load is for: its token, and the user to keep should it fail.
+  const nextLoad = useRef<{ token: string; earlier?: Mduser }>({ token: '' });
 
-  // A failed reload shows the error view, so no earlier user needs to outlive it.
+  // The outcome of the last user load. A failure keeps the user loaded before it, as a retry
+  // from the error view then keeps showing that view until its reply.
   const userLoad = useLoad(
-    async (current): Promise<Mduser> => {
-      const token = loadToken.current;
-      if (token === '') throw new Error('no stored token');
+    async (current): Promise<UserOutcome> => {
+      const { token, earlier } = nextLoad.current;
+      if (token === '') return { user: earlier, failed: true };
       try {
-        return await ProfileApi.fetchUser(token);
+        return { user: await ProfileApi.fetchUser(token), failed: false };
       } catch (error) {
         if (current()) messages.error(profileFailureText('load', error));
-        throw error;
+        return { user: earlier, failed: true };
       }
     },
     { immediate: false, keepValueWhileReloading: true },
   );
-  const { state } = userLoad;
+  const outcome = userLoad.state.phase === 'done' ? userLoad.state.value : undefined;
 
   const _loadUserData = async (token: string): Promise<void> => {
     await busy.run(() => {
-      loadToken.current = token;
+      nextLoad.current = { token, earlier: outcome?.user };
       return userLoad.reload();
     });
   };
@@ -121,9 +129,9 @@ export function useProfile() {
   return {
     isSignedIn: signedIn,
     // Waiting covers the first frame, before the first load has started.
-    isLoading: busy.busy || state.phase === 'waiting',
-    hasError: state.phase === 'failed',
-    user: state.phase === 'done' ? state.value : undefined,
+    isLoading: busy.busy || outcome === undefined,
+    hasError: outcome?.failed === true,
+    user: outcome?.user,
     stats,
     tabs: profileTabs(isGoogleSignIn()),
     _checkTokenAndLoadData,
