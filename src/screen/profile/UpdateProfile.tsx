@@ -4,21 +4,18 @@ import { type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorRed, toolkitColors, withOpacity } from '../../const/consitens';
-import { type AppTheme, fonts, useAppTheme } from '../../const/theme';
+import { toolkitColors, withOpacity } from '../../const/consitens';
+import { fonts, useAppTheme } from '../../const/theme';
 import { useNativeDriver } from '../../platform/animation_driver';
 import { useAnimatedValue } from '../../platform/animatedValue';
 import { canPop, pop } from '../../platform/navigation';
-import { Icon, type IconName } from '../../widgets/icons';
+import { Icon } from '../../widgets/icons';
 import { Input } from '../../widgets/input';
 import { MyButton2 } from '../../widgets/mybutton2';
+import { ErrorView, FieldCard, LoadingView } from './update_profile_views';
 import { _validateName, _validatePhone, useUpdateProfile } from './use_update_profile';
 
 export const updateProfileTexts = {
-  loading: '🔄 جاري تحميل بياناتك...',
-  errorTitle: '❌ فشل في تحميل الملف الشخصي',
-  errorHint: '📡 تحقق من اتصالك بالإنترنت ثم أعد المحاولة',
-  retry: '🔄 إعادة المحاولة',
   sectionTitle: 'إعدادات الحساب',
   nameTitle: 'الاسم الكامل',
   nameHint: 'أدخل اسمك الكامل',
@@ -56,33 +53,8 @@ export function UpdateProfile(): ReactNode {
 
   const page = { flex: 1, backgroundColor: theme.background } as const;
 
-  if (isLoading && !user) {
-    return (
-      <View style={[page, styles.centred]} testID="update-profile-loading">
-        <ActivityIndicator size="large" color={theme.primary} />
-        <Text style={[styles.bold, { color: theme.text }]}>{updateProfileTexts.loading}</Text>
-      </View>
-    );
-  }
-
-  if (hasError || !user) {
-    return (
-      <View style={[page, styles.centred]} testID="update-profile-error">
-        <Icon name="error" size={80} color={errorRed} />
-        <Text style={[styles.bold, styles.errorTitle]}>{updateProfileTexts.errorTitle}</Text>
-        <Text style={styles.errorHint}>{updateProfileTexts.errorHint}</Text>
-        <Pressable
-          testID="update-profile-retry"
-          accessibilityRole="button"
-          onPress={() => void _loadUserData()}
-          style={[styles.retry, { backgroundColor: theme.primary }]}
-        >
-          <Icon name="refresh" size={20} color="#FFFFFF" />
-          <Text style={styles.retryLabel}>{updateProfileTexts.retry}</Text>
-        </Pressable>
-      </View>
-    );
-  }
+  if (isLoading && !user) return <LoadingView />;
+  if (hasError || !user) return <ErrorView onRetry={() => void _loadUserData()} />;
 
   const surface = theme.scheme.surface;
   const collapsed = HEADER_HEIGHT - 56 - insets.top;
@@ -211,49 +183,7 @@ export function UpdateProfile(): ReactNode {
   );
 }
 
-function FieldCard({
-  title,
-  icon,
-  theme,
-  trailing,
-  children,
-}: {
-  title: string;
-  icon: IconName;
-  theme: AppTheme;
-  trailing?: ReactNode;
-  children: ReactNode;
-}): ReactNode {
-  return (
-    <View style={[styles.card, { backgroundColor: theme.card }]}>
-      <View style={styles.cardHead}>
-        <View
-          style={[styles.cardDisc, { backgroundColor: withOpacity(theme.scheme.secondary, 0.1) }]}
-        >
-          <Icon name={icon} size={24} color={theme.primary} />
-        </View>
-        <Text style={[styles.cardTitle, { color: theme.text }]}>{title}</Text>
-        {trailing}
-      </View>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  centred: { alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 32 },
-  bold: { fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
-  errorTitle: { color: errorRed, fontSize: 18 },
-  errorHint: { fontFamily: fonts.regular, fontSize: 14, color: grey, textAlign: 'center' },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 24,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-  },
-  retryLabel: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 15 },
   header: {
     height: HEADER_HEIGHT,
     alignItems: 'center',
@@ -285,21 +215,6 @@ const styles = StyleSheet.create({
   },
   body: { padding: 20, gap: 14 },
   sectionTitle: { fontFamily: fonts.bold, fontSize: 18 },
-  card: {
-    borderRadius: 16,
-    padding: 16,
-    gap: 12,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
-  },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  cardDisc: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardTitle: { flex: 1, fontFamily: fonts.medium, fontSize: 16 },
   passwordHint: { fontFamily: fonts.light, fontStyle: 'italic', fontSize: 14, color: grey },
   saveButton: { marginTop: 10 },
   overlay: {
