@@ -33,21 +33,26 @@ async function logIn(password: string): Promise<string | undefined> {
 test('the counters follow the sample orders, the favourites and the points', async () => {
   const token = (await logIn(DEMO_ACCOUNT.password))!;
   await Cachenetwork.insert('token', token);
-  expect(await fetchUserStats(token)).toEqual({ orders_count: 4, favorites_count: 0, points: 350 });
+  expect(await fetchUserStats()).toEqual({ orders_count: 4, favorites_count: 0, points: 350 });
   await FavoriteApi.toggleFavorite(2);
-  expect((await fetchUserStats(token)).favorites_count).toBe(1);
-  await expect(fetchUserStats('unknown')).rejects.toThrow('انتهت صلاحية الجلسة');
+  expect((await fetchUserStats()).favorites_count).toBe(1);
+  await Cachenetwork.insert('token', 'unknown');
+  await expect(fetchUserStats()).rejects.toThrow('انتهت صلاحية الجلسة');
 });
 
 test('a wrong current password is 403, a weak one 422; the new one then logs in', async () => {
   const token = (await logIn(DEMO_ACCOUNT.password))!;
-  expect((await postChangePassword(token, 'wrong-pass', 'Abcdef1!')).status).toBe(403);
-  expect(await postChangePassword(token, DEMO_ACCOUNT.password, 'abcdefgh')).toMatchObject({
-    status: 422,
+  await Cachenetwork.insert('token', token);
+  expect(await postChangePassword('wrong-pass', 'Abcdef1!')).toEqual({
+    kind: 'status',
+    status: 403,
   });
-  expect(await postChangePassword(token, DEMO_ACCOUNT.password, 'Abcdef1!')).toEqual({
-    status: 200,
-    body: { status: true, message: 'تم تغيير كلمة المرور بنجاح' },
+  expect(await postChangePassword(DEMO_ACCOUNT.password, 'abcdefgh')).toMatchObject({
+    kind: 'invalid',
+  });
+  expect(await postChangePassword(DEMO_ACCOUNT.password, 'Abcdef1!')).toEqual({
+    kind: 'changed',
+    message: 'تم تغيير كلمة المرور بنجاح',
   });
   expect(await logIn(DEMO_ACCOUNT.password)).toBeUndefined();
   expect(await logIn('Abcdef1!')).toBeDefined();

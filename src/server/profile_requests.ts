@@ -1,9 +1,19 @@
-// The profile pages' own requests: the account's counters and the password change.
+// The profile pages' own requests, the account's counters and the password change, and the one
+// wording of the profile family's failures.
 import { amountFrom } from '../model/amount';
 import { isJsonMap } from '../model/json';
 import { config } from '../config';
+import { isSignedIn } from '../network_local/session';
 import { http, jsonOf, type JsonObject } from '../platform/http';
-import { AppException, sessionExpiredText } from './conventions';
+import { UnusableReplyError } from '../platform/errors';
+import {
+  AppException,
+  bearerHeader,
+  errorText,
+  kindText,
+  sessionExpiredText,
+  standardKindTexts,
+} from './conventions';
 
 /** Per-request time-outs; tests shrink them, the app never changes them. */
 export const profileRequestTimeoutsMs = {
@@ -44,13 +54,13 @@ function pointsOf(body: JsonObject): StatValue {
 }
 
 /**
- * GET "/user/stats" with the bearer token (15 s). Connection, time-out and JSON errors are
- * thrown as they are; a refusal is an AppException with its text.
+ * GET "/user/stats" with the stored token (15 s); sends nothing without one. Connection,
+ * time-out and JSON errors are thrown as they are; a refusal is an AppException with its text.
  */
-export async function fetchUserStats(token: string): Promise<UserStats> {
-  if (token === '') throw new AppException(statsTexts.signInFirst);
+export async function fetchUserStats(): Promise<UserStats> {
+  if (!isSignedIn()) throw new AppException(statsTexts.signInFirst);
   const response = await http.get(`${config.baseUrl}/user/stats`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    headers: { Accept: 'application/json', ...bearerHeader() },
     timeoutMs: profileRequestTimeoutsMs.userStats,
   });
   if (response.status === 401) throw new AppException(sessionExpiredText);
@@ -65,23 +75,35 @@ export async function fetchUserStats(token: string): Promise<UserStats> {
   };
 }
 
-export interface ChangePasswordReply {
-  status: number;
-  /** The body read as JSON, only for the statuses whose body is read (200 and 422). */
-  body?: unknown;
+/** What the password change came to; the page words each. */
+export type ChangePasswordOutcome =
+  /** No stored token: nothing was sent. */
+  | { kind: 'signedOut' }
+  /** 200 with "status" true. */
+  | { kind: 'changed'; message: string | undefined }
+  /** 200 otherwise. */
+  | { kind: 'refused'; message: string | undefined }
+  /** 422. */
+  | { kind: 'invalid'; message: string | undefined }
+  /** Any other status; its body is not read. */
+  | { kind: 'status'; status: number };
+
+function messageOf(body: unknown): string | undefined {
+  return isJsonMap(body) && typeof body.message === 'string' ? body.message : undefined;
 }
 
 /**
- * POST "/change-password" (30 s). The body is read for 200 and 422 only; a body there that is
- * not JSON is a FormatError, and connection and time-out errors are thrown as they are.
+ * POST "/change-password" with the stored token (30 s); sends nothing without one. The body is
+ * read for 200 and 422 only; one that is not JSON (or, for 200, not an object) is an
+ * UnusableReplyError, and connection and time-out errors are thrown as they are.
  */
 export async function postChangePassword(
-  token: string,
   currentPassword: string,
   newPassword: string,
-): Promise<ChangePasswordReply> {
+): Promise<ChangePasswordOutcome> {
+  if (!isSignedIn()) return { kind: 'signedOut' };
   const response = await http.post(`${config.baseUrl}/change-password`, {
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    headers: { 'Content-Type': 'application/json', ...bearerHeader() },
     json: {
       current_password: currentPassword,
       new_password: newPassword,
@@ -89,8 +111,53 @@ export async function postChangePassword(
     },
     timeoutMs: profileRequestTimeoutsMs.changePassword,
   });
-  if (response.status === 200 || response.status === 422) {
-    return { status: response.status, body: jsonOf(response) };
+  if (response.status === 200) {
+    const body = jsonOf(response);
+    if (!isJsonMap(body)) throw new UnusableReplyError('', 'an object', body);
+    return body.status === true
+      ? { kind: 'changed', message: messageOf(body) }
+      : { kind: 'refused', message: messageOf(body) };
   }
-  return { status: response.status };
+  if (response.status === 422) return { kind: 'invalid', message: messageOf(jsonOf(response)) };
+  return { kind: 'status', status: response.status };
+}
+
+export const profileFailureTexts = {
+  editLoadFailed: '❌ فشل في تحميل البيانات: ',
+  editSaveFailed: '🔧 حدث خطأ أثناء التحديث: ',
+  passwordTimeout: '⏰ انتهى وقت تغيير كلمة المرور',
+  passwordUnexpected: '🔧 حدث خطأ غير متوقع أثناء تغيير كلمة المرور',
+} as const;
+
+/** Which step of the profile pages failed. */
+export type ProfileStep =
+  /** The profile's user or counters: the standard kind texts, else the client's own text. */
+  | 'load'
+  /** The profile's logout: the error's own text. */
+  | 'logout'
+  /** Profile editing's user load: the printed error after the page's prefix. */
+  | 'editLoad'
+  /** Profile editing's save: the printed error after the page's prefix. */
+  | 'editSave'
+  /** The password change: its own time-out text, anything else one "unexpected" text. */
+  | 'changePassword';
+
+/** The one wording of the profile family's failures. */
+export function profileFailureText(step: ProfileStep, error: unknown): string {
+  switch (step) {
+    case 'load':
+      return kindText(error, standardKindTexts) ?? errorText(error);
+    case 'logout':
+      return errorText(error);
+    case 'editLoad':
+      // The client's error as it prints, "Exception: " included.
+      return profileFailureTexts.editLoadFailed + String(error);
+    case 'editSave':
+      return profileFailureTexts.editSaveFailed + String(error);
+    case 'changePassword':
+      return (
+        kindText(error, { timeout: profileFailureTexts.passwordTimeout }) ??
+        profileFailureTexts.passwordUnexpected
+      );
+  }
 }

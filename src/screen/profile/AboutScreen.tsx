@@ -9,8 +9,7 @@ import { type AppTheme, fonts, useAppTheme } from '../../const/theme';
 import { pushNamed } from '../../platform/navigation';
 import { BrandLogo } from '../../widgets/brand_logo';
 import { Icon, type IconName } from '../../widgets/icons';
-import { useShown } from '../../widgets/page_state';
-import { launchEmail, launchWebsite, openOrReport } from './link_actions';
+import { launchEmail, launchWebsite, useLinkReport } from './link_actions';
 import { TitleBar } from './title_bar';
 
 export const aboutTexts = {
@@ -92,11 +91,9 @@ const policyCards: {
 export function AboutScreen(): ReactNode {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
-  const isShown = useShown();
+  const report = useLinkReport();
   const s = aboutSizes(width);
   const onSurface = theme.scheme.onSurface;
-  const report = (open: () => Promise<void>): void =>
-    void openOrReport(open, isShown, theme.scheme.error);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="about-screen">

@@ -1,17 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { errorRed, successGreen, warningAmber } from '../../const/consitens';
 import { Cachenetwork } from '../../network_local/CacheNetwork';
 import { setLogSink } from '../../platform/log';
 import { pop } from '../../platform/navigation';
-import { profileRequestTimeoutsMs } from '../../server/profile_requests';
-import {
-  freshStore,
-  pointAt,
-  renderPage,
-  settle,
-  snackbarTexts,
-} from '../../../test/support/catalogue';
+import { freshStore, pointAt, renderPage, snackbarTexts } from '../../../test/support/catalogue';
+import { advanceClock, untilIo, useFakeClock } from '../../../test/support/fake_clock';
 import {
   json,
   startScriptedServer,
@@ -26,8 +20,8 @@ import {
   _validateConfirmPassword,
   _validateNewPassword,
   _validateOldPassword,
-  ChangePasswordScreen,
-} from './ChangePasswordScreen';
+} from './use_change_password';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 jest.mock('../../platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
@@ -45,6 +39,7 @@ beforeEach(async () => {
   jest.mocked(pop).mockClear();
 });
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   setLogSink(null);
 });
@@ -139,12 +134,13 @@ test('invalid fields and a new password equal to the current one send nothing', 
 test('a change sends one request however often it is tapped, and closes with true', async () => {
   const lines: string[] = [];
   setLogSink((line) => lines.push(line));
-  server.reply({ ...json({ status: true, message: 'تم التحديث' }), delayMs: 150 });
+  server.reply(json({ status: true, message: 'تم التحديث' }));
   renderPage(<ChangePasswordScreen />);
   fill(' old pass', 'Abcdef1! ');
   fireEvent.press(screen.getByTestId('change-password-submit'));
+  // The button is busy from the first tap on, before any reply, so the second sends nothing.
+  expect(screen.getByText('جاري تغيير كلمة المرور...')).toBeTruthy();
   fireEvent.press(screen.getByTestId('change-password-submit'));
-  expect(await screen.findByText('جاري تغيير كلمة المرور...')).toBeTruthy();
   await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
   expect(snackbarTexts()).toEqual(['✅ تم التحديث']);
   expect(changes()).toHaveLength(1);
@@ -190,14 +186,19 @@ test.each<[string, ScriptedReply, string]>([
 });
 
 test('a reply after 30 s is a time-out; the typed values stay and it can be sent again', async () => {
-  expect(profileRequestTimeoutsMs.changePassword).toBe(30_000);
-  jest.replaceProperty(profileRequestTimeoutsMs, 'changePassword', 80);
-  server.reply({ ...json({ status: true }), delayMs: 400 });
+  useFakeClock();
+  server.reply({ ...json({ status: true }), delayMs: 31_000 });
   renderPage(<ChangePasswordScreen />);
   fill('old-pass', 'Abcdef1!');
   fireEvent.press(screen.getByTestId('change-password-submit'));
-  await waitFor(() => expect(snackbarTexts()).toEqual(['⏰ انتهى وقت تغيير كلمة المرور']));
-  await settle(400);
+  await untilIo(() => expect(changes()).toHaveLength(1));
+  await advanceClock(29_999);
+  expect(snackbarTexts()).toEqual([]);
+  await advanceClock(1);
+  expect(snackbarTexts()).toEqual(['⏰ انتهى وقت تغيير كلمة المرور']);
+  // The server's reply at 31 s changes nothing.
+  await advanceClock(1_000);
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   expect(pop).not.toHaveBeenCalled();
   expect(screen.getByTestId('change-password-current').props.value).toBe('old-pass');
   // The title and the enabled button again.

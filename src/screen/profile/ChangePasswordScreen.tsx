@@ -16,26 +16,24 @@ import {
   errorRed,
   successGreen,
   toolkitColors,
-  warningAmber,
   withOpacity,
 } from '../../const/consitens';
 import { type AppTheme, fonts, useAppTheme } from '../../const/theme';
-import { storedToken } from '../../network_local/session';
 import { VectorAnimation } from '../../platform/animation';
-import { isJsonMap, JsonDecodeError } from '../../model/json';
-import { TimeoutError } from '../../platform/http';
-import { log } from '../../platform/log';
-import { pop } from '../../platform/navigation';
-import { sessionExpiredText } from '../../server/conventions';
-import { postChangePassword } from '../../server/profile_requests';
-import { Icon, type IconName } from '../../widgets/icons';
-import { useGuardedAction, useLatestRef, useShown } from '../../widgets/page_state';
-import { CustomSnackBar } from '../../widgets/snackbar';
+import { Icon } from '../../widgets/icons';
 import { TitleBar } from './title_bar';
+import {
+  _getStrengthColor,
+  _getStrengthText,
+  type FieldKey,
+  metCount,
+  type PasswordRules,
+  useChangePassword,
+} from './use_change_password';
 
 const lockAnimation = require('../../../assets/animations/lock animation.json');
 
-export const changePasswordTexts = {
+export const changePasswordPageTexts = {
   title: 'تغيير كلمة المرور',
   heading: 'تأمين حسابك',
   subheading: 'اختر كلمة مرور قوية لحماية حسابك',
@@ -47,103 +45,7 @@ export const changePasswordTexts = {
   busy: 'جاري تغيير كلمة المرور...',
   tipsTitle: 'نصائح لأمان أفضل',
   tips: '• استخدم كلمة مرور مختلفة عن الحسابات الأخرى\n• تجنب استخدام المعلومات الشخصية\n• غير كلمة المرور بانتظام\n• لا تستخدم كلمات مرور سهلة التخمين',
-  fixFields: '📝 يرجى تصحيح الأخطاء في الحقول',
-  sameAsCurrent: '⚠️ كلمة المرور الجديدة يجب أن تختلف عن الحالية',
-  signInFirst: '🔐 يرجى تسجيل الدخول أولاً',
-  changed: 'تم تغيير كلمة المرور بنجاح',
-  refused: '❌ فشل في تغيير كلمة المرور',
-  invalidData: 'بيانات غير صالحة',
-  timeout: '⏰ انتهى وقت تغيير كلمة المرور',
-  unexpected: '🔧 حدث خطأ غير متوقع أثناء تغيير كلمة المرور',
 } as const;
-
-/** The 20 characters that count as special. */
-export const SPECIAL_CHARACTERS = '!@#$%^&*(),.?":{}|<>';
-
-export interface PasswordRules {
-  hasMinLength: boolean;
-  hasUppercase: boolean;
-  hasLowercase: boolean;
-  hasDigit: boolean;
-  hasSpecial: boolean;
-}
-
-const noRules: PasswordRules = {
-  hasMinLength: false,
-  hasUppercase: false,
-  hasLowercase: false,
-  hasDigit: false,
-  hasSpecial: false,
-};
-
-/** The five rules; only Latin A-Z and a-z count as letters. */
-export function _checkPasswordStrength(password: string): PasswordRules {
-  return {
-    hasMinLength: password.length >= 8,
-    hasUppercase: /[A-Z]/.test(password),
-    hasLowercase: /[a-z]/.test(password),
-    hasDigit: /[0-9]/.test(password),
-    hasSpecial: [...password].some((c) => SPECIAL_CHARACTERS.includes(c)),
-  };
-}
-
-function metCount(rules: PasswordRules): number {
-  return Object.values(rules).filter(Boolean).length;
-}
-
-export function _getStrengthText(rules: PasswordRules): string {
-  const ratio = metCount(rules) / 5;
-  return ratio < 0.4 ? 'ضعيفة' : ratio < 0.8 ? 'متوسطة' : 'قوية';
-}
-
-export function _getStrengthColor(rules: PasswordRules): string {
-  const ratio = metCount(rules) / 5;
-  return ratio < 0.4 ? errorRed : ratio < 0.8 ? warningAmber : successGreen;
-}
-
-export function _validateOldPassword(value: string): string | null {
-  if (value.length === 0) return '🔐 يرجى إدخال كلمة المرور الحالية';
-  if (value.length < 3) return '📏 كلمة المرور الحالية قصيرة جداً';
-  return null;
-}
-
-export function _validateNewPassword(value: string): string | null {
-  if (value.length === 0) return '🔐 يرجى إدخال كلمة المرور الجديدة';
-  const rules = _checkPasswordStrength(value);
-  if (!rules.hasMinLength) return '📏 يجب أن تحتوي على 8 أحرف على الأقل';
-  if (!rules.hasUppercase) return '🔠 يجب أن تحتوي على حرف كبير واحد على الأقل';
-  if (!rules.hasLowercase) return '🔡 يجب أن تحتوي على حرف صغير واحد على الأقل';
-  if (!rules.hasDigit) return '🔢 يجب أن تحتوي على رقم واحد على الأقل';
-  if (!rules.hasSpecial) return '⚡ يجب أن تحتوي على رمز خاص واحد على الأقل';
-  return null;
-}
-
-export function _validateConfirmPassword(value: string, newPassword: string): string | null {
-  if (value.length === 0) return '🔐 يرجى تأكيد كلمة المرور الجديدة';
-  if (value !== newPassword) return '❌ كلمات المرور غير متطابقة';
-  return null;
-}
-
-const apiErrorTexts: Record<number, string> = {
-  400: 'طلب غير صالح. يرجى التحقق من البيانات المدخلة.',
-  401: sessionExpiredText,
-  403: 'كلمة مرور قديمة خطأ',
-  404: 'لم يتم العثور على المطلوب.',
-  500: 'خطأ في الخادم. يرجى المحاولة لاحقاً.',
-  502: 'الخادم غير متاح حالياً.',
-  503: 'الخدمة غير متاحة. يرجى المحاولة لاحقاً.',
-};
-
-/** The text of a refusal other than 200 and 422. */
-export function _handleApiError(statusCode: number): string {
-  return apiErrorTexts[statusCode] ?? 'حدث خطأ غير متوقع. يرجى المحاولة لاحقاً.';
-}
-
-function messageOf(body: unknown): string | undefined {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
-  const message = (body as Record<string, unknown>).message;
-  return typeof message === 'string' ? message : undefined;
-}
 
 const ruleLabels: [keyof PasswordRules, string][] = [
   ['hasMinLength', '8 أحرف على الأقل'],
@@ -153,105 +55,11 @@ const ruleLabels: [keyof PasswordRules, string][] = [
   ['hasSpecial', 'رمز خاص !@#...'],
 ];
 
-type FieldKey = 'current' | 'next' | 'confirm';
-
 export function ChangePasswordScreen(): ReactNode {
   const theme = useAppTheme();
-  const isShown = useShown();
-  const [values, setValues] = useState<Record<FieldKey, string>>({
-    current: '',
-    next: '',
-    confirm: '',
-  });
-  const [hidden, setHidden] = useState<Record<FieldKey, boolean>>({
-    current: true,
-    next: true,
-    confirm: true,
-  });
-  const [errors, setErrors] = useState<Record<FieldKey, string | null>>({
-    current: null,
-    next: null,
-    confirm: null,
-  });
-  const [rules, setRules] = useState<PasswordRules>(noRules);
+  const { values, hidden, errors, rules, isLoading, _submitChangePassword, change, toggleHidden } =
+    useChangePassword();
   const [focused, setFocused] = useState<FieldKey | null>(null);
-  const latest = useLatestRef(values);
-
-  const toast = (text: string, ok: boolean, icon: IconName): void => {
-    if (!isShown()) return;
-    CustomSnackBar.show(text, ok ? successGreen : errorRed, {
-      icon: <Icon name={icon} size={20} color="#FFFFFF" />,
-    });
-  };
-
-  const _changePassword = async (
-    currentPassword: string,
-    newPassword: string,
-  ): Promise<boolean> => {
-    const token = storedToken();
-    if (token === '') {
-      toast(changePasswordTexts.signInFirst, false, 'login');
-      return false;
-    }
-    try {
-      const reply = await postChangePassword(token, currentPassword, newPassword);
-      if (reply.status === 200) {
-        const body = reply.body;
-        if (!isJsonMap(body)) {
-          throw new JsonDecodeError('change-password reply', 'an object', body);
-        }
-        if ((body as Record<string, unknown>).status === true) {
-          toast(`✅ ${messageOf(body) ?? changePasswordTexts.changed}`, true, 'check-circle');
-          return true;
-        }
-        toast(messageOf(body) ?? changePasswordTexts.refused, false, 'error-outline');
-        return false;
-      }
-      if (reply.status === 422) {
-        toast(messageOf(reply.body) ?? changePasswordTexts.invalidData, false, 'error-outline');
-        return false;
-      }
-      toast(_handleApiError(reply.status), false, 'error-outline');
-      return false;
-    } catch (error) {
-      if (error instanceof TimeoutError) {
-        toast(changePasswordTexts.timeout, false, 'timer-off');
-      } else {
-        log.debug(`Change password error: ${error instanceof Error ? error.name : 'unknown'}`);
-        toast(changePasswordTexts.unexpected, false, 'error-outline');
-      }
-      return false;
-    }
-  };
-
-  // One request per intent: a second tap while one runs sends nothing.
-  const submit = useGuardedAction(async (): Promise<void> => {
-    const { current, next, confirm } = latest.current;
-    const found = {
-      current: _validateOldPassword(current),
-      next: _validateNewPassword(next),
-      confirm: _validateConfirmPassword(confirm, next),
-    };
-    setErrors(found);
-    if (found.current || found.next || found.confirm) {
-      toast(changePasswordTexts.fixFields, false, 'warning');
-      return;
-    }
-    if (next === current) {
-      toast(changePasswordTexts.sameAsCurrent, false, 'lock-reset');
-      return;
-    }
-    if (await _changePassword(current, next)) {
-      if (isShown()) pop(true);
-    }
-  });
-  const _submitChangePassword = submit.run;
-  const isLoading = submit.busy;
-
-  const change = (key: FieldKey, text: string): void => {
-    setValues((previous) => ({ ...previous, [key]: text }));
-    if (key === 'next') setRules(_checkPasswordStrength(text));
-  };
 
   const fieldGround = theme.dark ? dcontainer : '#FFFFFF';
   const field = (key: FieldKey, label: string): ReactNode => (
@@ -282,7 +90,7 @@ export function ChangePasswordScreen(): ReactNode {
           testID={`change-password-${key}-eye`}
           accessibilityRole="button"
           accessibilityLabel={hidden[key] ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
-          onPress={() => setHidden((previous) => ({ ...previous, [key]: !previous[key] }))}
+          onPress={() => toggleHidden(key)}
           hitSlop={8}
           style={styles.eye}
         >
@@ -300,18 +108,20 @@ export function ChangePasswordScreen(): ReactNode {
   const action = theme.primary;
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]}>
-      <TitleBar title={changePasswordTexts.title} centred testID="change-password-bar" />
+      <TitleBar title={changePasswordPageTexts.title} centred testID="change-password-bar" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <VectorAnimation source={lockAnimation} style={styles.art} accessibilityLabel="قفل" />
-        <Text style={[styles.heading, { color: theme.text }]}>{changePasswordTexts.heading}</Text>
-        <Text style={styles.subheading}>{changePasswordTexts.subheading}</Text>
+        <Text style={[styles.heading, { color: theme.text }]}>
+          {changePasswordPageTexts.heading}
+        </Text>
+        <Text style={styles.subheading}>{changePasswordPageTexts.subheading}</Text>
 
-        {field('current', changePasswordTexts.current)}
-        {field('next', changePasswordTexts.next)}
+        {field('current', changePasswordPageTexts.current)}
+        {field('next', changePasswordPageTexts.next)}
         {values.next !== '' ? (
           <StrengthBox rules={rules} ground={fieldGround} theme={theme} />
         ) : null}
-        {field('confirm', changePasswordTexts.confirm)}
+        {field('confirm', changePasswordPageTexts.confirm)}
 
         <Pressable
           testID="change-password-submit"
@@ -331,16 +141,16 @@ export function ChangePasswordScreen(): ReactNode {
             <Icon name="lock-reset" size={22} color="#FFFFFF" />
           )}
           <Text style={styles.buttonLabel}>
-            {isLoading ? changePasswordTexts.busy : changePasswordTexts.button}
+            {isLoading ? changePasswordPageTexts.busy : changePasswordPageTexts.button}
           </Text>
         </Pressable>
 
         <View style={styles.tips}>
           <View style={styles.tipsHead}>
             <Icon name="security" size={22} color="#1565C0" />
-            <Text style={styles.tipsTitle}>{changePasswordTexts.tipsTitle}</Text>
+            <Text style={styles.tipsTitle}>{changePasswordPageTexts.tipsTitle}</Text>
           </View>
-          <Text style={styles.tipsText}>{changePasswordTexts.tips}</Text>
+          <Text style={styles.tipsText}>{changePasswordPageTexts.tips}</Text>
         </View>
       </ScrollView>
     </View>
@@ -362,7 +172,7 @@ function StrengthBox({
     <View testID="change-password-strength" style={[styles.strength, { backgroundColor: ground }]}>
       <View style={styles.strengthHead}>
         <Text style={[styles.strengthTitle, { color: theme.text }]}>
-          {changePasswordTexts.strength}
+          {changePasswordPageTexts.strength}
         </Text>
         <Text
           testID="change-password-strength-label"

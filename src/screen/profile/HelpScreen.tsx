@@ -7,8 +7,7 @@ import { fonts, useAppTheme } from '../../const/theme';
 import { openExternal } from '../../platform/links';
 import { AppException } from '../../server/conventions';
 import { Icon } from '../../widgets/icons';
-import { useShown } from '../../widgets/page_state';
-import { openOrReport, whatsAppLink } from './link_actions';
+import { useLinkReport, whatsAppLink } from './link_actions';
 import { TitleBar } from './title_bar';
 
 export const helpQuestions: readonly { question: string; answer: string }[] = [
@@ -46,7 +45,7 @@ export async function launchWhatsApp(): Promise<void> {
 
 export function HelpScreen(): ReactNode {
   const theme = useAppTheme();
-  const isShown = useShown();
+  const report = useLinkReport();
   const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
   const toggle = (index: number): void =>
     setOpen((previous) => {
@@ -92,7 +91,7 @@ export function HelpScreen(): ReactNode {
         <Pressable
           testID="help-contact"
           accessibilityRole="button"
-          onPress={() => void openOrReport(launchWhatsApp, isShown, theme.scheme.error)}
+          onPress={() => report(launchWhatsApp)}
           style={({ pressed }) => [
             styles.contact,
             { backgroundColor: theme.scheme.brightSurface || theme.scheme.surface },

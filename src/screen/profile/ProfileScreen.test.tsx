@@ -1,8 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Cachenetwork } from '../../network_local/CacheNetwork';
 import { goHomeClearingStack, pushForResult, pushNamed } from '../../platform/navigation';
-import { profileRequestTimeoutsMs } from '../../server/profile_requests';
 import {
   freshStore,
   pointAt,
@@ -11,6 +10,7 @@ import {
   settle,
   snackbarTexts,
 } from '../../../test/support/catalogue';
+import { advanceClock, untilIo, useFakeClock } from '../../../test/support/fake_clock';
 import {
   json,
   startScriptedServer,
@@ -18,7 +18,8 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../../test/support/scriptedServer';
-import { _updateResponsiveSizes, ProfileScreen } from './ProfileScreen';
+import { _updateResponsiveSizes } from './profile_sizes';
+import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('../../platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
@@ -57,7 +58,10 @@ beforeEach(async () => {
   jest.mocked(pushForResult).mockReset();
   jest.mocked(goHomeClearingStack).mockClear();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 test('a guest sees the sign-in view, whose button opens the login page; nothing is sent', async () => {
   await Cachenetwork.delete('token');
@@ -130,17 +134,23 @@ describe('statistics', () => {
     expect(screen.getByTestId('profile-content')).toBeTruthy();
   });
 
-  test('a reply later than 15 s is a time-out', async () => {
-    expect(profileRequestTimeoutsMs.userStats).toBe(15_000);
-    jest.replaceProperty(profileRequestTimeoutsMs, 'userStats', 80);
+  test('a reply later than 15 s is a time-out, and it lands nowhere', async () => {
+    useFakeClock();
     serve((req) =>
       req.url === '/api/user/stats'
-        ? { ...json({ orders_count: 9, favorites_count: 9, points: 9 }), delayMs: 400 }
+        ? { ...json({ orders_count: 9, favorites_count: 9, points: 9 }), delayMs: 16_000 }
         : undefined,
     );
     renderPage(<ProfileScreen />);
-    await waitFor(() => expect(snackbarTexts()).toEqual(['انتهى وقت الاتصال بالخادم']));
-    await settle(450);
+    await untilIo(() => expect(screen.queryByText('رنا الحلبي')).toBeOnTheScreen());
+    await untilIo(() => expect(paths()).toContain('GET /api/user/stats'));
+    await advanceClock(14_999);
+    expect(snackbarTexts()).toEqual([]);
+    await advanceClock(1);
+    expect(snackbarTexts()).toEqual(['انتهى وقت الاتصال بالخادم']);
+    // The server's reply at 16 s changes nothing.
+    await advanceClock(1_000);
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     expect(screen.getByTestId('profile-stat-stars').props.children).toBe('0');
   });
 
@@ -201,9 +211,28 @@ test.each([
   );
   fireEvent.press(screen.getByText('معلوماتي الشخصية'));
   expect(pushForResult).toHaveBeenCalledWith('update_profile_screen');
-  await settle(150);
+  await act(() => jest.mocked(pushForResult).mock.results[0].value);
+  // A reload puts the busy overlay up as it starts; without one nothing has started.
+  expect(screen.queryByTestId('profile-busy') !== null).toBe(result === true);
+  if (result === true) await screen.findByText('رنا');
   expect(paths()).toEqual(reloads);
   expect(screen.queryByText('رنا') !== null).toBe(result === true);
+});
+
+test('a failed reload after editing shows the error view, which stays through its retry', async () => {
+  jest.mocked(pushForResult).mockResolvedValue(true);
+  serve();
+  renderPage(<ProfileScreen />);
+  await screen.findByText('رنا الحلبي');
+  serve((req) => (req.url === '/api/user-info' ? json({}, 500) : undefined));
+  fireEvent.press(screen.getByText('معلوماتي الشخصية'));
+  expect(await screen.findByText('فشل تحميل البيانات')).toBeTruthy();
+  serve();
+  fireEvent.press(screen.getByText('إعادة المحاولة'));
+  // The user loaded before the failure is still held, so the retry shows no loading view.
+  expect(screen.getByTestId('profile-error')).toBeTruthy();
+  expect(screen.queryByTestId('profile-loading')).not.toBeOnTheScreen();
+  expect(await screen.findByText('رنا الحلبي')).toBeTruthy();
 });
 
 describe('logout', () => {

@@ -1,13 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pop, pushForResult } from '../../platform/navigation';
-import {
-  freshStore,
-  pointAt,
-  renderPage,
-  settle,
-  snackbarTexts,
-} from '../../../test/support/catalogue';
+import { freshStore, pointAt, renderPage, snackbarTexts } from '../../../test/support/catalogue';
 import {
   json,
   startScriptedServer,
@@ -15,7 +9,8 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../../test/support/scriptedServer';
-import { _validateName, _validatePhone, UpdateProfile } from './UpdateProfile';
+import { _validateName, _validatePhone } from './use_update_profile';
+import { UpdateProfile } from './UpdateProfile';
 
 jest.mock('../../platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
@@ -96,14 +91,15 @@ test('the form is filled from the user; the fields are checked only on save', as
 });
 
 test('a save sends the trimmed values once however often it is tapped, then closes with true', async () => {
-  serve(() => ({ ...json({ status: true, user }), delayMs: 150 }));
+  serve(() => json({ status: true, user }));
   await openForm();
   fireEvent.changeText(screen.getByTestId('update-profile-name'), '  رن ');
   // Typed on an Arabic keyboard; the server receives 0 to 9.
   fireEvent.changeText(screen.getByTestId('update-profile-phone'), '٠٩٩٩۱۱۱٢٢٢');
   fireEvent.press(screen.getByTestId('update-profile-save'));
+  // The overlay is up from the first tap on, before any reply, so the second sends nothing.
+  expect(screen.getByText('💾 جاري حفظ التغييرات...')).toBeTruthy();
   fireEvent.press(screen.getByTestId('update-profile-save'));
-  expect(await screen.findByText('💾 جاري حفظ التغييرات...')).toBeTruthy();
   await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
   expect(snackbarTexts()).toEqual(['✅ تم تحديث الملف الشخصي بنجاح']);
   expect(updates()).toHaveLength(1);
@@ -147,6 +143,7 @@ test.each([
   await openForm();
   fireEvent.press(screen.getByTestId('update-profile-change-password'));
   expect(pushForResult).toHaveBeenCalledWith('change_password_screen');
-  await settle();
+  // The page goes on once the password change has closed.
+  await act(() => jest.mocked(pushForResult).mock.results[0].value);
   expect(snackbarTexts()).toEqual(toasts);
 });

@@ -1,30 +1,21 @@
 // Profile editing: the name and the phone number, saved together, and the way to the password
 // change. Closes with true after a save so that the profile loads the user again.
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNativeDriver } from '../../platform/animation_driver';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorRed, toolkitColors, withOpacity } from '../../const/consitens';
-import { latinDigits } from '../../const/digits';
-import { type AppTheme, fonts, useAppTheme } from '../../const/theme';
-import { type Mduser } from '../../model/mduser';
-import { storedToken } from '../../network_local/session';
+import { toolkitColors, withOpacity } from '../../const/consitens';
+import { fonts, useAppTheme } from '../../const/theme';
+import { useNativeDriver } from '../../platform/animation_driver';
 import { useAnimatedValue } from '../../platform/animatedValue';
-import { canPop, pop, pushForResult } from '../../platform/navigation';
-import { ProfileApi } from '../../server/profile_api';
-import { Icon, type IconName } from '../../widgets/icons';
-import { Input, type InputHandle, validateFields } from '../../widgets/input';
+import { canPop, pop } from '../../platform/navigation';
+import { Icon } from '../../widgets/icons';
+import { Input } from '../../widgets/input';
 import { MyButton2 } from '../../widgets/mybutton2';
-import { useGuardedAction, useMountEffect, useShown } from '../../widgets/page_state';
-import { CustomSnackBar } from '../../widgets/snackbar';
+import { ErrorView, FieldCard, LoadingView } from './update_profile_views';
+import { _validateName, _validatePhone, useUpdateProfile } from './use_update_profile';
 
 export const updateProfileTexts = {
-  loading: '🔄 جاري تحميل بياناتك...',
-  loadFailedToast: '❌ فشل في تحميل البيانات: ',
-  errorTitle: '❌ فشل في تحميل الملف الشخصي',
-  errorHint: '📡 تحقق من اتصالك بالإنترنت ثم أعد المحاولة',
-  retry: '🔄 إعادة المحاولة',
   sectionTitle: 'إعدادات الحساب',
   nameTitle: 'الاسم الكامل',
   nameHint: 'أدخل اسمك الكامل',
@@ -35,30 +26,7 @@ export const updateProfileTexts = {
   save: ' حفظ التغييرات',
   saving: ' جاري حفظ التغييرات...',
   savingOverlay: '💾 جاري حفظ التغييرات...',
-  fixFields: '📝 يرجى تصحيح الأخطاء في الحقول قبل المتابعة',
-  saved: '✅ تم تحديث الملف الشخصي بنجاح',
-  saveFailed: '❌ فشل في تحديث الملف الشخصي',
-  saveError: '🔧 حدث خطأ أثناء التحديث: ',
-  passwordChanged: '✅ تم تغيير كلمة المرور بنجاح',
 } as const;
-
-/** Lengths are counted as typed (untrimmed), in UTF-16 code units. */
-export function _validateName(value: string): string | null {
-  if (value.length === 0) return '👤 حقل الاسم مطلوب - يرجى إدخال اسمك الكامل';
-  if (value.length < 3) return '📏 الاسم قصير جداً - يجب أن يحتوي على 3 أحرف على الأقل';
-  if (value.length > 20) return '📏 الاسم طويل جداً - يجب ألا يزيد عن 20 حرف';
-  return null;
-}
-
-/** Arabic-Indic and Persian digits are read as 0 to 9 before the rules run. */
-export function _validatePhone(typed: string): string | null {
-  const value = latinDigits(typed);
-  if (value.length === 0) return '📱 حقل رقم الهاتف مطلوب - يرجى إدخال رقم الهاتف';
-  if (value.length < 10) return '📏 رقم الهاتف قصير جداً - يجب أن يحتوي على 10 أرقام على الأقل';
-  if (value.length > 15) return '📏 رقم الهاتف طويل جداً - يجب ألا يزيد عن 15 رقماً';
-  if (!/^[0-9]+$/.test(value)) return '🔢 رقم الهاتف غير صالح - يجب أن يحتوي على أرقام فقط';
-  return null;
-}
 
 const grey = toolkitColors.grey600;
 const HEADER_HEIGHT = 250;
@@ -66,100 +34,27 @@ const HEADER_HEIGHT = 250;
 export function UpdateProfile(): ReactNode {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const isShown = useShown();
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [user, setUser] = useState<Mduser | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState(true);
-  const [hasError, setHasError] = useState(false);
-  const nameField = useRef<InputHandle>(null);
   const scrollY = useAnimatedValue(0);
-  const phoneField = useRef<InputHandle>(null);
-
-  const _loadUserData = useCallback(async (): Promise<void> => {
-    const token = storedToken();
-    setIsLoading(true);
-    try {
-      const loaded = await ProfileApi.fetchUser(token);
-      if (!isShown()) return;
-      setUser(loaded);
-      setName(loaded.name);
-      setPhone(loaded.phone);
-      setHasError(false);
-    } catch (error) {
-      if (!isShown()) return;
-      setHasError(true);
-      // The client's error as it prints, "Exception: " included.
-      CustomSnackBar.show(updateProfileTexts.loadFailedToast + String(error), theme.scheme.error, {
-        icon: <Icon name="error" size={20} color="#FFFFFF" />,
-      });
-    } finally {
-      if (isShown()) setIsLoading(false);
-    }
-  }, [isShown, theme.scheme.error]);
-
-  useMountEffect(() => void _loadUserData());
-
-  // One save per intent: a second tap while one runs sends nothing.
-  const save = useGuardedAction(async (): Promise<void> => {
-    if (!validateFields(nameField.current, phoneField.current)) {
-      CustomSnackBar.show(updateProfileTexts.fixFields, theme.scheme.error);
-      return;
-    }
-    try {
-      const result = await ProfileApi.updateProfile(name.trim(), latinDigits(phone.trim()));
-      if (!isShown()) return;
-      if (result.success) {
-        CustomSnackBar.show(updateProfileTexts.saved, theme.primary);
-        pop(true);
-      } else {
-        CustomSnackBar.show(result.message || updateProfileTexts.saveFailed, theme.scheme.error);
-      }
-    } catch (error) {
-      if (isShown()) {
-        CustomSnackBar.show(updateProfileTexts.saveError + String(error), theme.scheme.error);
-      }
-    }
-  });
-  const _submitUpdate = save.run;
-  const isSaving = save.busy;
-
-  const _showChangePasswordDialog = async (): Promise<void> => {
-    const changed = await pushForResult<boolean>('change_password_screen');
-    if (changed === true && isShown()) {
-      CustomSnackBar.show(updateProfileTexts.passwordChanged, theme.primary);
-    }
-  };
+  const {
+    user,
+    isLoading,
+    hasError,
+    name,
+    setName,
+    phone,
+    setPhone,
+    nameField,
+    phoneField,
+    isSaving,
+    _loadUserData,
+    _submitUpdate,
+    _showChangePasswordDialog,
+  } = useUpdateProfile();
 
   const page = { flex: 1, backgroundColor: theme.background } as const;
 
-  if (isLoading && !user) {
-    return (
-      <View style={[page, styles.centred]} testID="update-profile-loading">
-        <ActivityIndicator size="large" color={theme.primary} />
-        <Text style={[styles.bold, { color: theme.text }]}>{updateProfileTexts.loading}</Text>
-      </View>
-    );
-  }
-
-  if (hasError || !user) {
-    return (
-      <View style={[page, styles.centred]} testID="update-profile-error">
-        <Icon name="error" size={80} color={errorRed} />
-        <Text style={[styles.bold, styles.errorTitle]}>{updateProfileTexts.errorTitle}</Text>
-        <Text style={styles.errorHint}>{updateProfileTexts.errorHint}</Text>
-        <Pressable
-          testID="update-profile-retry"
-          accessibilityRole="button"
-          onPress={() => void _loadUserData()}
-          style={[styles.retry, { backgroundColor: theme.primary }]}
-        >
-          <Icon name="refresh" size={20} color="#FFFFFF" />
-          <Text style={styles.retryLabel}>{updateProfileTexts.retry}</Text>
-        </Pressable>
-      </View>
-    );
-  }
+  if (isLoading && !user) return <LoadingView />;
+  if (hasError || !user) return <ErrorView onRetry={() => void _loadUserData()} />;
 
   const surface = theme.scheme.surface;
   const collapsed = HEADER_HEIGHT - 56 - insets.top;
@@ -288,49 +183,7 @@ export function UpdateProfile(): ReactNode {
   );
 }
 
-function FieldCard({
-  title,
-  icon,
-  theme,
-  trailing,
-  children,
-}: {
-  title: string;
-  icon: IconName;
-  theme: AppTheme;
-  trailing?: ReactNode;
-  children: ReactNode;
-}): ReactNode {
-  return (
-    <View style={[styles.card, { backgroundColor: theme.card }]}>
-      <View style={styles.cardHead}>
-        <View
-          style={[styles.cardDisc, { backgroundColor: withOpacity(theme.scheme.secondary, 0.1) }]}
-        >
-          <Icon name={icon} size={24} color={theme.primary} />
-        </View>
-        <Text style={[styles.cardTitle, { color: theme.text }]}>{title}</Text>
-        {trailing}
-      </View>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  centred: { alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 32 },
-  bold: { fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
-  errorTitle: { color: errorRed, fontSize: 18 },
-  errorHint: { fontFamily: fonts.regular, fontSize: 14, color: grey, textAlign: 'center' },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 24,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-  },
-  retryLabel: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 15 },
   header: {
     height: HEADER_HEIGHT,
     alignItems: 'center',
@@ -362,21 +215,6 @@ const styles = StyleSheet.create({
   },
   body: { padding: 20, gap: 14 },
   sectionTitle: { fontFamily: fonts.bold, fontSize: 18 },
-  card: {
-    borderRadius: 16,
-    padding: 16,
-    gap: 12,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
-  },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  cardDisc: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardTitle: { flex: 1, fontFamily: fonts.medium, fontSize: 16 },
   passwordHint: { fontFamily: fonts.light, fontStyle: 'italic', fontSize: 14, color: grey },
   saveButton: { marginTop: 10 },
   overlay: {

@@ -1,8 +1,9 @@
 // The links the information pages open outside the app, and how a link that did not open is
 // reported there.
+import { useAppTheme } from '../../const/theme';
 import { openExternal } from '../../platform/links';
 import { AppException } from '../../server/conventions';
-import { showToolkitSnackBar, TOOLKIT_SNACKBAR_MS } from '../../widgets/snackbar';
+import { usePageMessages } from '../../widgets/page_state';
 
 /** Opens a "mailto" link to the address; throws when nothing opened it. */
 export async function launchEmail(address: string): Promise<void> {
@@ -23,17 +24,18 @@ export function whatsAppLink(phone: string, greeting: string = supportGreeting):
   return `https://wa.me/${phone}?text=${encodeURIComponent(greeting)}`;
 }
 
-/** Runs a link action; a failure shows as the toolkit's bar on the page's error colour. */
-export async function openOrReport(
-  open: () => Promise<void>,
-  isShown: () => boolean,
-  errorColour: string,
-): Promise<void> {
-  try {
-    await open();
-  } catch (error) {
-    // Our own failures carry their text as the message, and so does an error of the opener.
-    const text = error instanceof Error ? error.message : String(error);
-    if (isShown()) showToolkitSnackBar(text, TOOLKIT_SNACKBAR_MS, errorColour);
-  }
+/**
+ * The page's runner of link actions: a failure shows as the toolkit's bar on the page's error
+ * colour, unless the page has gone meanwhile.
+ */
+export function useLinkReport(): (open: () => Promise<void>) => void {
+  const messages = usePageMessages();
+  const errorColour = useAppTheme().scheme.error;
+  return (open) => {
+    open().catch((error: unknown) => {
+      // Our own failures carry their text as the message, and so does an error of the opener.
+      const text = error instanceof Error ? error.message : String(error);
+      messages.bar(text, { background: errorColour });
+    });
+  };
 }

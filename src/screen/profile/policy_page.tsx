@@ -7,8 +7,7 @@ import { config } from '../../config';
 import { withOpacity } from '../../const/consitens';
 import { fonts, useAppTheme } from '../../const/theme';
 import { Icon, type IconName } from '../../widgets/icons';
-import { useShown } from '../../widgets/page_state';
-import { launchEmail, openOrReport } from './link_actions';
+import { launchEmail, useLinkReport } from './link_actions';
 import { TitleBar } from './title_bar';
 
 export interface PolicySection {
@@ -59,7 +58,7 @@ export function PolicyPage({
   testID,
 }: PolicyPageProps): ReactNode {
   const theme = useAppTheme();
-  const isShown = useShown();
+  const report = useLinkReport();
   const primary = theme.primary;
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID={testID}>
@@ -92,7 +91,7 @@ export function PolicyPage({
           <Pressable
             testID={`${testID}-email`}
             accessibilityRole="link"
-            onPress={() => void openOrReport(_launchEmail, isShown, theme.scheme.error)}
+            onPress={() => report(_launchEmail)}
             style={[
               styles.chip,
               {
