@@ -17,7 +17,7 @@ import {
   type ScriptedServer,
 } from '../../test/support/scriptedServer';
 import {
-  makeHomeFeedQuickAdd,
+  homeFeedQuickAdd,
   productPageQuickAdd,
   type QuickAddVariant,
   storePageQuickAdd,
@@ -210,12 +210,6 @@ test('a second tap while the add runs sends nothing more', async () => {
   expect(addRequests()).toHaveLength(1);
 });
 
-const feedVariant = makeHomeFeedQuickAdd((error, customMessage) =>
-  error instanceof Error && error.name === 'HttpException'
-    ? 'خطأ في الاتصال بالخادم'
-    : customMessage,
-);
-
 test.each([
   [
     'product page',
@@ -223,7 +217,7 @@ test.each([
     json({ status: true }, 422),
     'تعذر الاتصال بالخادم. يرجى المحاولة مرة أخرى.',
   ],
-  ['home feed', feedVariant, json({ status: true }, 422), 'خطأ في الاتصال بالخادم'],
+  ['home feed', homeFeedQuickAdd, json({ status: true }, 422), 'خطأ في الاتصال بالخادم'],
   [
     'product page',
     productPageQuickAdd,
@@ -245,7 +239,7 @@ test.each([
 
 test.each([
   ['product page', productPageQuickAdd, 'المنتج غير موجود'],
-  ['home feed', feedVariant, 'حدث خطأ أثناء فتح تفاصيل المنتج'],
+  ['home feed', homeFeedQuickAdd, 'حدث خطأ أثناء فتح تفاصيل المنتج'],
 ] as const)('%s: a product that is not found opens no sheet', async (_n, variant, text) => {
   route({ product: json({}, 404) });
   renderPage(<Host variant={variant} />);
