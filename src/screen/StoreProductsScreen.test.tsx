@@ -14,6 +14,7 @@ import {
   setScreenSize,
   settle,
   snackbarTexts,
+  watchReplies,
 } from '../../test/support/catalogue';
 import {
   closedPortOrigin,
@@ -152,12 +153,14 @@ test("a late reply of the category left neither fills the grid nor ends the chos
         ? { ...json({ data: products([40]), last_page: 1 }), delayMs: 300 }
         : json({ data: products([query.get('page') === '1' ? 1 : 2]), last_page: 2 }),
   });
+  const replies = watchReplies();
   renderPage(<StoreProductsScreen store={store} />);
   await screen.findByText('منتج 1');
   fireEvent.press(await screen.findByTestId('store-chip-1'));
   fireEvent.press(screen.getByTestId('store-chip-0'));
   expect(await screen.findByText('منتج 1')).toBeTruthy();
-  await settle(400);
+  await waitFor(() => expect(replies.arrived('category_id=4')).toBe(1));
+  replies.restore();
   expect(screen.queryByTestId('store-product-40')).not.toBeOnTheScreen();
   // The list of "الكل" keeps its own last page: the next one is still asked.
   fireEvent.scroll(screen.getByTestId('store-products-list'), scrollEvent(1000, 1600, 600));

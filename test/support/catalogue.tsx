@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { config } from '../../src/config';
+import { http } from '../../src/platform/http';
 import { clearOverlayForTests, OverlayHost } from '../../src/platform/overlay';
 import type { ScriptedServer } from './scriptedServer';
 import { resetStore } from './store';
@@ -99,4 +100,24 @@ export async function until(check: () => void, timeoutMs = 20_000): Promise<void
       await settle(25);
     }
   }
+}
+
+/**
+ * Counts the GET replies that have reached the client (or failed there), so a test can wait for
+ * a late reply itself instead of a time, and then check that it changed nothing.
+ */
+export function watchReplies(): { arrived: (path: string) => number; restore: () => void } {
+  const get = http.get;
+  const seen: string[] = [];
+  const spy = jest.spyOn(http, 'get').mockImplementation(async (url, options) => {
+    try {
+      return await get(url, options);
+    } finally {
+      seen.push(new URL(url).pathname + new URL(url).search);
+    }
+  });
+  return {
+    arrived: (path) => seen.filter((url) => url.includes(path)).length,
+    restore: () => spy.mockRestore(),
+  };
 }
