@@ -233,9 +233,11 @@ test('a page no longer shown neither updates nor shows a toast', async () => {
   route({
     '/api/categorychild': () => ({ ...json({}, 500), delayMs: 150 }),
   });
+  const replies = watchReplies();
   renderPage(<CategoriesProductsScreen />);
   leavePage();
-  await settle(300);
+  await waitFor(() => expect(replies.arrived('/api/categorychild')).toBe(1));
+  replies.restore();
   expect(server.requests).toHaveLength(1);
   expect(snackbarTexts()).toEqual([]);
 });

@@ -368,13 +368,15 @@ test('a product reply that comes after the grid was reloaded opens no sheet', as
     }
     return json({ data: [] });
   });
+  const replies = watchReplies();
   renderFeed();
   await screen.findByText('وصف 1');
   fireEvent.press(screen.getByTestId('add-to-cart-1'));
   // The grid empties and fills again: the card that asked is gone.
   fireEvent.press(screen.getByTestId('category-chip-0'));
   await waitFor(() => expect(productRequests()).toHaveLength(3));
-  await settle(450);
+  await waitFor(() => expect(replies.arrived('/api/product/1')).toBe(1));
+  replies.restore();
   expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen();
 
   // The new card's button opens the sheet as usual.

@@ -15,6 +15,7 @@ import {
   settle,
   snackbarTexts,
   watchReplies,
+  until,
 } from '../../test/support/catalogue';
 import {
   closedPortOrigin,
@@ -330,9 +331,12 @@ describe('failures', () => {
       '/api/category': () => ({ ...json({}, 500), delayMs: 100 }),
       '/api/products/store': () => ({ ...json({}, 500), delayMs: 100 }),
     });
+    const replies = watchReplies();
     renderPage(<StoreProductsScreen store={store} />);
     leavePage();
-    await settle(250);
+    await waitFor(() => expect(replies.arrived('/api/category')).toBe(1));
+    await waitFor(() => expect(replies.arrived('/api/products/store')).toBe(1));
+    replies.restore();
     expect(snackbarTexts()).toEqual([]);
   });
 });
@@ -363,8 +367,7 @@ test('the cart button fetches the product once and opens the quick-add sheet', a
   expect(JSON.parse(add?.body ?? '{}')).toEqual({ product_id: 2, quantity: 1 });
   expect(add?.headers.authorization).toBe('Bearer tok-1');
   // The sheet slides away after a successful add.
-  await settle(600);
-  expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen();
+  await until(() => expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen());
 });
 
 test('a product that no longer exists shows the unexpected-error toast', async () => {

@@ -103,21 +103,24 @@ export async function until(check: () => void, timeoutMs = 20_000): Promise<void
 }
 
 /**
- * Counts the GET replies that have reached the client (or failed there), so a test can wait for
- * a late reply itself instead of a time, and then check that it changed nothing.
+ * Counts the replies that have reached the client (or failed there), by path and query, so a
+ * test can wait for a late reply itself instead of a time, and then check that it changed nothing.
  */
 export function watchReplies(): { arrived: (path: string) => number; restore: () => void } {
-  const get = http.get;
   const seen: string[] = [];
-  const spy = jest.spyOn(http, 'get').mockImplementation(async (url, options) => {
-    try {
-      return await get(url, options);
-    } finally {
-      seen.push(new URL(url).pathname + new URL(url).search);
-    }
+  const spies = (['get', 'post'] as const).map((method) => {
+    const original = http[method];
+    return jest.spyOn(http, method).mockImplementation(async (url, options?) => {
+      try {
+        return await original(url, options);
+      } finally {
+        const { pathname, search } = new URL(url);
+        seen.push(pathname + search);
+      }
+    });
   });
   return {
     arrived: (path) => seen.filter((url) => url.includes(path)).length,
-    restore: () => spy.mockRestore(),
+    restore: () => spies.forEach((spy) => spy.mockRestore()),
   };
 }
