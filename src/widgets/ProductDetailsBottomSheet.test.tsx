@@ -6,7 +6,8 @@ import {
   freshStore,
   pointAt,
   renderPage,
-  settle,
+  until,
+  watchReplies,
   snackbarTexts,
 } from '../../test/support/catalogue';
 import {
@@ -100,8 +101,7 @@ test.each([
     expect(JSON.parse(addRequests()[0].body)).toEqual({ product_id: 5, quantity: 1 });
     expect(addRequests()[0].headers['anonymous-id']).toBe('guest-1');
     // A successful add closes the sheet.
-    await settle(400);
-    expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen();
+    await until(() => expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen());
   },
 );
 
@@ -160,11 +160,13 @@ test('only the sizes of the colour chosen last fill the boxes', async () => {
         ? { ...json({ status: true, sizes: [{ size_id: 1, name: 'أحمر-S' }] }), delayMs: 300 }
         : json({ status: true, sizes: [{ size_id: 2, name: 'أزرق-M' }] }),
   });
+  const replies = watchReplies();
   await openSheet();
   fireEvent.press(screen.getByTestId('color-chip-أحمر'));
   fireEvent.press(screen.getByTestId('color-chip-أزرق'));
   expect(await screen.findByText('أزرق-M')).toBeTruthy();
-  await settle(400);
+  await waitFor(() => expect(replies.arrived(encodeURIComponent('أحمر'))).toBe(1));
+  replies.restore();
   expect(screen.queryByText('أحمر-S')).not.toBeOnTheScreen();
   expect(screen.getByText('أزرق-M')).toBeTruthy();
 });
@@ -261,7 +263,6 @@ test('a tap on the backdrop closes the sheet without a request', async () => {
   await openSheet();
   fireEvent.press(screen.getByTestId('quick-add-sheet-backdrop'));
   // The sheet slides away before it goes.
-  await settle(400);
-  expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen();
+  await until(() => expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen());
   expect(addRequests()).toHaveLength(0);
 });
