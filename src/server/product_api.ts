@@ -1,9 +1,10 @@
 // The catalogue's own list client: further pages of the home feed and the product page's
 // related products, and a product's reviews.
 import { config } from '../config';
-import { isJsonMap, JsonDecodeError } from '../model/json';
+import { isJsonMap } from '../model/json';
 import { Product, ProductReviewsResponse } from '../model/Produect';
-import { buildUrl, ConnectionError, FormatError, http, jsonOf, type Query } from '../platform/http';
+import { ConnectionError, isUnreadableReply, UnusableReplyError } from '../platform/errors';
+import { buildUrl, http, jsonOf, type Query } from '../platform/http';
 import { decimalId, debugReply } from './client_support';
 import { AppException, identityHeaders, networkErrorTexts } from './conventions';
 
@@ -18,9 +19,9 @@ export const productApiTimeoutsMs = {
 
 function productsOf(value: unknown): Product[] {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new JsonDecodeError('products', 'a list', value);
+  if (!Array.isArray(value)) throw new UnusableReplyError('products', 'a list', value);
   return value.map((entry: unknown, i) => {
-    if (!isJsonMap(entry)) throw new JsonDecodeError(`products[${i}]`, 'an object', entry);
+    if (!isJsonMap(entry)) throw new UnusableReplyError(`products[${i}]`, 'an object', entry);
     return Product.fromJson(entry);
   });
 }
@@ -50,7 +51,7 @@ export class ProductApi {
       if (status === 200) {
         body = jsonOf(response);
         debugReply('API Response: ', body);
-        if (!isJsonMap(body)) throw new JsonDecodeError('product reply', 'an object', body);
+        if (!isJsonMap(body)) throw new UnusableReplyError('product reply', 'an object', body);
         return productsOf(
           body.filtered === true ? body.products : body.products_with_active_displays,
         );
@@ -73,13 +74,13 @@ export class ProductApi {
       status = response.status;
       if (status === 200) {
         const body = jsonOf(response);
-        if (!isJsonMap(body)) throw new JsonDecodeError('reviews reply', 'an object', body);
+        if (!isJsonMap(body)) throw new UnusableReplyError('reviews reply', 'an object', body);
         return ProductReviewsResponse.fromJson(body);
       }
     } catch (error) {
       if (error instanceof ConnectionError)
         throw new AppException(networkErrorTexts.noInternetText);
-      if (error instanceof FormatError) throw new AppException('خطأ في تنسيق البيانات');
+      if (isUnreadableReply(error)) throw new AppException('خطأ في تنسيق البيانات');
       throw new AppException(`حدث خطأ غير متوقع: ${String(error)}`);
     }
     throw new AppException(status === 404 ? 'المنتج غير موجود' : 'فشل في جلب التقييمات');
