@@ -11,6 +11,7 @@ import {
   setScreenSize,
   settle,
   snackbarTexts,
+  watchReplies,
 } from '../../test/support/catalogue';
 import {
   closedPortOrigin,
@@ -145,11 +146,13 @@ test('a late reply of a category no longer selected is ignored', async () => {
         ? { ...json({ products_with_active_displays: productsOf([70]) }), delayMs: 300 }
         : json({ products_with_active_displays: productsOf([90]) }),
   });
+  const replies = watchReplies();
   renderPage(<CategoriesProductsScreen />);
   await screen.findByTestId('category-9');
   fireEvent.press(screen.getByTestId('category-9'));
   expect(await screen.findByText('وصف 90')).toBeTruthy();
-  await settle(400);
+  await waitFor(() => expect(replies.arrived('category_id=7')).toBe(1));
+  replies.restore();
   expect(screen.queryByText('وصف 70')).not.toBeOnTheScreen();
   expect(screen.getByText('وصف 90')).toBeTruthy();
   expect(screen.getByTestId('category-9').props.accessibilityState).toMatchObject({
@@ -230,9 +233,11 @@ test('a page no longer shown neither updates nor shows a toast', async () => {
   route({
     '/api/categorychild': () => ({ ...json({}, 500), delayMs: 150 }),
   });
+  const replies = watchReplies();
   renderPage(<CategoriesProductsScreen />);
   leavePage();
-  await settle(300);
+  await waitFor(() => expect(replies.arrived('/api/categorychild')).toBe(1));
+  replies.restore();
   expect(server.requests).toHaveLength(1);
   expect(snackbarTexts()).toEqual([]);
 });

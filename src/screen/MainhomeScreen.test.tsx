@@ -286,8 +286,7 @@ describe('back press and pages', () => {
     now.mockReturnValue(14_001);
     expect(pressBack()).toBe(true);
     fireEvent.press(screen.getByText('نعم، أغلق'));
-    await settle();
-    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(BackHandler.exitApp).toHaveBeenCalledTimes(1));
   });
 
   test('every switch creates the page afresh; only the home page has search and menu', async () => {

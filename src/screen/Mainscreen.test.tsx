@@ -16,6 +16,7 @@ import {
   setScreenSize,
   settle,
   snackbarTexts,
+  watchReplies,
 } from '../../test/support/catalogue';
 import {
   closedPortOrigin,
@@ -184,6 +185,7 @@ test('a reply to a replaced load is dropped', async () => {
         ? { ...json({ products_with_active_displays: [product(40)] }), delayMs: 300 }
         : json({ products_with_active_displays: [product(1)] }),
   });
+  const replies = watchReplies();
   renderFeed();
   expect(await screen.findByText('وصف 1')).toBeTruthy();
   await screen.findByText('أحذية');
@@ -193,17 +195,20 @@ test('a reply to a replaced load is dropped', async () => {
   await waitFor(() => expect(productRequests()).toHaveLength(2));
   fireEvent.press(screen.getByTestId('category-chip-0'));
   expect(await screen.findByText('وصف 1')).toBeTruthy();
-  await settle(400);
+  await waitFor(() => expect(replies.arrived('category_id=4')).toBe(1));
+  replies.restore();
   expect(screen.queryByText('وصف 40')).not.toBeOnTheScreen();
   expect(screen.getByTestId('category-chip-0').props.accessibilityState.selected).toBe(true);
 });
 
 test('a page that is no longer shown neither updates nor shows messages', async () => {
   route({ products: () => ({ status: 500, body: 'x', delayMs: 200 }) });
+  const replies = watchReplies();
   renderFeed();
   await waitFor(() => expect(productRequests()).toHaveLength(1));
   leavePage();
-  await settle(350);
+  await waitFor(() => expect(replies.arrived('/api/product?')).toBe(1));
+  replies.restore();
   expect(snackbarTexts()).toEqual([]);
 });
 
@@ -363,13 +368,15 @@ test('a product reply that comes after the grid was reloaded opens no sheet', as
     }
     return json({ data: [] });
   });
+  const replies = watchReplies();
   renderFeed();
   await screen.findByText('وصف 1');
   fireEvent.press(screen.getByTestId('add-to-cart-1'));
   // The grid empties and fills again: the card that asked is gone.
   fireEvent.press(screen.getByTestId('category-chip-0'));
   await waitFor(() => expect(productRequests()).toHaveLength(3));
-  await settle(450);
+  await waitFor(() => expect(replies.arrived('/api/product/1')).toBe(1));
+  replies.restore();
   expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen();
 
   // The new card's button opens the sheet as usual.

@@ -14,6 +14,8 @@ import {
   setScreenSize,
   settle,
   snackbarTexts,
+  watchReplies,
+  until,
 } from '../../test/support/catalogue';
 import {
   closedPortOrigin,
@@ -152,12 +154,14 @@ test("a late reply of the category left neither fills the grid nor ends the chos
         ? { ...json({ data: products([40]), last_page: 1 }), delayMs: 300 }
         : json({ data: products([query.get('page') === '1' ? 1 : 2]), last_page: 2 }),
   });
+  const replies = watchReplies();
   renderPage(<StoreProductsScreen store={store} />);
   await screen.findByText('منتج 1');
   fireEvent.press(await screen.findByTestId('store-chip-1'));
   fireEvent.press(screen.getByTestId('store-chip-0'));
   expect(await screen.findByText('منتج 1')).toBeTruthy();
-  await settle(400);
+  await waitFor(() => expect(replies.arrived('category_id=4')).toBe(1));
+  replies.restore();
   expect(screen.queryByTestId('store-product-40')).not.toBeOnTheScreen();
   // The list of "الكل" keeps its own last page: the next one is still asked.
   fireEvent.scroll(screen.getByTestId('store-products-list'), scrollEvent(1000, 1600, 600));
@@ -327,9 +331,12 @@ describe('failures', () => {
       '/api/category': () => ({ ...json({}, 500), delayMs: 100 }),
       '/api/products/store': () => ({ ...json({}, 500), delayMs: 100 }),
     });
+    const replies = watchReplies();
     renderPage(<StoreProductsScreen store={store} />);
     leavePage();
-    await settle(250);
+    await waitFor(() => expect(replies.arrived('/api/category')).toBe(1));
+    await waitFor(() => expect(replies.arrived('/api/products/store')).toBe(1));
+    replies.restore();
     expect(snackbarTexts()).toEqual([]);
   });
 });
@@ -360,8 +367,7 @@ test('the cart button fetches the product once and opens the quick-add sheet', a
   expect(JSON.parse(add?.body ?? '{}')).toEqual({ product_id: 2, quantity: 1 });
   expect(add?.headers.authorization).toBe('Bearer tok-1');
   // The sheet slides away after a successful add.
-  await settle(600);
-  expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen();
+  await until(() => expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen());
 });
 
 test('a product that no longer exists shows the unexpected-error toast', async () => {

@@ -11,6 +11,7 @@ import {
   setScreenSize,
   settle,
   snackbarTexts,
+  watchReplies,
 } from '../../test/support/catalogue';
 import {
   closedPortOrigin,
@@ -89,6 +90,7 @@ test('a refresh while a further page loads drops that page and can page on again
     '1': json({ success: true, data: firstPage, last_page: 3 }),
     '2': { ...json({ success: true, data: secondPage, last_page: 3 }), delayMs: 200 },
   });
+  const replies = watchReplies();
   renderPage(<StoresScreen />);
   await screen.findByText('دار الأناقة');
   fireEvent.scroll(screen.getByTestId('stores-grid'), scrollEvent(400, 1000, 600));
@@ -97,7 +99,8 @@ test('a refresh while a further page loads drops that page and can page on again
     screen.getByTestId('stores-grid').props.refreshControl.props.onRefresh();
   });
   await screen.findByText('دار الأناقة');
-  await settle(300);
+  await waitFor(() => expect(replies.arrived('page=2')).toBe(1));
+  replies.restore();
   // The old page 2 landed after the refresh: it is not added, and nothing is left waiting.
   expect(screen.queryByText('بيت الساعات')).not.toBeOnTheScreen();
   expect(screen.queryAllByTestId('store-skeleton')).toHaveLength(0);
@@ -237,9 +240,11 @@ test("a tap on a card opens the store's products", async () => {
 
 test('a page no longer shown shows no toast', async () => {
   pages({ '1': { ...json({ success: false, data: firstPage }), delayMs: 100 } });
+  const replies = watchReplies();
   renderPage(<StoresScreen />);
   leavePage();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+  await waitFor(() => expect(replies.arrived('page=1')).toBe(1));
+  replies.restore();
   expect(storeRequests()).toHaveLength(1);
   expect(snackbarTexts()).toEqual([]);
 });

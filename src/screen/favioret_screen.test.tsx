@@ -9,8 +9,8 @@ import {
   pointAt,
   renderPage,
   setScreenSize,
-  settle,
   snackbarTexts,
+  watchReplies,
 } from '../../test/support/catalogue';
 import {
   closedPortOrigin,
@@ -166,11 +166,13 @@ describe('removing a favourite', () => {
       () => json({ favorites: [line(1)] }),
       () => ({ ...json({ status: true }), delayMs: 100 }),
     );
+    const replies = watchReplies();
     renderPage(<FavoriteScreen />);
     await screen.findByText('منتج 1');
     fireEvent.press(screen.getByTestId('favorite-remove-1'));
     leavePage();
-    await settle(250);
+    await waitFor(() => expect(replies.arrived('/api/favorites/toggle')).toBe(1));
+    replies.restore();
     expect(snackbarTexts()).toEqual([]);
     expect(favoriteRequests().filter((r) => r === 'GET /api/favorites')).toHaveLength(1);
   });

@@ -1,7 +1,10 @@
-import { JsonDecodeError } from '../model/json';
-import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
-import { AppException } from '../server/conventions';
-import { HttpException } from '../server/http_exception';
+import {
+  AppException,
+  ConnectionError,
+  HttpException,
+  TimeoutError,
+  UnusableReplyError,
+} from '../platform/errors';
 import { ErrorHandler } from './home_error_handler';
 
 const timeout = new TimeoutError(15_000);
@@ -18,7 +21,7 @@ describe('the home feed error texts', () => {
     ['a time-out, whatever its text', timeout, 'x', 'انتهت مهلة الاتصال. يرجى المحاولة مرة أخرى.'],
     [
       'a body that is not JSON',
-      new FormatError('bad'),
+      UnusableReplyError.unreadable('bad'),
       'x',
       'استجابة غير صالحة من الخادم. يرجى المحاولة لاحقاً.',
     ],
@@ -42,7 +45,7 @@ describe('the home feed error texts', () => {
     ],
     [
       'a wrongly shaped reply',
-      new JsonDecodeError('id', 'a whole number', 'x'),
+      new UnusableReplyError('id', 'a whole number', 'x'),
       '',
       'حدث خطأ غير متوقع',
     ],

@@ -1,5 +1,6 @@
 // The categories page's own requests: the category strip and the products of one category.
-import { isJsonMap, JsonDecodeError } from '../model/json';
+import { isJsonMap } from '../model/json';
+import { UnusableReplyError } from '../platform/errors';
 import { config } from '../config';
 import { Category, Product } from '../model/Produect';
 import { buildUrl, http, jsonOf } from '../platform/http';
@@ -16,7 +17,7 @@ export type CategoryProductsResult =
   { ok: true; products: Product[]; currentPage: number; lastPage: number } | StatusRefusal;
 
 function objectAt(value: unknown, where: string): Record<string, unknown> {
-  if (!isJsonMap(value)) throw new JsonDecodeError(where, 'an object', value);
+  if (!isJsonMap(value)) throw new UnusableReplyError(where, 'an object', value);
   return value;
 }
 
@@ -24,7 +25,7 @@ function objectAt(value: unknown, where: string): Record<string, unknown> {
 function wholeNumber(value: unknown, fallback: number, key: string): number {
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new JsonDecodeError(key, 'a whole number', value);
+    throw new UnusableReplyError(key, 'a whole number', value);
   }
   return value;
 }
@@ -34,7 +35,7 @@ export async function fetchCategoryChildren(): Promise<CategoryChildrenResult> {
   const response = await http.get(buildUrl(config.baseUrl, '/categorychild'), { timeoutMs });
   if (response.status !== 200) return { ok: false, status: response.status };
   const body = jsonOf(response);
-  if (!Array.isArray(body)) throw new JsonDecodeError('categorychild', 'a list', body);
+  if (!Array.isArray(body)) throw new UnusableReplyError('categorychild', 'a list', body);
   return {
     ok: true,
     categories: body.map((item) => Category.fromJson(objectAt(item, 'category'))),
@@ -54,7 +55,7 @@ export async function fetchCategoryProducts(
   const body = objectAt(jsonOf(response), 'product list');
   const list = body.products_with_active_displays ?? [];
   if (!Array.isArray(list))
-    throw new JsonDecodeError('products_with_active_displays', 'a list', list);
+    throw new UnusableReplyError('products_with_active_displays', 'a list', list);
   return {
     ok: true,
     products: list.map((item) => Product.fromJson(objectAt(item, 'product'))),

@@ -2,7 +2,8 @@
 // is an ApiResponse; nothing is thrown.
 import { config } from '../config';
 import { ApiResponse } from '../model/apiresponse';
-import { isJsonMap, JsonDecodeError, JsonMap, listOf, requiredObject } from '../model/json';
+import { isJsonMap, JsonMap, listOf, requiredObject } from '../model/json';
+import { UnusableReplyError } from '../platform/errors';
 import { Product } from '../model/Produect';
 import { http, jsonOf } from '../platform/http';
 import { identityHeaders, standardFailureText } from './conventions';
@@ -21,7 +22,7 @@ function messageOf(body: JsonMap): string | undefined {
 }
 
 function objectBody(body: unknown): JsonMap {
-  if (!isJsonMap(body)) throw new JsonDecodeError('favorites reply', 'an object', body);
+  if (!isJsonMap(body)) throw new UnusableReplyError('favorites reply', 'an object', body);
   return body;
 }
 

@@ -2,12 +2,12 @@
 // and the featured advertisements. Further pages go through `ProductApi.getProducts`.
 import { config } from '../config';
 import { Advertisement } from '../model/Advertisement';
-import { asJsonMap, JsonDecodeError, listOf, member } from '../model/json';
+import { asJsonMap, listOf, member } from '../model/json';
+import { HttpException, TimeoutError, UnusableReplyError } from '../platform/errors';
 import { Category, Product } from '../model/Produect';
-import { buildUrl, http, jsonOf, TimeoutError, type HttpResponse } from '../platform/http';
+import { buildUrl, http, jsonOf, type HttpResponse } from '../platform/http';
 import { debugReply } from './client_support';
 import { identityHeaders, throwRequestTimeout } from './conventions';
-import { HttpException } from './http_exception';
 
 export const CATEGORIES_TIMEOUT_MS = 10_000;
 export const PRODUCTS_TIMEOUT_MS = 15_000;
@@ -40,7 +40,7 @@ export async function fetchParentCategories(): Promise<Category[]> {
   if (response.status !== 200) throw new HttpException('فشل تحميل التصنيفات:', response.status);
   const body = asJsonMap(jsonOf(response), 'categories reply');
   if (member(body, 'parent_categories') === undefined) {
-    throw new JsonDecodeError('parent_categories', 'a list', undefined);
+    throw new UnusableReplyError('parent_categories', 'a list', undefined);
   }
   return [...listOf(body, 'parent_categories', Category.fromJson)];
 }
@@ -72,7 +72,7 @@ export async function fetchFirstProductsPage(
   const products = [...listOf(body, 'products_with_active_displays', Product.fromJson)];
   const last = member(body, 'last_page');
   if (last !== undefined && (typeof last !== 'number' || !Number.isSafeInteger(last))) {
-    throw new JsonDecodeError('last_page', 'a whole number', last);
+    throw new UnusableReplyError('last_page', 'a whole number', last);
   }
   return { products, lastPage: last ?? 1 };
 }

@@ -11,10 +11,9 @@ import { postLogout } from './shell_requests';
  * when removing the keys fails.
  */
 export async function logOut(kind: SignOutKind): Promise<void> {
-  const token = storedToken();
-  if (token !== '') {
+  if (storedToken() !== '') {
     try {
-      await postLogout(token);
+      await postLogout();
     } catch (error) {
       debugLog(`Logout from server failed: ${String(error)}`);
     }

@@ -1,9 +1,10 @@
 // The shell's own requests: the product search of its app bar and the logout of its drawer.
 import { config } from '../config';
-import { asJsonMap, JsonDecodeError, member } from '../model/json';
+import { asJsonMap, member } from '../model/json';
 import { Product } from '../model/Produect';
+import { HttpException, UnusableReplyError } from '../platform/errors';
 import { buildUrl, http, jsonOf } from '../platform/http';
-import { HttpException } from './http_exception';
+import { bearerHeader } from './conventions';
 
 export const SEARCH_TIMEOUT_MS = 15_000;
 export const LOGOUT_TIMEOUT_MS = 10_000;
@@ -26,17 +27,17 @@ export async function searchProducts(query: string): Promise<SearchOutcome> {
   const list = member(body, 'products_with_active_displays');
   if (body.status !== true || list === undefined) return { kind: 'noResults' };
   if (!Array.isArray(list))
-    throw new JsonDecodeError('products_with_active_displays', 'a list', list);
+    throw new UnusableReplyError('products_with_active_displays', 'a list', list);
   return {
     kind: 'found',
     products: list.map((entry) => Product.fromJson(asJsonMap(entry, 'product'))),
   };
 }
 
-/** POST "/logout" with the bearer token and no body; any failure (a refusal too) throws. */
-export async function postLogout(token: string): Promise<void> {
+/** POST "/logout" with the stored bearer token and no body; any failure (a refusal too) throws. */
+export async function postLogout(): Promise<void> {
   const response = await http.post(buildUrl(config.baseUrl, '/logout'), {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: bearerHeader(),
     timeoutMs: LOGOUT_TIMEOUT_MS,
   });
   if (response.status !== 200) throw new HttpException('logout refused', response.status);

@@ -1,11 +1,11 @@
 // A store's products page's own requests: the store's product pages, the search inside the
 // store and the shop's parent categories for its chips.
-import { isJsonMap, JsonDecodeError } from '../model/json';
+import { isJsonMap } from '../model/json';
+import { HttpException, UnusableReplyError } from '../platform/errors';
 import { config } from '../config';
 import { Category, Product } from '../model/Produect';
 import { buildUrl, http, jsonOf, type Query } from '../platform/http';
 import { identityHeaders } from './conventions';
-import { HttpException } from './http_exception';
 
 export interface StoreProductsPage {
   products: Product[];
@@ -14,13 +14,13 @@ export interface StoreProductsPage {
 }
 
 function objectAt(value: unknown, where: string): Record<string, unknown> {
-  if (!isJsonMap(value)) throw new JsonDecodeError(where, 'an object', value);
+  if (!isJsonMap(value)) throw new UnusableReplyError(where, 'an object', value);
   return value;
 }
 
 function productsOf(body: Record<string, unknown>): Product[] {
   const list = body.data ?? [];
-  if (!Array.isArray(list)) throw new JsonDecodeError('data', 'a list', list);
+  if (!Array.isArray(list)) throw new UnusableReplyError('data', 'a list', list);
   return list.map((item) => Product.fromJson(objectAt(item, 'product')));
 }
 
@@ -66,6 +66,6 @@ export async function fetchParentCategories(): Promise<Category[]> {
   if (response.status !== 200) throw new HttpException('فشل تحميل التصنيفات', response.status);
   const body = objectAt(jsonOf(response), 'categories');
   const list = body.parent_categories;
-  if (!Array.isArray(list)) throw new JsonDecodeError('parent_categories', 'a list', list);
+  if (!Array.isArray(list)) throw new UnusableReplyError('parent_categories', 'a list', list);
   return list.map((item) => Category.fromJson(objectAt(item, 'category')));
 }

@@ -6,7 +6,8 @@ import {
   freshStore,
   pointAt,
   renderPage,
-  settle,
+  until,
+  watchReplies,
   snackbarTexts,
 } from '../../test/support/catalogue';
 import {
@@ -17,7 +18,7 @@ import {
   type ScriptedServer,
 } from '../../test/support/scriptedServer';
 import {
-  makeHomeFeedQuickAdd,
+  homeFeedQuickAdd,
   productPageQuickAdd,
   type QuickAddVariant,
   storePageQuickAdd,
@@ -100,8 +101,7 @@ test.each([
     expect(JSON.parse(addRequests()[0].body)).toEqual({ product_id: 5, quantity: 1 });
     expect(addRequests()[0].headers['anonymous-id']).toBe('guest-1');
     // A successful add closes the sheet.
-    await settle(400);
-    expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen();
+    await until(() => expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen());
   },
 );
 
@@ -160,11 +160,13 @@ test('only the sizes of the colour chosen last fill the boxes', async () => {
         ? { ...json({ status: true, sizes: [{ size_id: 1, name: 'أحمر-S' }] }), delayMs: 300 }
         : json({ status: true, sizes: [{ size_id: 2, name: 'أزرق-M' }] }),
   });
+  const replies = watchReplies();
   await openSheet();
   fireEvent.press(screen.getByTestId('color-chip-أحمر'));
   fireEvent.press(screen.getByTestId('color-chip-أزرق'));
   expect(await screen.findByText('أزرق-M')).toBeTruthy();
-  await settle(400);
+  await waitFor(() => expect(replies.arrived(encodeURIComponent('أحمر'))).toBe(1));
+  replies.restore();
   expect(screen.queryByText('أحمر-S')).not.toBeOnTheScreen();
   expect(screen.getByText('أزرق-M')).toBeTruthy();
 });
@@ -210,12 +212,6 @@ test('a second tap while the add runs sends nothing more', async () => {
   expect(addRequests()).toHaveLength(1);
 });
 
-const feedVariant = makeHomeFeedQuickAdd((error, customMessage) =>
-  error instanceof Error && error.name === 'HttpException'
-    ? 'خطأ في الاتصال بالخادم'
-    : customMessage,
-);
-
 test.each([
   [
     'product page',
@@ -223,7 +219,7 @@ test.each([
     json({ status: true }, 422),
     'تعذر الاتصال بالخادم. يرجى المحاولة مرة أخرى.',
   ],
-  ['home feed', feedVariant, json({ status: true }, 422), 'خطأ في الاتصال بالخادم'],
+  ['home feed', homeFeedQuickAdd, json({ status: true }, 422), 'خطأ في الاتصال بالخادم'],
   [
     'product page',
     productPageQuickAdd,
@@ -245,7 +241,7 @@ test.each([
 
 test.each([
   ['product page', productPageQuickAdd, 'المنتج غير موجود'],
-  ['home feed', feedVariant, 'حدث خطأ أثناء فتح تفاصيل المنتج'],
+  ['home feed', homeFeedQuickAdd, 'حدث خطأ أثناء فتح تفاصيل المنتج'],
 ] as const)('%s: a product that is not found opens no sheet', async (_n, variant, text) => {
   route({ product: json({}, 404) });
   renderPage(<Host variant={variant} />);
@@ -267,7 +263,6 @@ test('a tap on the backdrop closes the sheet without a request', async () => {
   await openSheet();
   fireEvent.press(screen.getByTestId('quick-add-sheet-backdrop'));
   // The sheet slides away before it goes.
-  await settle(400);
-  expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen();
+  await until(() => expect(screen.queryByTestId('quick-add-sheet')).not.toBeOnTheScreen());
   expect(addRequests()).toHaveLength(0);
 });

@@ -22,9 +22,8 @@ import { BottomSheet, bottomSheetHandleHeight } from './BottomSheet';
 import { CachedImage } from './catalogue_images';
 import { Icon } from './icons';
 import { ColorChips, SizeBoxes } from './product/choice_chips';
-import { useLoad } from './page_state';
+import { type PageMessages, useLoad } from './page_state';
 import { grey, metricsFor, quickAddStyles as styles } from './quick_add_layout';
-import { showErrorToast, showSuccessToast } from './snackbar';
 import { QuantityCounter } from './QuantityCounter';
 import type { CartGuard, QuickAddVariant } from './quick_add';
 
@@ -39,8 +38,8 @@ export interface ProductDetailsBottomSheetProps {
   variant: QuickAddVariant;
   /** The owner's add-to-cart guard (`isAddingToCart`). */
   addingToCart: CartGuard;
-  /** Whether the owning page is still shown; toasts and closing happen only then. */
-  isPageShown: () => boolean;
+  /** The owning page's messages: toasts and closing happen only while it is shown. */
+  messages: PageMessages;
   visible: boolean;
   /** Closes the sheet (after a successful add, or when the shopper dismisses it). */
   onClose: () => void;
@@ -56,7 +55,7 @@ export function ProductDetailsBottomSheet({
   colors,
   variant,
   addingToCart,
-  isPageShown,
+  messages,
   visible,
   onClose,
 }: ProductDetailsBottomSheetProps): ReactNode {
@@ -72,12 +71,6 @@ export function ProductDetailsBottomSheet({
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const showColors = colorsAreShown(sheetColors);
 
-  const toast = (text: string, color: string, icon: 'error' | 'check-circle'): void => {
-    if (!isPageShown()) return;
-    if (icon === 'error') showErrorToast(text, color);
-    else showSuccessToast(text, color);
-  };
-
   // The sizes of the chosen colour; only the colour chosen last fills the boxes.
   const sizesLoad = useLoad(
     async (): Promise<readonly AvailableSize[]> => {
@@ -87,7 +80,7 @@ export function ProductDetailsBottomSheet({
       } catch (error) {
         const { sizesError } = variant.toastColors;
         const color = typeof sizesError === 'function' ? sizesError(error) : sizesError;
-        toast(variant.sizesFailureText(error), color, 'error');
+        messages.error(variant.sizesFailureText(error), { color });
         return [];
       }
     },
@@ -122,8 +115,8 @@ export function ProductDetailsBottomSheet({
       });
       switch (outcome.kind) {
         case 'added':
-          toast(outcome.message, variant.toastColors.success, 'check-circle');
-          if (isPageShown()) onClose();
+          messages.success(outcome.message, { color: variant.toastColors.success });
+          messages.whenShown(onClose);
           break;
         case 'colors':
           setSheetColors(outcome.colors);
@@ -134,11 +127,11 @@ export function ProductDetailsBottomSheet({
           setErrorMessage(outcome.message);
           break;
         case 'refused':
-          toast(outcome.message, variant.toastColors.error, 'error');
+          messages.error(outcome.message, { color: variant.toastColors.error });
           break;
       }
     } catch (error) {
-      toast(variant.addFailureText(error), variant.toastColors.error, 'error');
+      messages.error(variant.addFailureText(error), { color: variant.toastColors.error });
     }
   };
 

@@ -5,9 +5,9 @@
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 
 import { errorRed, successGreen, toolkitColors } from '../const/consitens';
-import { JsonDecodeError } from '../model/json';
 import type { Product } from '../model/Produect';
-import { AppException } from '../server/conventions';
+import { AppException, isWrongShapeReply } from '../platform/errors';
+import { homeFailureText } from '../server/home_failure_texts';
 import { productFailureText } from '../server/product_failure_texts';
 import {
   fetchProductDetails,
@@ -16,7 +16,7 @@ import {
   storePageRequests,
   type RequestCopy,
 } from '../server/product_requests';
-import { type Lock, useKeyedGuardedAction, useLock, usePageMessages, useShown } from './page_state';
+import { type Lock, useKeyedGuardedAction, useLock, usePageMessages } from './page_state';
 
 type SheetModule = typeof import('./ProductDetailsBottomSheet');
 let sheetModule: SheetModule | undefined;
@@ -24,11 +24,6 @@ let sheetModule: SheetModule | undefined;
 /** The sheet's view; the same promise for every caller, kept once it has arrived. */
 function loadSheet(): Promise<SheetModule> {
   return import('./ProductDetailsBottomSheet').then((module) => (sheetModule = module));
-}
-
-/** A reply that decoded as JSON but not into the expected shape (not a fault of ours). */
-function isWrongShape(error: unknown): boolean {
-  return error instanceof JsonDecodeError;
 }
 
 /** What differs between the pages that own a sheet. */
@@ -84,7 +79,7 @@ export const storePageQuickAdd: QuickAddVariant = {
   // Request failures get the page's plain error toast; a reply of the wrong shape escapes to the
   // sheet's own toast with its fallback text.
   sizesFailureText: (error) =>
-    isWrongShape(error)
+    isWrongShapeReply(error)
       ? productFailureText(error, {
           customMessage: 'حدث خطأ أثناء تحميل المقاسات',
         })
@@ -97,41 +92,37 @@ export const storePageQuickAdd: QuickAddVariant = {
     // The page's own error toast.
     open: errorRed,
     error: toolkitColors.red,
-    sizesError: (error) => (isWrongShape(error) ? toolkitColors.red : errorRed),
+    sizesError: (error) => (isWrongShapeReply(error) ? toolkitColors.red : errorRed),
     success: successGreen,
   },
   layout: 'fixed',
   pointsPrice: false,
 };
 
-/**
- * The home feed's sheet, with the feed's own error handler
- * (`handleApiError(error, customMessage)`).
- */
-export function makeHomeFeedQuickAdd(
-  handleApiError: (error: unknown, customMessage: string) => string,
-  requests: RequestCopy = homeFeedRequests,
-): QuickAddVariant {
-  return {
-    requests,
-    // The feed's product request turns every failure into a plain error carrying its text.
-    openFailureText: (error) =>
-      handleApiError(
-        new AppException(handleApiError(error, 'حدث خطأ أثناء تحميل بيانات المنتج')),
-        'حدث خطأ أثناء فتح تفاصيل المنتج',
+/** The home feed's sheet, worded by the feed's own failure texts. */
+export const homeFeedQuickAdd: QuickAddVariant = {
+  requests: homeFeedRequests,
+  // The feed's product request turns every failure into a plain error carrying its text.
+  openFailureText: (error) =>
+    homeFailureText(
+      new AppException(
+        homeFailureText(error, { customMessage: 'حدث خطأ أثناء تحميل بيانات المنتج' }),
       ),
-    sizesFailureText: (error) => handleApiError(error, 'حدث خطأ أثناء تحميل المقاسات'),
-    addFailureText: (error) => handleApiError(error, 'حدث خطأ أثناء إضافة المنتج إلى السلة'),
-    toastColors: {
-      open: toolkitColors.red,
-      error: toolkitColors.red,
-      sizesError: toolkitColors.red,
-      success: toolkitColors.green,
-    },
-    layout: 'fixed',
-    pointsPrice: false,
-  };
-}
+      { customMessage: 'حدث خطأ أثناء فتح تفاصيل المنتج' },
+    ),
+  sizesFailureText: (error) =>
+    homeFailureText(error, { customMessage: 'حدث خطأ أثناء تحميل المقاسات' }),
+  addFailureText: (error) =>
+    homeFailureText(error, { customMessage: 'حدث خطأ أثناء إضافة المنتج إلى السلة' }),
+  toastColors: {
+    open: toolkitColors.red,
+    error: toolkitColors.red,
+    sizesError: toolkitColors.red,
+    success: toolkitColors.green,
+  },
+  layout: 'fixed',
+  pointsPrice: false,
+};
 
 /**
  * The guard of adding to the cart: one add at a time. The product page shares one between its
@@ -174,8 +165,7 @@ export function useQuickAddSheet(
     visible: boolean;
   } | null>(null);
   const openings = useRef(0);
-  // The sheet is drawn by the page: it asks the page's check before its toasts and closing.
-  const isPageShown = useShown();
+  // The sheet is drawn by the page: its toasts and its closing are the page's messages.
   const messages = usePageMessages();
 
   const open = useCallback(
@@ -198,7 +188,7 @@ export function useQuickAddSheet(
             });
           });
         } catch (error) {
-          messages.showError(variant.openFailureText(error), variant.toastColors.open);
+          messages.error(variant.openFailureText(error), { color: variant.toastColors.open });
         }
       });
     },
@@ -221,7 +211,7 @@ export function useQuickAddSheet(
         colors={opened.colors}
         variant={variant}
         addingToCart={addingToCart}
-        isPageShown={isPageShown}
+        messages={messages}
         visible={opened.visible}
         onClose={close}
       />

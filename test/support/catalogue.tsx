@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { config } from '../../src/config';
+import { http } from '../../src/platform/http';
 import { clearOverlayForTests, OverlayHost } from '../../src/platform/overlay';
 import type { ScriptedServer } from './scriptedServer';
 import { resetStore } from './store';
@@ -99,4 +100,27 @@ export async function until(check: () => void, timeoutMs = 20_000): Promise<void
       await settle(25);
     }
   }
+}
+
+/**
+ * Counts the replies that have reached the client (or failed there), by path and query, so a
+ * test can wait for a late reply itself instead of a time, and then check that it changed nothing.
+ */
+export function watchReplies(): { arrived: (path: string) => number; restore: () => void } {
+  const seen: string[] = [];
+  const spies = (['get', 'post'] as const).map((method) => {
+    const original = http[method];
+    return jest.spyOn(http, method).mockImplementation(async (url, options?) => {
+      try {
+        return await original(url, options);
+      } finally {
+        const { pathname, search } = new URL(url);
+        seen.push(pathname + search);
+      }
+    });
+  });
+  return {
+    arrived: (path) => seen.filter((url) => url.includes(path)).length,
+    restore: () => spies.forEach((spy) => spy.mockRestore()),
+  };
 }
