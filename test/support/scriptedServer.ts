@@ -10,6 +10,8 @@ export interface ScriptedReply {
   body?: string | Uint8Array;
   /** Milliseconds before the reply is written. */
   delayMs?: number;
+  /** Written once this settles: a test holds the reply while it looks at the page. */
+  heldUntil?: Promise<unknown>;
   /** Destroys the connection without a reply. */
   hangUp?: boolean;
 }
@@ -35,6 +37,15 @@ export interface ScriptedServer {
 
 export function json(value: unknown, status = 200): ScriptedReply {
   return { status, contentType: 'application/json', body: JSON.stringify(value) };
+}
+
+/** `reply`, held until `release()` is called. */
+export function held(reply: ScriptedReply): { reply: ScriptedReply; release: () => void } {
+  let release = (): void => undefined;
+  const heldUntil = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { reply: { ...reply, heldUntil }, release };
 }
 
 export async function startScriptedServer(): Promise<ScriptedServer> {
@@ -65,7 +76,8 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         res.writeHead(reply.status ?? 200, headers);
         res.end(reply.body === undefined ? '' : Buffer.from(reply.body));
       };
-      if (reply.delayMs) setTimeout(write, reply.delayMs).unref();
+      if (reply.heldUntil) void reply.heldUntil.then(write, write);
+      else if (reply.delayMs) setTimeout(write, reply.delayMs).unref();
       else write();
     });
   });
