@@ -3,10 +3,11 @@
 import { config } from '../config';
 import { Address } from '../model/address';
 import { ApiResponse } from '../model/apiresponse';
-import { isJsonMap, JsonDecodeError } from '../model/json';
+import { isJsonMap } from '../model/json';
+import { AppException, UnusableReplyError } from '../platform/errors';
 import { buildUrl, http, jsonOf, type JsonObject } from '../platform/http';
 import { debugReply, decimalId } from './client_support';
-import { AppException, bearerHeader } from './conventions';
+import { bearerHeader } from './conventions';
 
 /**
  * The protocol gives these requests no time-out; a server that accepts the connection and
@@ -61,7 +62,7 @@ function messageOf(body: JsonObject): string | undefined {
 }
 
 function objectBody(body: unknown): JsonObject {
-  if (!isJsonMap(body)) throw new JsonDecodeError('address reply', 'an object', body);
+  if (!isJsonMap(body)) throw new UnusableReplyError('address reply', 'an object', body);
   return body;
 }
 
@@ -128,9 +129,10 @@ export class AddressApi {
       if (response.status === 200 && body.status === true) {
         // Unlike the other lists of the app, this one is required: a reply without it is unusable.
         const list = body.addresses;
-        if (!Array.isArray(list)) throw new JsonDecodeError('addresses', 'a list', list);
+        if (!Array.isArray(list)) throw new UnusableReplyError('addresses', 'a list', list);
         const addresses = list.map((entry: unknown, i) => {
-          if (!isJsonMap(entry)) throw new JsonDecodeError(`addresses[${i}]`, 'an object', entry);
+          if (!isJsonMap(entry))
+            throw new UnusableReplyError(`addresses[${i}]`, 'an object', entry);
           return Address.fromJson(entry);
         });
         return new ApiResponse(true, 'تم التحميل', addresses);

@@ -113,3 +113,9 @@ export async function closedPortOrigin(): Promise<string> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
 }
+
+/** `reply`, held until `release()` is called. */
+export function held(reply: ScriptedReply): { reply: ScriptedReply; release: () => void } {
+  const { held: heldUntil, open } = gate();
+  return { reply: { ...reply, heldUntil }, release: open };
+}

@@ -1,22 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { cityNamesOf } from '../../model/city';
 import { pushForResult } from '../../platform/navigation';
+import { AddressApi } from '../../server/address_api';
+import { freshStore, pointAt, renderPage, snackbarTexts } from '../../../test/support/catalogue';
 import {
-  freshStore,
-  pointAt,
-  renderPage,
-  settle,
-  snackbarTexts,
-} from '../../../test/support/catalogue';
-import {
+  held,
   json,
   startScriptedServer,
   type ScriptedReply,
   type ScriptedServer,
 } from '../../../test/support/scriptedServer';
-import { AddAddressBottomSheet, requiredError } from './AddAddressBottomSheet';
-import { cityNamesOf, digitsOnly, phoneError } from './address_form';
-import { editorRequiredError } from './EditAddressScreen';
+import { AddAddressBottomSheet } from './AddAddressBottomSheet';
+import { digitsOnly, editorRequiredError, phoneError, requiredError } from './address_checks';
 
 jest.mock('../../platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
@@ -27,6 +23,7 @@ beforeAll(async () => {
   server = await startScriptedServer();
 });
 afterAll(() => server.close());
+afterEach(() => addAddress.mockRestore());
 
 const cities = json({
   status: true,
@@ -51,8 +48,12 @@ function script(routes: { cities?: ScriptedReply; save?: ScriptedReply }): void 
 }
 
 const onClose = jest.fn();
+// A save starts its request in the same turn as the tap, so "not called" right after the tap
+// means none was sent.
+let addAddress: jest.SpyInstance;
 
 beforeEach(async () => {
+  addAddress = jest.spyOn(AddressApi, 'addAddress');
   await freshStore({ token: 'tok-7' });
   pointAt(server);
   script({});
@@ -142,7 +143,7 @@ test('an empty form shows each check under its field and sends nothing', async (
   // The area and the building may stay empty.
   expect(screen.queryByTestId('address-area-error')).not.toBeOnTheScreen();
   expect(screen.queryByTestId('address-building-error')).not.toBeOnTheScreen();
-  await settle();
+  expect(addAddress).not.toHaveBeenCalled();
   expect(saves()).toHaveLength(0);
   expect(snackbarTexts()).toEqual([]);
 });
@@ -152,7 +153,9 @@ test('valid fields without a point: the point is asked for and nothing is sent',
   await fillValidForm();
   fireEvent.press(screen.getByText('حفظ العنوان'));
   expect(snackbarTexts()).toEqual(['يرجى تحديد الموقع أولًا']);
-  await settle();
+  expect(addAddress).not.toHaveBeenCalled();
+  // The refused save ends: the button reads as before.
+  expect(await screen.findByText('حفظ العنوان')).toBeTruthy();
   expect(saves()).toHaveLength(0);
   expect(onClose).not.toHaveBeenCalled();
 });
@@ -204,7 +207,8 @@ test('the save sends the form as typed, trimmed, with the point and the default 
 });
 
 test('two quick taps on save send one request', async () => {
-  script({ save: { ...saved, delayMs: 300 } });
+  const save = held(saved);
+  script({ save: save.reply });
   await openSheet();
   await fillValidForm();
   await choosePoint();
@@ -212,7 +216,10 @@ test('two quick taps on save send one request', async () => {
   fireEvent.press(screen.getByTestId('address-save'));
   expect(await screen.findByText('جارٍ الحفظ...')).toBeTruthy();
   fireEvent.press(screen.getByTestId('address-save'));
+  await waitFor(() => expect(saves()).toHaveLength(1));
+  save.release();
   await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+  expect(addAddress).toHaveBeenCalledTimes(1);
   expect(saves()).toHaveLength(1);
 });
 
@@ -258,7 +265,7 @@ test('leaving the map without a point changes nothing', async () => {
   jest.mocked(pushForResult).mockResolvedValue(undefined);
   await openSheet();
   fireEvent.press(screen.getByText('تحديد الموقع على الخريطة'));
-  await settle();
+  await act(() => jest.mocked(pushForResult).mock.results[0].value);
   expect(screen.getByText('تحديد الموقع على الخريطة')).toBeTruthy();
   expect(snackbarTexts()).toEqual([]);
 });
@@ -271,7 +278,7 @@ test('dismissing gives no result, and the next opening starts empty', async () =
   expect(onClose).toHaveBeenCalledWith();
 
   view.rerender(<AddAddressBottomSheet visible={false} onClose={onClose} />);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await waitFor(() => expect(screen.queryByTestId('add-address-sheet')).not.toBeOnTheScreen());
   view.rerender(<AddAddressBottomSheet visible onClose={onClose} />);
   await screen.findByTestId('address-city');
   expect(screen.getByTestId('address-name').props.value).toBe('');

@@ -1,25 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { LocationTimeoutError, LocationUnavailableError } from '../../platform/errors';
 import { openAppSettings } from '../../platform/links';
 import * as location from '../../platform/location';
-import { LocationTimeoutError, LocationUnavailableError } from '../../platform/location_types';
 import type { AppMapProps, MapController } from '../../platform/map_types';
 import { pop } from '../../platform/navigation';
+import * as allowedAreasApi from '../../server/allowed_areas_api';
+import { mapNotices } from '../../server/allowed_areas_api';
 import {
   freshStore,
   leavePage,
   pointAt,
   renderPage,
-  settle,
   snackbarTexts,
 } from '../../../test/support/catalogue';
 import {
+  held,
   json,
   startScriptedServer,
   type ScriptedServer,
 } from '../../../test/support/scriptedServer';
-import { allowedAreasTimeoutMs, mapNotices } from './allowed_areas_request';
 import { CurrentLocationMap } from './CurrentLocationMap';
 
 // The map view as the page drives it: its props are read back, taps and creation are ours.
@@ -66,7 +67,6 @@ beforeEach(async () => {
   await freshStore();
   pointAt(server);
   server.reply(json({ areas: [damascus, douma] }));
-  allowedAreasTimeoutMs.value = 15_000;
   mockMap.props = undefined;
   mockMap.controller.animateCamera.mockClear();
   mockMap.controller.showInfoWindow.mockClear();
@@ -172,11 +172,13 @@ test('a device outside the areas: red marker, the red box, and confirm refuses',
 });
 
 test('confirming before any position exists asks for one', async () => {
-  server.reply({ ...json({ areas: [damascus] }), delayMs: 300 });
+  const areas = held(json({ areas: [damascus] }));
+  server.reply(areas.reply);
   renderPage(<CurrentLocationMap />);
   fireEvent.press(screen.getByText('تأكيد الموقع'));
   expect(snackbarTexts()).toEqual(['الرجاء تحديد موقعك أولاً']);
   expect(pop).not.toHaveBeenCalled();
+  areas.release();
   await searchEnded();
 });
 
@@ -205,15 +207,38 @@ test.each([
   },
 );
 
-test('a silent server ends in the time-out notice and the search goes on', async () => {
-  allowedAreasTimeoutMs.value = 150;
-  server.reply({ ...json({ areas: [damascus] }), delayMs: 2000 });
-  loc.currentPosition.mockRejectedValue(new LocationUnavailableError('no fix'));
-  renderPage(<CurrentLocationMap />);
-  await searchEnded();
-  // The position failed too: the marker is at the fallback, the newest notice shows.
-  expect(screen.getByText(mapNotices.noLocation)).toBeTruthy();
-  expect(marker()).toMatchObject({ position: fallback, hue: 0 });
+test.each([
+  [
+    'found: the time-out notice stays, the marker red at the device',
+    null,
+    mapNotices.timeout,
+    home,
+  ],
+  [
+    'not found: the newest notice shows, the marker red at the fallback',
+    new LocationUnavailableError('no fix'),
+    mapNotices.noLocation,
+    fallback,
+  ],
+])('a server silent for 15 s, then the position %s', async (_name, failure, notice, position) => {
+  if (failure) loc.currentPosition.mockRejectedValue(failure);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const areas = held(json({ areas: [damascus] }));
+    server.reply(areas.reply);
+    renderPage(<CurrentLocationMap />);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await act(() => jest.advanceTimersByTimeAsync(14_000));
+    // The search waits for the load to end, and it ends with the time-out.
+    expect(loc.isLocationServiceEnabled).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await searchEnded();
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(marker()).toMatchObject({ position, hue: 0 });
+    areas.release();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe('location outcomes', () => {
@@ -308,10 +333,23 @@ describe('location outcomes', () => {
 });
 
 test('a page closed during its loads changes nothing afterwards', async () => {
-  server.reply({ ...json({ areas: [damascus] }), delayMs: 200 });
+  const load = jest.spyOn(allowedAreasApi, 'fetchAllowedAreas');
+  // Were the search to run after all, it would ask for the permission and show its dialog.
+  loc.checkLocationPermission.mockResolvedValue('denied');
+  loc.requestLocationPermission.mockResolvedValue('denied');
+  const areas = held(json({ areas: [damascus] }));
+  server.reply(areas.reply);
   renderPage(<CurrentLocationMap />);
+  await waitFor(() => expect(server.requests).toHaveLength(1));
   leavePage();
-  await settle(400);
+  areas.release();
+  // The load's reply has arrived and every step after it has had its turn.
+  await act(async () => {
+    await load.mock.results[0].value;
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+  load.mockRestore();
+  expect(loc.isLocationServiceEnabled).not.toHaveBeenCalled();
   expect(snackbarTexts()).toEqual([]);
   expect(screen.queryByText('صلاحية الموقع مطلوبة')).not.toBeOnTheScreen();
 });

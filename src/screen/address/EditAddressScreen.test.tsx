@@ -1,21 +1,18 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Address } from '../../model/address';
 import { pop, pushForResult } from '../../platform/navigation';
+import { AddressApi } from '../../server/address_api';
+import { freshStore, pointAt, renderPage, snackbarTexts } from '../../../test/support/catalogue';
 import {
-  freshStore,
-  pointAt,
-  renderPage,
-  settle,
-  snackbarTexts,
-} from '../../../test/support/catalogue';
-import {
+  held,
   json,
   startScriptedServer,
   type ScriptedReply,
   type ScriptedServer,
 } from '../../../test/support/scriptedServer';
-import { coordinateOf, EditAddressForm } from './EditAddressScreen';
+import { coordinateOf } from './address_checks';
+import { EditAddressForm } from './EditAddressScreen';
 
 jest.mock('../../platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
@@ -26,6 +23,10 @@ beforeAll(async () => {
   server = await startScriptedServer();
 });
 afterAll(() => server.close());
+// A save starts its request in the same turn as the tap, so "not called" right after the tap
+// means none was sent.
+let updateAddress: jest.SpyInstance;
+afterEach(() => updateAddress.mockRestore());
 
 const cities = json({
   status: true,
@@ -57,6 +58,7 @@ const address = new Address({
 });
 
 beforeEach(async () => {
+  updateAddress = jest.spyOn(AddressApi, 'updateAddress');
   await freshStore({ token: 'tok-7' });
   pointAt(server);
   script({});
@@ -130,7 +132,7 @@ test('a new point from the map is sent; the default switch as set', async () => 
 test('leaving the map without a point keeps the old one', async () => {
   await openEditor();
   fireEvent.press(screen.getByText('تحديد الموقع على الخريطة'));
-  await settle();
+  await act(() => jest.mocked(pushForResult).mock.results[0].value);
   save();
   await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
   expect(sentForm()).toMatchObject({ latitude: '34.7324', longitude: '36.0' });
@@ -164,7 +166,7 @@ test('the checks: an empty name reads "مطلوب", blanks pass, a 12-digit phon
   expect(screen.getByTestId('address-phone-error')).toHaveTextContent(
     'يجب أن يتكون رقم الهاتف من 10 أرقام',
   );
-  await settle();
+  expect(updateAddress).not.toHaveBeenCalled();
   expect(puts()).toHaveLength(0);
 
   fireEvent.changeText(screen.getByTestId('address-name'), '   ');
@@ -176,7 +178,8 @@ test('the checks: an empty name reads "مطلوب", blanks pass, a 12-digit phon
 });
 
 test('two quick taps on update send one request; a spinner stands in for the button', async () => {
-  script({ save: { ...updated, delayMs: 300 } });
+  const reply = held(updated);
+  script({ save: reply.reply });
   await openEditor();
   // The same button twice, as a fast double tap reaches it before the spinner replaces it.
   const button = screen.getByTestId('address-save');
@@ -184,7 +187,10 @@ test('two quick taps on update send one request; a spinner stands in for the but
   fireEvent.press(button);
   expect(await screen.findByTestId('address-saving')).toBeTruthy();
   expect(screen.queryByText('تحديث العنوان')).not.toBeOnTheScreen();
+  await waitFor(() => expect(puts()).toHaveLength(1));
+  reply.release();
   await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+  expect(updateAddress).toHaveBeenCalledTimes(1);
   expect(puts()).toHaveLength(1);
 });
 
@@ -206,4 +212,13 @@ test.each([
   ['abc', 0],
 ])('the coordinate text %p is read back as %p', (text, value) => {
   expect(coordinateOf(text)).toBe(value);
+});
+
+test('a save that throws shows the unexpected text; the page stays and the button returns', async () => {
+  updateAddress.mockRejectedValueOnce(new TypeError('message is not a text'));
+  await openEditor();
+  save();
+  await waitFor(() => expect(snackbarTexts()).toEqual(['حدث خطأ غير متوقع أثناء تحديث العنوان']));
+  expect(await screen.findByText('تحديث العنوان')).toBeTruthy();
+  expect(pop).not.toHaveBeenCalled();
 });

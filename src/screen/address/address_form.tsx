@@ -1,5 +1,5 @@
-// What the add-address sheet and the address editor share: the phone rules, the city list and its
-// load, the labelled text field, the city drop-down and the map button.
+// The views the add-address sheet and the address editor share: the labelled text field, the
+// fields of an address in their order, the city drop-down, the switch and the map button.
 import { type ReactNode, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,81 +13,10 @@ import {
 } from 'react-native';
 
 import { errorRed, toolkitColors, withOpacity } from '../../const/consitens';
-import { latinDigits } from '../../const/digits';
 import { fonts, useAppTheme } from '../../const/theme';
-import type { LatLng } from '../../platform/map_types';
-import { pushForResult } from '../../platform/navigation';
-import { AddressApi } from '../../server/address_api';
 import { Icon } from '../../widgets/icons';
-import { useMountEffect, useShown } from '../../widgets/page_state';
-import { CustomSnackBar } from '../../widgets/snackbar';
-
-export const phoneTexts = {
-  required: 'رقم الهاتف مطلوب',
-  length: 'يجب أن يتكون رقم الهاتف من 10 أرقام',
-  digits: 'يرجى إدخال أرقام فقط',
-} as const;
-
-export const cityRequiredText = 'يرجى اختيار المدينة';
-
-/** The phone rules of both forms, in their order; null when the number is acceptable. */
-export function phoneError(value: string): string | null {
-  if (value === '') return phoneTexts.required;
-  if (value.length !== 10) return phoneTexts.length;
-  if (!/^\d{10}$/.test(value)) return phoneTexts.digits;
-  return null;
-}
-
-/** The phone field takes digits only, also from a paste; an Arabic keyboard's digits count. */
-export function digitsOnly(text: string): string {
-  return latinDigits(text).replace(/[^0-9]/g, '');
-}
-
-/**
- * The names to choose from, in the server's order: each city object's "city_name" read as text,
- * skipping absent and empty ones. A name the server sends twice is offered once.
- */
-export function cityNamesOf(cities: readonly Record<string, unknown>[]): string[] {
-  const names: string[] = [];
-  for (const city of cities) {
-    const value = city.city_name;
-    const name =
-      typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
-        ? String(value)
-        : '';
-    if (name !== '' && !names.includes(name)) names.push(name);
-  }
-  return names;
-}
-
-/** The form's city list, loaded when it is created; a failure is shown and leaves it empty. */
-export function useCities(): { cityNames: string[]; isLoadingCities: boolean } {
-  const isShown = useShown();
-  const [cityNames, setCityNames] = useState<string[]>([]);
-  const [isLoadingCities, setIsLoadingCities] = useState(true);
-  useMountEffect(() => {
-    void (async () => {
-      try {
-        const cities = await AddressApi.getCities();
-        if (!isShown()) return;
-        setCityNames(cityNamesOf(cities));
-        setIsLoadingCities(false);
-      } catch {
-        if (!isShown()) return;
-        setIsLoadingCities(false);
-        CustomSnackBar.show('فشل في تحميل المدن', errorRed, {
-          icon: <Icon name="error-outline" size={20} color="#FFFFFF" />,
-        });
-      }
-    })();
-  });
-  return { cityNames, isLoadingCities };
-}
-
-/** Pushes the map and hands back the point confirmed there, or nothing. */
-export function pickPointOnMap(): Promise<LatLng | undefined> {
-  return pushForResult<LatLng>('google_screen');
-}
+import { digitsOnly } from './address_checks';
+import type { AddressFormState, TextField } from './use_address_form';
 
 export interface FormFieldProps {
   label: string;
@@ -147,6 +76,52 @@ export function FormField({
         </Text>
       ) : null}
     </View>
+  );
+}
+
+export interface FieldLook {
+  label: string;
+  hint?: string;
+}
+
+/**
+ * The form's fields from the recipient to the details, each under its own label and hint; the
+ * city's drop-down stands after the phone.
+ */
+export function AddressFields({
+  form,
+  looks,
+}: {
+  form: AddressFormState;
+  looks: Readonly<Record<TextField, FieldLook>>;
+}): ReactNode {
+  const { texts, setText, errors } = form;
+  const field = (name: TextField, error?: string): ReactNode => (
+    <FormField
+      {...looks[name]}
+      value={texts[name]}
+      onChangeText={(text) => setText(name, text)}
+      error={error}
+      keyboard={name === 'phone' ? 'phone' : 'text'}
+      testID={`address-${name}`}
+    />
+  );
+  return (
+    <>
+      {field('name', errors.name)}
+      {field('phone', errors.phone)}
+      <CityDropdown
+        cityNames={form.cityNames}
+        selectedCity={form._selectedCity}
+        onSelect={form.setSelectedCity}
+        isLoadingCities={form._isLoadingCities}
+        error={errors.city}
+      />
+      {field('area', errors.area)}
+      {field('street', errors.street)}
+      {field('building')}
+      {field('details', errors.details)}
+    </>
   );
 }
 

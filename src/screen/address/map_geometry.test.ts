@@ -1,14 +1,12 @@
 import { AllowedArea } from '../../model/AllowedArea';
-import { ConnectionError, FormatError, TimeoutError } from '../../platform/http';
-import { LocationTimeoutError, LocationUnavailableError } from '../../platform/location_types';
-import { setLogSink } from '../../platform/log';
-import { AppException } from '../../server/conventions';
-import { JsonDecodeError } from '../../model/json';
 import {
-  _getArabicErrorMessage,
-  allowedAreasFailureText,
-  mapNotices,
-} from './allowed_areas_request';
+  AppException,
+  LocationTimeoutError,
+  LocationUnavailableError,
+  UnusableReplyError,
+} from '../../platform/errors';
+import { mapNotices } from '../../server/allowed_areas_api';
+import { _getArabicErrorMessage } from './location_notice';
 import {
   _calculateDistance,
   _isPointInAllowedArea,
@@ -79,43 +77,7 @@ test('the info-window line has five decimals on each side', () => {
   expect(positionSnippet(at(-0.000004, 179.999996))).toBe('-0.00000, 180.00000');
 });
 
-describe('notices', () => {
-  beforeEach(() => setLogSink(null));
-
-  test.each([
-    ['a failed connection', new ConnectionError('refused'), mapNotices.noInternet],
-    ['the time-out', new TimeoutError(15000), mapNotices.timeout],
-    ['a body that is not JSON', new FormatError('Unexpected token'), mapNotices.invalidReply],
-    [
-      'a radius that is not a number',
-      new JsonDecodeError('radius', 'a number', 'x'),
-      mapNotices.invalidReply,
-    ],
-    [
-      'a missing latitude',
-      new JsonDecodeError('latitude', 'a number', undefined),
-      mapNotices.invalidReply,
-    ],
-    ['a name that is not a text', new JsonDecodeError('name', 'a text', 3), mapNotices.unexpected],
-    ['"areas" not a list', new JsonDecodeError('areas', 'a list', {}), mapNotices.unexpected],
-    [
-      'a status other than 200',
-      new AppException('فشل تحميل المناطق المسموحة (كود: 500)'),
-      mapNotices.unexpected,
-    ],
-  ])('area load: %s', (_name, error, text) => {
-    expect(allowedAreasFailureText(error)).toBe(text);
-  });
-
-  test('an unexpected area failure is written to the debug log', () => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
-    allowedAreasFailureText(new AppException('فشل تحميل المناطق المسموحة (كود: 500)'));
-    expect(lines).toEqual([
-      'Error fetching allowed areas: Exception: فشل تحميل المناطق المسموحة (كود: 500)',
-    ]);
-  });
-
+describe('the notice of a failed position search', () => {
   test.each([
     [
       "the page's own text",
@@ -126,7 +88,7 @@ describe('notices', () => {
     ['a network failure', new Error('Network request failed'), mapNotices.noInternet],
     ['a position time-out', new LocationTimeoutError(15000), mapNotices.timeout],
     ['a JSON failure', new Error('bad json'), mapNotices.invalidReply],
-    ['a format failure', new FormatError('x'), mapNotices.invalidReply],
+    ['a format failure', UnusableReplyError.unreadable('x'), mapNotices.invalidReply],
     [
       'the platform refused the position',
       new LocationUnavailableError('User denied Geolocation'),
@@ -135,7 +97,7 @@ describe('notices', () => {
     ['a GPS failure', new Error('GPS off'), mapNotices.noLocation],
     ['anything else', new Error('boom'), mapNotices.unexpected],
     ['a thrown text', 'weird', mapNotices.unexpected],
-  ])('location: %s', (_name, error, text) => {
+  ])('%s', (_name, error, text) => {
     expect(_getArabicErrorMessage(error)).toBe(text);
   });
 });
