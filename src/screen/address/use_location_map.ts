@@ -3,12 +3,10 @@
 // button's fade-in. The area load runs first, then the first position search; the GPS button
 // starts further searches at any time, and whichever ends last places the marker.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import type { Animated } from 'react-native';
 
 import { toolkitColors, withOpacity } from '../../const/consitens';
 import type { AllowedArea } from '../../model/AllowedArea';
-import { useAnimatedValue } from '../../platform/animatedValue';
-import { useNativeDriver } from '../../platform/animation_driver';
 import { AppException } from '../../platform/errors';
 import {
   checkLocationPermission,
@@ -22,6 +20,7 @@ import type { LatLng, MapCircle, MapController, MapMarker } from '../../platform
 import { pop } from '../../platform/navigation';
 import { allowedAreasFailureText, fetchAllowedAreas } from '../../server/allowed_areas_api';
 import { useMountEffect, usePageMessages } from '../../widgets/page_state';
+import { useFadeIn } from '../../widgets/fade_in';
 import {
   _isPointInAllowedArea,
   centreOf,
@@ -101,18 +100,8 @@ export function useLocationMap(): LocationMap {
   const [state, setState] = useState(initialState);
   const _mapController = useRef<MapController | null>(null);
 
-  const _fadeAnimation = useAnimatedValue(0);
-  const faded = useRef(false);
-  const fadeIn = useCallback(() => {
-    if (faded.current) return;
-    faded.current = true;
-    Animated.timing(_fadeAnimation, {
-      toValue: 1,
-      duration: 800,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver,
-    }).start();
-  }, [_fadeAnimation]);
+  // The map fades in once its first position search has ended.
+  const _fadeAnimation = useFadeIn(state.searchEnded);
 
   const setNotice = useCallback(
     (text: string) => setState((was) => ({ ...was, _errorMessage: text })),
@@ -167,9 +156,8 @@ export function useLocationMap(): LocationMap {
       });
     } finally {
       whenShown(() => setState((was) => (was.searchEnded ? was : { ...was, searchEnded: true })));
-      fadeIn();
     }
-  }, [whenShown, setNotice, _updatePosition, fadeIn]);
+  }, [whenShown, setNotice, _updatePosition]);
 
   useMountEffect(() => {
     void (async () => {
