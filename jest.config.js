@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/test/environment.js',
   globalSetup: '<rootDir>/test/globalSetup.js',
+  // The one alias for src/, as tsconfig's paths give it to tsc and Metro.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   // Whole pages render under Jest; on a busy machine the default 5 s is too tight.

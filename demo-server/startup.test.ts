@@ -4,13 +4,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { config } from '../src/config';
 import { UpdateService } from '../src/const/UpdateService';
-import { installedVersion } from '../src/platform/appVersion';
+import { installedVersion } from '../src/platform/app_version';
 import { splashDestination } from '../src/model/update_reply';
 import { buildServer, type ServerContext } from './app';
 import type { UpdateSettings } from './routes/startup';
 
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
-jest.mock('../src/platform/appVersion', () => ({ installedVersion: jest.fn() }));
+jest.mock('../src/platform/app_version', () => ({ installedVersion: jest.fn() }));
 
 let app: FastifyInstance;
 let ctx: ServerContext;

@@ -18,7 +18,7 @@ import { main, MyApp, startUp } from './main';
 import { Cachenetwork } from './network_local/CacheNetwork';
 import { lockPortrait } from './platform/orientation';
 import { requestLocationPermission } from './platform/location';
-import { hideSystemBars } from './platform/systemBars';
+import { hideSystemBars } from './platform/system_bars';
 import { resetStore } from '../test/support/store';
 
 jest.mock('./platform/orientation', () => ({ lockPortrait: jest.fn() }));
@@ -26,7 +26,7 @@ jest.mock('./platform/location', () => ({
   ...jest.requireActual<object>('./platform/location'),
   requestLocationPermission: jest.fn(),
 }));
-jest.mock('./platform/systemBars', () => ({ hideSystemBars: jest.fn() }));
+jest.mock('./platform/system_bars', () => ({ hideSystemBars: jest.fn() }));
 jest.mock('expo', () => ({
   ...jest.requireActual<object>('expo'),
   registerRootComponent: jest.fn(),

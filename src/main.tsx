@@ -29,7 +29,7 @@ import { log } from './platform/log';
 import { navigationRef, setPageLoader, settleFinishedResults } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
 import { OverlayHost } from './platform/overlay';
-import { hideSystemBars } from './platform/systemBars';
+import { hideSystemBars } from './platform/system_bars';
 import type { RouteParams } from './routes';
 import { MapPageLoading } from './screen/address/map_loading';
 import { lazyPage, preloadPage } from './screen/lazy_page';
@@ -46,7 +46,7 @@ export const routeTable: { [N in keyof RouteParams]: ComponentType } = {
   no_internet: NoInternetScreen,
   // The shell and the home feed: fetched by the splash while it asks the server.
   main_screen: lazyPage(
-    () => import('./screen/MainhomeScreen'),
+    () => import('./screen/home/MainhomeScreen'),
     (m) => m.MainhomeScreen,
   ),
   // Reached only once the server has answered, so their code can come then; the no-internet
@@ -61,23 +61,23 @@ export const routeTable: { [N in keyof RouteParams]: ComponentType } = {
   ),
   // Every page below is off the path from the splash to the home feed: each loads on first use.
   product_screen: lazyPage(
-    () => import('./screen/ProduectScreen'),
+    () => import('./screen/product/ProduectScreen'),
     (m) => m.ProduectScreen,
   ),
   search_results_screen: lazyPage(
-    () => import('./screen/SearchResultsScreen'),
+    () => import('./screen/search/SearchResultsScreen'),
     (m) => m.SearchResultsRoute,
   ),
   store_products_screen: lazyPage(
-    () => import('./screen/StoreProductsScreen'),
+    () => import('./screen/stores/StoreProductsScreen'),
     (m) => m.StoreProductsRoute,
   ),
   categories_products_screen: lazyPage(
-    () => import('./screen/CategoriesProductsScreen'),
+    () => import('./screen/categories/CategoriesProductsScreen'),
     (m) => m.CategoriesProductsScreen,
   ),
   favioret_screen: lazyPage(
-    () => import('./screen/favioret_screen'),
+    () => import('./screen/favourites/favioret_screen'),
     (m) => m.FavoriteScreen,
   ),
   Login_screen: lazyPage(

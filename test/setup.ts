@@ -2,7 +2,7 @@
 // silent logger (the time zone is set in globalSetup.js).
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
-import { setLogSink } from '../src/platform/log';
+import { setLogSink } from '@/platform/log';
 
 declare const __nodeFetch: typeof fetch;
 declare const __NodeResponse: typeof Response;

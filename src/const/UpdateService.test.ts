@@ -5,11 +5,11 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../test/support/scriptedServer';
-import { config } from '../config';
-import { installedVersion } from '../platform/appVersion';
+import { config } from '@/config';
+import { installedVersion } from '@/platform/app_version';
 import { UnusableReplyError, UpdateService } from './UpdateService';
 
-jest.mock('../platform/appVersion', () => ({ installedVersion: jest.fn() }));
+jest.mock('@/platform/app_version', () => ({ installedVersion: jest.fn() }));
 const version = jest.mocked(installedVersion);
 
 let server: ScriptedServer;

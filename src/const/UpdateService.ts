@@ -1,11 +1,11 @@
 // Asks the server whether this version must or may be updated, or whether the shop is closed.
 // Every failure of the check itself reads as maintenance, so the splash always has a page to go to.
-import { isJsonMap } from '../model/json';
-import { config } from '../config';
-import { installedVersion } from '../platform/appVersion';
-import { ConnectionError, UnusableReplyError } from '../platform/errors';
-import { buildUrl, http, jsonOf } from '../platform/http';
-import { log } from '../platform/log';
+import { isJsonMap } from '@/model/json';
+import { config } from '@/config';
+import { installedVersion } from '@/platform/app_version';
+import { ConnectionError, UnusableReplyError } from '@/platform/errors';
+import { buildUrl, http, jsonOf } from '@/platform/http';
+import { log } from '@/platform/log';
 
 export const UPDATE_CHECK_TIMEOUT_MS = 10_000;
 
@@ -29,7 +29,7 @@ export const maintenanceReplies = {
   },
 } as const;
 
-export { UnusableReplyError } from '../platform/errors'; // moved: platform/errors
+export { UnusableReplyError } from '@/platform/errors'; // moved: platform/errors
 
 export class UpdateService {
   private constructor() {}

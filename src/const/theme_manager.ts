@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { Cachenetwork } from '../network_local/CacheNetwork';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

@@ -1,6 +1,6 @@
 // Catalogue values as the screens read them. Decoding is strict about types that matter (ids,
 // texts) and lenient about prices, which the server sends as numbers or as text.
-import { config } from '../config';
+import { config } from '@/config';
 import {
   asJsonMap,
   firstOf,

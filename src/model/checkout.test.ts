@@ -1,4 +1,4 @@
-import { UnusableReplyError } from '../platform/errors';
+import { UnusableReplyError } from '@/platform/errors';
 import { readCouponOutcome, readDeliveryFee } from './checkout';
 
 describe('the checkout replies', () => {

@@ -1,7 +1,7 @@
 // The checkout's replies as the page uses them: the delivery fee of an address and the outcome of
 // a coupon check. A member of the wrong type makes the whole reply unusable, so that a broken fee
 // or discount is never put into a total the shopper is charged.
-import { UnusableReplyError } from '../platform/errors';
+import { UnusableReplyError } from '@/platform/errors';
 import { positiveId, strictAmountFrom } from './amount';
 import type { JsonMap } from './json';
 

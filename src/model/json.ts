@@ -1,9 +1,9 @@
 // Readers shared by the models. The server is loose about types (numbers arrive as numbers or as
 // text, members come and go, null means "not sent"), so each reading rule lives here once and
 // every model fails the same way: an UnusableReplyError naming the member.
-import { UnusableReplyError } from '../platform/errors';
+import { UnusableReplyError } from '@/platform/errors';
 
-export { JsonDecodeError } from '../platform/errors'; // moved: UnusableReplyError in platform/errors
+export { JsonDecodeError } from '@/platform/errors'; // moved: UnusableReplyError in platform/errors
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { config } from '../config';
+import { config } from '@/config';
 import { AllowedArea } from './AllowedArea';
 import { Address } from './address';
 import { Advertisement } from './Advertisement';
@@ -20,7 +20,7 @@ import {
   ProductReviewsResponse,
 } from './Produect';
 import { Store } from './stores_model';
-import { lightTheme, darkTheme } from '../const/theme';
+import { lightTheme, darkTheme } from '@/const/theme';
 
 const decodes = (decode: () => unknown): (() => unknown) => decode;
 

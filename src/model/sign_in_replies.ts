@@ -2,7 +2,7 @@
 // user, and a refused registration's field errors. The maps hold these members as the server
 // sent them; a member of the wrong shape is an UnusableReplyError, which each page words as its
 // own unexpected failure.
-import { UnusableReplyError } from '../platform/errors';
+import { UnusableReplyError } from '@/platform/errors';
 import { isJsonMap } from './json';
 
 export interface LoginSignIn {

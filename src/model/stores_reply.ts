@@ -1,5 +1,5 @@
 // The reader of a stores page's reply object, as `StoresApi.fetchStores` hands it on unchanged.
-import { UnusableReplyError } from '../platform/errors';
+import { UnusableReplyError } from '@/platform/errors';
 import { isJsonMap, type JsonMap } from './json';
 import { Store } from './stores_model';
 

@@ -1,7 +1,7 @@
 // Where the update check's reply leads the splash. The check returns the server's reply object
 // as it came; this reads it once, so the page only follows the destination.
-import { config } from '../config';
-import type { RouteParams } from '../routes';
+import { config } from '@/config';
+import type { RouteParams } from '@/routes';
 import { type JsonMap, optionalText } from './json';
 
 /** The texts a reply falls back to where it leaves its own out. */

@@ -1,4 +1,4 @@
-import { KeyValueStore } from '../platform/keyValueStore';
+import { KeyValueStore } from '@/platform/key_value_store';
 import { secretKeys } from './session_keys';
 
 /** The process-wide wrapper of the device key-value store. */

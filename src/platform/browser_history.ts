@@ -2,7 +2,7 @@
 // through React Native itself, so nothing is wired here (the web sibling does the browser's part).
 import type { EventArg, LinkingOptions, NavigationAction } from '@react-navigation/native';
 
-import type { RouteParams } from '../routes';
+import type { RouteParams } from '@/routes';
 
 export type BeforeRemoveEvent = EventArg<'beforeRemove', true, { action: NavigationAction }>;
 

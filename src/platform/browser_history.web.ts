@@ -5,7 +5,7 @@
 // after which the guard is put back, or the app is left when nothing took the press.
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import type { RouteParams } from '../routes';
+import type { RouteParams } from '@/routes';
 import { pressBack } from './back_press';
 import type { BeforeRemoveEvent } from './browser_history';
 import { navigationRef } from './navigation';

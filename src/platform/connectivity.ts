@@ -1,7 +1,7 @@
 // React Native has no name-lookup API. The nearest honest probe is a short request to the
 // configured host: any HTTP answer, whatever its status, proves that the name resolved and the
 // network carries traffic.
-import { config } from '../config';
+import { config } from '@/config';
 import { http } from './http';
 
 export const PROBE_TIMEOUT_MS = 3000;

@@ -1,4 +1,4 @@
-import { asJsonMap, requiredText } from '../model/json';
+import { asJsonMap, requiredText } from '@/model/json';
 import { decodeUtf8 } from './charset';
 import {
   FormatError,

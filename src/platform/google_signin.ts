@@ -6,7 +6,7 @@ import {
   statusCodes,
 } from '@react-native-google-signin/google-signin';
 
-import { config } from '../config';
+import { config } from '@/config';
 import {
   type GoogleSignInClient,
   type GoogleSignInOutcome,

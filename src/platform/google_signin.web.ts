@@ -1,7 +1,7 @@
 // Google sign-in in the browser: Google Identity Services. Its script is fetched when a login
 // page creates its sign-in object, not with the app; the prompt's credential is the identity
 // token, and a prompt that is closed, skipped or not shown counts as a cancel.
-import { config } from '../config';
+import { config } from '@/config';
 import type { GoogleSignInClient, GoogleSignInOutcome } from './google_signin_types';
 
 export type { GoogleSignInClient, GoogleSignInOutcome } from './google_signin_types';

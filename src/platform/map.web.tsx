@@ -5,7 +5,7 @@ import L from 'leaflet';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { config } from '../config';
+import { config } from '@/config';
 import { ensureLeafletStyles } from './leaflet_styles';
 import type { AppMapProps, LatLng, MapController } from './map_types';
 

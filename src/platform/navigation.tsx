@@ -7,7 +7,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 
-import type { RouteName, RouteParams } from '../routes';
+import type { RouteName, RouteParams } from '@/routes';
 
 export const navigationRef = createNavigationContainerRef<RouteParams>();
 

@@ -10,11 +10,11 @@ import {
   View,
 } from 'react-native';
 
-import { withOpacity } from '../const/consitens';
-import { fonts } from '../const/theme';
-import { useRouteArgs } from '../platform/navigation';
-import type { RouteParams } from '../routes';
-import { Icon, type IconName } from '../widgets/icons';
+import { withOpacity } from '@/const/consitens';
+import { fonts } from '@/const/theme';
+import { useRouteArgs } from '@/platform/navigation';
+import type { RouteParams } from '@/routes';
+import { Icon, type IconName } from '@/widgets/icons';
 import { gold, GoldBar, GoldDisc, StartupBackdrop } from './startup_look';
 
 export const maintenanceDefaultMessage = 'الخدمة تحت الصيانة مؤقتاً، يرجى العودة لاحقاً.';

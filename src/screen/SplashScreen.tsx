@@ -10,14 +10,14 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useNativeDriver } from '../platform/animation_driver';
+import { useNativeDriver } from '@/platform/animation_driver';
 
-import { useAnimatedValue } from '../platform/animatedValue';
-import { withOpacity } from '../const/consitens';
-import { fonts } from '../const/theme';
-import { splashLineHeights } from '../platform/fonts';
-import { SplashArt } from '../widgets/brand_art';
-import { Icon } from '../widgets/icons';
+import { useAnimatedValue } from '@/platform/animated_value';
+import { withOpacity } from '@/const/consitens';
+import { fonts } from '@/const/theme';
+import { splashLineHeights } from '@/platform/fonts';
+import { SplashArt } from './brand_art';
+import { Icon } from '@/widgets/icons';
 import { gold, GoldBar, StartupBackdrop } from './startup_look';
 import { splashStatusTexts, useSplash } from './use_splash';
 

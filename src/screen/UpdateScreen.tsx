@@ -10,19 +10,19 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useNativeDriver } from '../platform/animation_driver';
+import { useNativeDriver } from '@/platform/animation_driver';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAnimatedValue } from '../platform/animatedValue';
-import { config } from '../config';
-import { toolkitColors, withOpacity } from '../const/consitens';
-import { fonts } from '../const/theme';
-import { onBackPress } from '../platform/back_press';
-import { openExternal } from '../platform/links';
-import { replaceNamed, useRouteArgs } from '../platform/navigation';
-import type { RouteParams } from '../routes';
-import { Icon } from '../widgets/icons';
-import { showToolkitSnackBar } from '../widgets/snackbar';
+import { useAnimatedValue } from '@/platform/animated_value';
+import { config } from '@/config';
+import { toolkitColors, withOpacity } from '@/const/consitens';
+import { fonts } from '@/const/theme';
+import { onBackPress } from '@/platform/back_press';
+import { openExternal } from '@/platform/links';
+import { replaceNamed, useRouteArgs } from '@/platform/navigation';
+import type { RouteParams } from '@/routes';
+import { Icon } from '@/widgets/icons';
+import { showToolkitSnackBar } from '@/widgets/snackbar';
 import { clamp, gold, GoldBar, GoldDisc, StartupBackdrop } from './startup_look';
 
 export const updateTexts = {

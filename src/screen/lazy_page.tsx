@@ -3,7 +3,7 @@
 import { type ComponentType, type ReactNode, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../const/theme';
+import { useAppTheme } from '@/const/theme';
 
 function PageLoading(): ReactNode {
   const theme = useAppTheme();

@@ -2,14 +2,14 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toolkitColors } from '../const/consitens';
-import { fonts, useAppTheme } from '../const/theme';
-import { openWifiSettings } from '../platform/links';
-import { log } from '../platform/log';
-import { replaceNamed } from '../platform/navigation';
-import { checkInternetConnection } from '../server/check_internet_connection';
-import { usePageMessages } from '../widgets/page_state';
-import { Icon, type IconName } from '../widgets/icons';
+import { toolkitColors } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
+import { openWifiSettings } from '@/platform/links';
+import { log } from '@/platform/log';
+import { replaceNamed } from '@/platform/navigation';
+import { checkInternetConnection } from '@/server/check_internet_connection';
+import { usePageMessages } from '@/hooks/page_state';
+import { Icon, type IconName } from '@/widgets/icons';
 
 export const noInternetTexts = {
   title: 'لا يوجد اتصال بالإنترنت',

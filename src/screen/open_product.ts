@@ -1,6 +1,6 @@
 // The product page, as every card, list row and advertisement opens it.
-import type { Product } from '../model/Produect';
-import { pushNamed } from '../platform/navigation';
+import type { Product } from '@/model/Produect';
+import { pushNamed } from '@/platform/navigation';
 
 /** Pushes the product page of `productId` with its category (0 when it has none). */
 export function openProductById(productId: number, categoryId: number | null | undefined): void {

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { primaryGold, withOpacity } from '../const/consitens';
+import { primaryGold, withOpacity } from '@/const/consitens';
 
 export const gold = primaryGold;
 

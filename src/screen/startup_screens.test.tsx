@@ -10,20 +10,20 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../test/support/scriptedServer';
-import { config } from '../config';
-import { installedVersion } from '../platform/appVersion';
-import { openExternal, openWifiSettings } from '../platform/links';
-import { navigationRef } from '../platform/navigation';
-import { clearOverlayForTests, OverlayHost } from '../platform/overlay';
-import type { RouteParams } from '../routes';
+import { config } from '@/config';
+import { installedVersion } from '@/platform/app_version';
+import { openExternal, openWifiSettings } from '@/platform/links';
+import { navigationRef } from '@/platform/navigation';
+import { clearOverlayForTests, OverlayHost } from '@/platform/overlay';
+import type { RouteParams } from '@/routes';
 import { MaintenanceScreen } from './MaintenanceScreen';
 import { NoInternetScreen } from './no_internet_screen';
-import { splashDestination } from '../model/update_reply';
+import { splashDestination } from '@/model/update_reply';
 import { SplashScreen } from './SplashScreen';
 import { UpdateScreen } from './UpdateScreen';
 
-jest.mock('../platform/appVersion', () => ({ installedVersion: jest.fn() }));
-jest.mock('../platform/links', () => ({
+jest.mock('@/platform/app_version', () => ({ installedVersion: jest.fn() }));
+jest.mock('@/platform/links', () => ({
   openExternal: jest.fn(),
   openWifiSettings: jest.fn(),
   openAppSettings: jest.fn(),

@@ -2,12 +2,12 @@
 // page in its place. Only while the splash is shown: a page that has gone starts nothing further.
 import { useEffect, useState } from 'react';
 
-import { UpdateService } from '../const/UpdateService';
-import { splashDestination, type SplashDestination } from '../model/update_reply';
-import { log } from '../platform/log';
-import { preloadRoute, replaceNamed } from '../platform/navigation';
-import { checkInternetConnection } from '../server/check_internet_connection';
-import { useLoad } from '../widgets/page_state';
+import { UpdateService } from '@/const/UpdateService';
+import { splashDestination, type SplashDestination } from '@/model/update_reply';
+import { log } from '@/platform/log';
+import { preloadRoute, replaceNamed } from '@/platform/navigation';
+import { checkInternetConnection } from '@/server/check_internet_connection';
+import { useLoad } from '@/hooks/page_state';
 
 export const SPLASH_PAUSE_MS = 800;
 

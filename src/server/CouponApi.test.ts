@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { config } from '../config';
-import { Cachenetwork } from '../network_local/CacheNetwork';
-import { setLogSink } from '../platform/log';
+import { config } from '@/config';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { setLogSink } from '@/platform/log';
 import {
   closedPortOrigin,
   json,

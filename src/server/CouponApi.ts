@@ -1,8 +1,8 @@
 // Checks a coupon code against the cart total. Never throws: every outcome is a map whose
 // "status" tells whether the coupon applies and whose "message" is the text to show.
-import { isJsonMap } from '../model/json';
-import { config } from '../config';
-import { buildUrl, http, parseJson, type JsonObject } from '../platform/http';
+import { isJsonMap } from '@/model/json';
+import { config } from '@/config';
+import { buildUrl, http, parseJson, type JsonObject } from '@/platform/http';
 import { debugLog } from './client_support';
 import { bearerHeader, failureKind, networkErrorTexts } from './conventions';
 

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { config } from '../config';
-import { Address } from '../model/address';
-import { Cachenetwork } from '../network_local/CacheNetwork';
-import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
+import { config } from '@/config';
+import { Address } from '@/model/address';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { ConnectionError, FormatError, TimeoutError } from '@/platform/http';
 import {
   closedPortOrigin,
   json,

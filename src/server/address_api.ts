@@ -1,11 +1,11 @@
 // The signed-in shopper's delivery addresses and the list of cities. Adding and changing an
 // address send form bodies; every request but the cities carries the stored bearer token.
-import { config } from '../config';
-import { Address } from '../model/address';
-import { ApiResponse } from '../model/apiresponse';
-import { isJsonMap } from '../model/json';
-import { AppException, UnusableReplyError } from '../platform/errors';
-import { buildUrl, http, jsonOf, type JsonObject } from '../platform/http';
+import { config } from '@/config';
+import { Address } from '@/model/address';
+import { ApiResponse } from '@/model/apiresponse';
+import { isJsonMap } from '@/model/json';
+import { AppException, UnusableReplyError } from '@/platform/errors';
+import { buildUrl, http, jsonOf, type JsonObject } from '@/platform/http';
 import { debugReply, decimalId } from './client_support';
 import { bearerHeader } from './conventions';
 

@@ -1,6 +1,6 @@
-import { config } from '../config';
-import { setLogSink } from '../platform/log';
-import { AppException } from '../platform/errors';
+import { config } from '@/config';
+import { setLogSink } from '@/platform/log';
+import { AppException } from '@/platform/errors';
 import {
   closedPortOrigin,
   json,

@@ -1,11 +1,11 @@
 // The map page's request: the shop's delivery areas, each a circle around a centre, and the
 // notices the page shows when they cannot be had.
-import { config } from '../config';
-import { AllowedArea } from '../model/AllowedArea';
-import { isJsonMap } from '../model/json';
-import { isWrongShapeReply, UnusableReplyError } from '../platform/errors';
-import { buildUrl, http, jsonOf } from '../platform/http';
-import { log } from '../platform/log';
+import { config } from '@/config';
+import { AllowedArea } from '@/model/AllowedArea';
+import { isJsonMap } from '@/model/json';
+import { isWrongShapeReply, UnusableReplyError } from '@/platform/errors';
+import { buildUrl, http, jsonOf } from '@/platform/http';
+import { log } from '@/platform/log';
 import { AppException, kindText, type KindTexts } from './conventions';
 
 export const allowedAreasTimeoutMs = { value: 15_000 };

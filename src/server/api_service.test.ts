@@ -7,9 +7,9 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../test/support/scriptedServer';
-import { config } from '../config';
-import { Cachenetwork } from '../network_local/CacheNetwork';
-import { setLogSink } from '../platform/log';
+import { config } from '@/config';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { setLogSink } from '@/platform/log';
 import { ApiService } from './api_service';
 import { resetStore } from '../../test/support/store';
 

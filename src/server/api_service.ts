@@ -1,11 +1,11 @@
 // The client that gives every guest an identity: the server hands out an anonymous identifier,
 // stored as it is and sent with the guest's cart, favourites and product requests.
-import { isJsonMap } from '../model/json';
-import { config } from '../config';
-import { storeAnonymousId } from '../network_local/session';
-import { UnusableReplyError } from '../platform/errors';
-import { http, jsonOf } from '../platform/http';
-import { log } from '../platform/log';
+import { isJsonMap } from '@/model/json';
+import { config } from '@/config';
+import { storeAnonymousId } from '@/network_local/session';
+import { UnusableReplyError } from '@/platform/errors';
+import { http, jsonOf } from '@/platform/http';
+import { log } from '@/platform/log';
 
 /**
  * The request has no time-out of its own in the protocol, but start-up and logout wait for it:

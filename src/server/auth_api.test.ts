@@ -10,9 +10,9 @@ import {
   setUpClientHarness,
 } from '../../test/support/clientHarness';
 import { closedPortOrigin, json, type ScriptedReply } from '../../test/support/scriptedServer';
-import { config } from '../config';
-import { ApiResponse } from '../model/apiresponse';
-import { Cachenetwork } from '../network_local/CacheNetwork';
+import { config } from '@/config';
+import { ApiResponse } from '@/model/apiresponse';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
 import { AuthApi } from './auth_api';
 import { AppException, networkErrorTexts } from './conventions';
 

@@ -2,13 +2,13 @@
 // Each operation has its own result style; only `sendResetCode` throws, an AppException with the
 // text to show, or an UnusableReplyError for a reply of the wrong shape. The account pages word
 // what is thrown at them through `authFailureText`.
-import { config } from '../config';
-import { ApiResponse } from '../model/apiresponse';
-import { isJsonMap, member, type JsonMap } from '../model/json';
-import { isUsableToken, signIn, storedAnonymousId } from '../network_local/session';
-import { AppException, isUnreadableReply, UnusableReplyError } from '../platform/errors';
-import { http, jsonOf, utf8JsonOf, type HttpResponse } from '../platform/http';
-import { log } from '../platform/log';
+import { config } from '@/config';
+import { ApiResponse } from '@/model/apiresponse';
+import { isJsonMap, member, type JsonMap } from '@/model/json';
+import { isUsableToken, signIn, storedAnonymousId } from '@/network_local/session';
+import { AppException, isUnreadableReply, UnusableReplyError } from '@/platform/errors';
+import { http, jsonOf, utf8JsonOf, type HttpResponse } from '@/platform/http';
+import { log } from '@/platform/log';
 import {
   errorText,
   failureText,

@@ -11,10 +11,10 @@ import {
   signInAs,
 } from '../../test/support/clientHarness';
 import { closedPortOrigin, json, type ScriptedReply } from '../../test/support/scriptedServer';
-import { config } from '../config';
-import { CartResponse } from '../model/cart';
-import { JsonDecodeError } from '../model/json';
-import { Cachenetwork } from '../network_local/CacheNetwork';
+import { config } from '@/config';
+import { CartResponse } from '@/model/cart';
+import { JsonDecodeError } from '@/model/json';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
 import { CartApi, cartTimeoutsMs } from './cart_api';
 import { AppException, networkErrorTexts, sessionExpiredText } from './conventions';
 

@@ -2,10 +2,10 @@
 // as AppException with the text to show; a reply that cannot be read (a cart that does not decode,
 // a body that is JSON but not an object) is passed on as the decoder's UnusableReplyError, which the
 // cart page reports with its own text.
-import { config } from '../config';
-import { CartResponse } from '../model/cart';
-import { asJsonMap, JsonMap } from '../model/json';
-import { http, jsonOf, type HttpResponse } from '../platform/http';
+import { config } from '@/config';
+import { CartResponse } from '@/model/cart';
+import { asJsonMap, JsonMap } from '@/model/json';
+import { http, jsonOf, type HttpResponse } from '@/platform/http';
 import {
   AppException,
   identityHeaders,

@@ -1,7 +1,7 @@
-import { config } from '../config';
-import { JsonDecodeError } from '../model/json';
-import { Cachenetwork } from '../network_local/CacheNetwork';
-import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
+import { config } from '@/config';
+import { JsonDecodeError } from '@/model/json';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { ConnectionError, FormatError, TimeoutError } from '@/platform/http';
 import {
   closedPortOrigin,
   json,

@@ -1,9 +1,9 @@
 // The categories page's own requests: the category strip and the products of one category.
-import { isJsonMap } from '../model/json';
-import { UnusableReplyError } from '../platform/errors';
-import { config } from '../config';
-import { Category, Product } from '../model/Produect';
-import { buildUrl, http, jsonOf } from '../platform/http';
+import { isJsonMap } from '@/model/json';
+import { UnusableReplyError } from '@/platform/errors';
+import { config } from '@/config';
+import { Category, Product } from '@/model/Produect';
+import { buildUrl, http, jsonOf } from '@/platform/http';
 import { identityHeaders } from './conventions';
 
 const timeoutMs = 15_000;

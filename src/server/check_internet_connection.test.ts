@@ -4,7 +4,7 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from '../../test/support/scriptedServer';
-import { config } from '../config';
+import { config } from '@/config';
 import { checkInternetConnection } from './check_internet_connection';
 
 let server: ScriptedServer;

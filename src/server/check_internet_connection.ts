@@ -1,5 +1,5 @@
-import { probeHost } from '../platform/connectivity';
-import { log } from '../platform/log';
+import { probeHost } from '@/platform/connectivity';
+import { log } from '@/platform/log';
 
 /** Whether the phone can reach the internet (3 s at most). Never throws. */
 export async function checkInternetConnection(): Promise<boolean> {

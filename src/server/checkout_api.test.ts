@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
 import { isNonObjectJson } from '../../test/support/clientHarness';
-import { config } from '../config';
-import { JsonDecodeError } from '../model/json';
-import { Cachenetwork } from '../network_local/CacheNetwork';
-import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
+import { config } from '@/config';
+import { JsonDecodeError } from '@/model/json';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { ConnectionError, FormatError, TimeoutError } from '@/platform/http';
 import {
   closedPortOrigin,
   json,

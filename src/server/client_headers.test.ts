@@ -1,7 +1,7 @@
 // Every request carries exactly its own headers: none missing, and none that another request
 // sends (an Accept on the login, a bearer on the cities, an identity on a catalogue lookup).
 import { startScriptedServer, type ScriptedServer } from '../../test/support/scriptedServer';
-import { Cachenetwork } from '../network_local/CacheNetwork';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
 import { AddressApi, type AddressInput } from './address_api';
 import { ApiService } from './api_service';
 import { AuthApi } from './auth_api';

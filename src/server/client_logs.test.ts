@@ -1,6 +1,6 @@
 // The stored token never reaches a debug line, not even when a reply echoes it back.
-import { Cachenetwork } from '../network_local/CacheNetwork';
-import { setLogSink } from '../platform/log';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { setLogSink } from '@/platform/log';
 import {
   json,
   startScriptedServer,

@@ -2,9 +2,9 @@
 // or an identity token, whatever the server answers.
 import { setUpClientHarness } from '../../test/support/clientHarness';
 import { closedPortOrigin, json, type ScriptedReply } from '../../test/support/scriptedServer';
-import { config } from '../config';
-import { Cachenetwork } from '../network_local/CacheNetwork';
-import { setLogSink } from '../platform/log';
+import { config } from '@/config';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { setLogSink } from '@/platform/log';
 import { AuthApi, authTimeoutsMs } from './auth_api';
 import { CartApi, cartTimeoutsMs } from './cart_api';
 import { FavoriteApi, favoriteTimeoutsMs } from './favorite_api';

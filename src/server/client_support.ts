@@ -1,6 +1,6 @@
 // Small pieces shared by the catalogue, store, address, coupon, delivery-fee and order clients.
-import { storedToken } from '../network_local/session';
-import { log, redactedJson } from '../platform/log';
+import { storedToken } from '@/network_local/session';
+import { log, redactedJson } from '@/platform/log';
 
 /** A path or query id: a whole number written in decimal, nothing else. */
 export function decimalId(id: number): string {

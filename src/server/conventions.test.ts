@@ -1,6 +1,6 @@
-import { Cachenetwork } from '../network_local/CacheNetwork';
-import { HttpException, UnusableReplyError } from '../platform/errors';
-import { ConnectionError, FormatError, TimeoutError } from '../platform/http';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { HttpException, UnusableReplyError } from '@/platform/errors';
+import { ConnectionError, FormatError, TimeoutError } from '@/platform/http';
 import {
   AppException,
   bearerHeader,

@@ -1,6 +1,6 @@
 // What every REST call of the app has in common: the standard failure texts, the identity
 // headers and the printed form of a thrown client error.
-import { storedAnonymousId, storedToken } from '../network_local/session';
+import { storedAnonymousId, storedToken } from '@/network_local/session';
 import {
   ConnectionError,
   FailureText,
@@ -8,9 +8,9 @@ import {
   isUnreadableReply,
   stripExceptionPrefix,
   TimeoutError,
-} from '../platform/errors';
+} from '@/platform/errors';
 
-export { AppException, FailureText, stripExceptionPrefix } from '../platform/errors'; // moved: platform/errors
+export { AppException, FailureText, stripExceptionPrefix } from '@/platform/errors'; // moved: platform/errors
 
 /** The standard failure texts, by error kind. */
 export const networkErrorTexts = {

@@ -10,9 +10,9 @@ import {
   signInAs,
 } from '../../test/support/clientHarness';
 import { closedPortOrigin, json, type ScriptedReply } from '../../test/support/scriptedServer';
-import { config } from '../config';
-import { ApiResponse } from '../model/apiresponse';
-import { Cachenetwork } from '../network_local/CacheNetwork';
+import { config } from '@/config';
+import { ApiResponse } from '@/model/apiresponse';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
 import { networkErrorTexts } from './conventions';
 import { FavoriteApi, favoriteTimeoutsMs } from './favorite_api';
 

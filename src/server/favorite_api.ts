@@ -1,11 +1,11 @@
 // The shopper's favourites on the server, for guests and signed-in shoppers alike. Every outcome
 // is an ApiResponse; nothing is thrown.
-import { config } from '../config';
-import { ApiResponse } from '../model/apiresponse';
-import { isJsonMap, JsonMap, listOf, requiredObject } from '../model/json';
-import { UnusableReplyError } from '../platform/errors';
-import { Product } from '../model/Produect';
-import { http, jsonOf } from '../platform/http';
+import { config } from '@/config';
+import { ApiResponse } from '@/model/apiresponse';
+import { isJsonMap, JsonMap, listOf, requiredObject } from '@/model/json';
+import { UnusableReplyError } from '@/platform/errors';
+import { Product } from '@/model/Produect';
+import { http, jsonOf } from '@/platform/http';
 import { identityHeaders, standardFailureText } from './conventions';
 
 /** Per-operation time-outs; tests shrink them, the app never changes them. */

@@ -1,9 +1,9 @@
 // The login page's own request: the Google identity token exchanged for the shop's token.
-import { config } from '../config';
-import { isUsableToken, storedAnonymousId, userIdText } from '../network_local/session';
-import { UnusableReplyError } from '../platform/errors';
-import { http, jsonOf } from '../platform/http';
-import { isJsonMap } from '../model/json';
+import { config } from '@/config';
+import { isUsableToken, storedAnonymousId, userIdText } from '@/network_local/session';
+import { UnusableReplyError } from '@/platform/errors';
+import { http, jsonOf } from '@/platform/http';
+import { isJsonMap } from '@/model/json';
 
 /** Bounded, so that a silent server cannot keep the busy layer over the page for ever. */
 export const googleExchangeTimeouts = { exchangeMs: 30_000 };

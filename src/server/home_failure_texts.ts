@@ -1,7 +1,7 @@
 // The home feed's failure texts (the stores page and the feed's quick-add sheet use them too):
 // one Arabic text per kind of failure. The error's own text only ever reaches the debug log.
-import { AppException, HttpException } from '../platform/errors';
-import { log } from '../platform/log';
+import { AppException, HttpException } from '@/platform/errors';
+import { log } from '@/platform/log';
 import { type KindTexts, kindText } from './conventions';
 
 export const homeErrorTexts = {

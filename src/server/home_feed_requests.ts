@@ -1,11 +1,11 @@
 // The home feed's own requests: the parent categories, the first page of a category's products
 // and the featured advertisements. Further pages go through `ProductApi.getProducts`.
-import { config } from '../config';
-import { Advertisement } from '../model/Advertisement';
-import { asJsonMap, listOf, member } from '../model/json';
-import { HttpException, TimeoutError, UnusableReplyError } from '../platform/errors';
-import { Category, Product } from '../model/Produect';
-import { buildUrl, http, jsonOf, type HttpResponse } from '../platform/http';
+import { config } from '@/config';
+import { Advertisement } from '@/model/Advertisement';
+import { asJsonMap, listOf, member } from '@/model/json';
+import { HttpException, TimeoutError, UnusableReplyError } from '@/platform/errors';
+import { Category, Product } from '@/model/Produect';
+import { buildUrl, http, jsonOf, type HttpResponse } from '@/platform/http';
 import { debugReply } from './client_support';
 import { identityHeaders, throwRequestTimeout } from './conventions';
 

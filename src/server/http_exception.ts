@@ -1,1 +1,1 @@
-export { HttpException } from '../platform/errors'; // moved: platform/errors
+export { HttpException } from '@/platform/errors'; // moved: platform/errors

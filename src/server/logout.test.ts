@@ -3,9 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setUpClientHarness } from '../../test/support/clientHarness';
 import { json, type ScriptedReply } from '../../test/support/scriptedServer';
 import { secureStoreValues } from '../../test/support/store';
-import { Cachenetwork } from '../network_local/CacheNetwork';
-import { isGoogleSignIn, isSignedIn, storedAnonymousId } from '../network_local/session';
-import { setLogSink } from '../platform/log';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { isGoogleSignIn, isSignedIn, storedAnonymousId } from '@/network_local/session';
+import { setLogSink } from '@/platform/log';
 import { logOut } from './logout';
 
 const harness = setUpClientHarness();

@@ -1,6 +1,6 @@
 // Both logouts, the drawer's and the profile's. They call the server, so they live among the
 // clients and use the session module, which calls none.
-import { signOut, storedToken, type SignOutKind } from '../network_local/session';
+import { signOut, storedToken, type SignOutKind } from '@/network_local/session';
 import { ApiService } from './api_service';
 import { debugLog } from './client_support';
 import { postLogout } from './shell_requests';

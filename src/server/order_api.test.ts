@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { config } from '../config';
-import { Order } from '../model/order';
-import { Cachenetwork } from '../network_local/CacheNetwork';
+import { config } from '@/config';
+import { Order } from '@/model/order';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
 import {
   closedPortOrigin,
   json,

@@ -1,11 +1,11 @@
 // The signed-in shopper's orders: the history with its status filter, cancelling an order and
 // asking for a return. None of them throws; a guest is answered without a request.
-import { config } from '../config';
-import { ApiResponse } from '../model/apiresponse';
-import { isJsonMap } from '../model/json';
-import { Order } from '../model/order';
-import { storedToken } from '../network_local/session';
-import { UnusableReplyError } from '../platform/errors';
+import { config } from '@/config';
+import { ApiResponse } from '@/model/apiresponse';
+import { isJsonMap } from '@/model/json';
+import { Order } from '@/model/order';
+import { storedToken } from '@/network_local/session';
+import { UnusableReplyError } from '@/platform/errors';
 import {
   buildUrl,
   http,
@@ -14,7 +14,7 @@ import {
   type HttpResponse,
   type JsonObject,
   type Query,
-} from '../platform/http';
+} from '@/platform/http';
 import { debugLog, debugReply, decimalId } from './client_support';
 import { bearerHeader, failureKind } from './conventions';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { config } from '../config';
+import { config } from '@/config';
 import {
   closedPortOrigin,
   json,

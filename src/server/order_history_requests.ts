@@ -1,9 +1,9 @@
 // The order history's own request: the delivery fee of a return to one of the shopper's saved
 // addresses. It is only shown, never sent with the return request.
-import { config } from '../config';
-import { isJsonMap } from '../model/json';
-import type { ReturnFeeReply } from '../model/return_fee';
-import { buildUrl, http, utf8JsonOf } from '../platform/http';
+import { config } from '@/config';
+import { isJsonMap } from '@/model/json';
+import type { ReturnFeeReply } from '@/model/return_fee';
+import { buildUrl, http, utf8JsonOf } from '@/platform/http';
 import { debugLog, decimalId } from './client_support';
 
 export const orderHistoryTimeoutsMs = { returnDeliveryFee: 10_000 };

@@ -1,10 +1,10 @@
 // The catalogue's own list client: further pages of the home feed and the product page's
 // related products, and a product's reviews.
-import { config } from '../config';
-import { isJsonMap } from '../model/json';
-import { Product, ProductReviewsResponse } from '../model/Produect';
-import { AppException, UnusableReplyError } from '../platform/errors';
-import { buildUrl, http, jsonOf, type Query } from '../platform/http';
+import { config } from '@/config';
+import { isJsonMap } from '@/model/json';
+import { Product, ProductReviewsResponse } from '@/model/Produect';
+import { AppException, UnusableReplyError } from '@/platform/errors';
+import { buildUrl, http, jsonOf, type Query } from '@/platform/http';
 import { decimalId, debugReply } from './client_support';
 import { identityHeaders, kindText, networkErrorTexts, type KindTexts } from './conventions';
 

@@ -1,7 +1,7 @@
 // The product family's failure texts (the product page, a store's products page and their
 // quick-add sheets): one Arabic text per kind of failure. The pages' error handler and the sheet
 // both read them here, so no view has to import a page for its texts.
-import { log } from '../platform/log';
+import { log } from '@/platform/log';
 import { failureText, type KindTexts } from './conventions';
 
 /** By failure kind; `unexpected` is the fallback when the caller gives none. */

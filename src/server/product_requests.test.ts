@@ -5,7 +5,7 @@ import {
   HttpException,
   TimeoutError,
   UnusableReplyError,
-} from '../platform/errors';
+} from '@/platform/errors';
 import {
   guestId,
   shopperToken,

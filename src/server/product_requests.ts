@@ -1,19 +1,19 @@
 // The product page's own requests, and the three that carry a product into the cart from the
 // product page, the quick-add sheets and a store's products page. Each page keeps its own
 // headers, time-outs and failure kinds, so every request takes the caller's copy.
-import { config } from '../config';
-import { Advertisement } from '../model/Advertisement';
-import { isJsonMap, optionalText } from '../model/json';
-import { AvailableSize, Product } from '../model/Produect';
+import { config } from '@/config';
+import { Advertisement } from '@/model/Advertisement';
+import { isJsonMap, optionalText } from '@/model/json';
+import { AvailableSize, Product } from '@/model/Produect';
 import {
   AppException,
   FailureText,
   HttpException,
   TimeoutError,
   UnusableReplyError,
-} from '../platform/errors';
-import { buildUrl, http, jsonOf, type HttpResponse, type JsonObject } from '../platform/http';
-import { log } from '../platform/log';
+} from '@/platform/errors';
+import { buildUrl, http, jsonOf, type HttpResponse, type JsonObject } from '@/platform/http';
+import { log } from '@/platform/log';
 import {
   failureKind,
   identityHeaders,

@@ -9,8 +9,8 @@ import {
   setUpClientHarness,
 } from '../../test/support/clientHarness';
 import { closedPortOrigin, json, type ScriptedReply } from '../../test/support/scriptedServer';
-import { config } from '../config';
-import { Mduser } from '../model/mduser';
+import { config } from '@/config';
+import { Mduser } from '@/model/mduser';
 import { AppException, networkErrorTexts, sessionExpiredText } from './conventions';
 import { ProfileApi, profileTimeoutsMs } from './profile_api';
 

@@ -1,10 +1,10 @@
 // The signed-in user's profile: loading it (a value or a thrown AppException) and saving the
 // name and phone (a result map that never throws).
-import { config } from '../config';
-import { JsonMap, isJsonMap } from '../model/json';
-import { Mduser } from '../model/mduser';
-import { isSignedIn } from '../network_local/session';
-import { http, jsonOf } from '../platform/http';
+import { config } from '@/config';
+import { JsonMap, isJsonMap } from '@/model/json';
+import { Mduser } from '@/model/mduser';
+import { isSignedIn } from '@/network_local/session';
+import { http, jsonOf } from '@/platform/http';
 import {
   AppException,
   bearerHeader,

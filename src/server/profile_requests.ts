@@ -1,11 +1,11 @@
 // The profile pages' own requests, the account's counters and the password change, and the one
 // wording of the profile family's failures.
-import { amountFrom } from '../model/amount';
-import { isJsonMap } from '../model/json';
-import { config } from '../config';
-import { isSignedIn } from '../network_local/session';
-import { http, jsonOf, type JsonObject } from '../platform/http';
-import { UnusableReplyError } from '../platform/errors';
+import { amountFrom } from '@/model/amount';
+import { isJsonMap } from '@/model/json';
+import { config } from '@/config';
+import { isSignedIn } from '@/network_local/session';
+import { http, jsonOf, type JsonObject } from '@/platform/http';
+import { UnusableReplyError } from '@/platform/errors';
 import {
   AppException,
   bearerHeader,

@@ -1,9 +1,9 @@
 // The shell's own requests: the product search of its app bar and the logout of its drawer.
-import { config } from '../config';
-import { asJsonMap, member } from '../model/json';
-import { Product } from '../model/Produect';
-import { HttpException, UnusableReplyError } from '../platform/errors';
-import { buildUrl, http, jsonOf } from '../platform/http';
+import { config } from '@/config';
+import { asJsonMap, member } from '@/model/json';
+import { Product } from '@/model/Produect';
+import { HttpException, UnusableReplyError } from '@/platform/errors';
+import { buildUrl, http, jsonOf } from '@/platform/http';
 import { bearerHeader } from './conventions';
 
 export const SEARCH_TIMEOUT_MS = 15_000;

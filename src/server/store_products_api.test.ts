@@ -1,7 +1,7 @@
-import { freshStore, pointAt } from '../../test/support/catalogue';
+import { freshStore, pointAt } from '../../test/support/page_harness';
 import { json, startScriptedServer, type ScriptedServer } from '../../test/support/scriptedServer';
-import { JsonDecodeError } from '../model/json';
-import { TimeoutError } from '../platform/http';
+import { JsonDecodeError } from '@/model/json';
+import { TimeoutError } from '@/platform/http';
 import { HttpException } from './http_exception';
 import {
   fetchParentCategories,

@@ -1,10 +1,10 @@
 // A store's products page's own requests: the store's product pages, the search inside the
 // store and the shop's parent categories for its chips.
-import { isJsonMap } from '../model/json';
-import { HttpException, UnusableReplyError } from '../platform/errors';
-import { config } from '../config';
-import { Category, Product } from '../model/Produect';
-import { buildUrl, http, jsonOf, type Query } from '../platform/http';
+import { isJsonMap } from '@/model/json';
+import { HttpException, UnusableReplyError } from '@/platform/errors';
+import { config } from '@/config';
+import { Category, Product } from '@/model/Produect';
+import { buildUrl, http, jsonOf, type Query } from '@/platform/http';
 import { identityHeaders } from './conventions';
 
 export interface StoreProductsPage {

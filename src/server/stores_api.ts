@@ -1,7 +1,7 @@
 // The marketplace's stores, one page at a time.
-import { isJsonMap } from '../model/json';
-import { config } from '../config';
-import { buildUrl, http, jsonOf, type JsonObject } from '../platform/http';
+import { isJsonMap } from '@/model/json';
+import { config } from '@/config';
+import { buildUrl, http, jsonOf, type JsonObject } from '@/platform/http';
 import { AppException } from './conventions';
 import { decimalId } from './client_support';
 

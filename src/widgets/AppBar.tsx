@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fonts, useAppTheme } from '../const/theme';
+import { fonts, useAppTheme } from '@/const/theme';
 import { Icon, type IconName } from './icons';
 
 export const appBarTexts = { back: 'رجوع' } as const;

@@ -16,11 +16,11 @@ import {
   View,
 } from 'react-native';
 
-import { useAppTheme } from '../const/theme';
-import { useAnimatedValue } from '../platform/animatedValue';
-import { useNativeDriver } from '../platform/animation_driver';
-import { onBackPress } from '../platform/back_press';
-import { useLatestRef } from './page_state';
+import { useAppTheme } from '@/const/theme';
+import { useAnimatedValue } from '@/platform/animated_value';
+import { useNativeDriver } from '@/platform/animation_driver';
+import { onBackPress } from '@/platform/back_press';
+import { useLatestRef } from '@/hooks/page_state';
 
 export interface BottomSheetProps {
   visible: boolean;

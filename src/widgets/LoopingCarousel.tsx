@@ -4,8 +4,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
-import { useAnimatedValue } from '../platform/animatedValue';
-import { useNativeDriver } from '../platform/animation_driver';
+import { useAnimatedValue } from '@/platform/animated_value';
+import { useNativeDriver } from '@/platform/animation_driver';
 
 export interface CarouselDots {
   active: { size: number; color: string };

@@ -9,7 +9,7 @@ import {
   until,
   watchReplies,
   snackbarTexts,
-} from '../../test/support/catalogue';
+} from '../../test/support/page_harness';
 import {
   json,
   startScriptedServer,

@@ -13,16 +13,16 @@ import {
   View,
 } from 'react-native';
 
-import { toolkitColors, withOpacity } from '../const/consitens';
-import { formatPoints, formatPrice } from '../const/price';
-import { useAppTheme } from '../const/theme';
-import { sellingPrice, type AvailableSize, type Product } from '../model/Produect';
-import { fetchProductSizes, postAddToCart } from '../server/product_requests';
+import { toolkitColors, withOpacity } from '@/const/consitens';
+import { formatPoints, formatPrice } from '@/const/price';
+import { useAppTheme } from '@/const/theme';
+import { sellingPrice, type AvailableSize, type Product } from '@/model/Produect';
+import { fetchProductSizes, postAddToCart } from '@/server/product_requests';
 import { BottomSheet, bottomSheetHandleHeight } from './BottomSheet';
 import { CachedImage } from './catalogue_images';
 import { Icon } from './icons';
-import { ColorChips, SizeBoxes } from './product/choice_chips';
-import { type PageMessages, useLoad } from './page_state';
+import { ColorChips, SizeBoxes } from './choice_chips';
+import { type PageMessages, useLoad } from '@/hooks/page_state';
 import { grey, metricsFor, quickAddStyles as styles } from './quick_add_layout';
 import { QuantityCounter } from './QuantityCounter';
 import type { CartGuard, QuickAddVariant } from './quick_add';

@@ -3,7 +3,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts, useAppTheme } from '../const/theme';
+import { fonts, useAppTheme } from '@/const/theme';
 import { Icon } from './icons';
 
 export interface QuantityCounterProps {

@@ -3,8 +3,8 @@
 import { type ReactNode } from 'react';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { darkBackground, darkGold, lightText, primaryGold } from '../const/consitens';
-import { useAppTheme } from '../const/theme';
+import { darkBackground, darkGold, lightText, primaryGold } from '@/const/consitens';
+import { useAppTheme } from '@/const/theme';
 
 export type LogoVariant = 'light' | 'dark';
 

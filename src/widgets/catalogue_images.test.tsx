@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { CachedImageView as ExpoImage } from '../platform/image';
+import { CachedImageView as ExpoImage } from '@/platform/image';
 import { Image, Text } from 'react-native';
 
 import { CachedImage, NetworkImage } from './catalogue_images';

@@ -1,7 +1,7 @@
 // The two kinds of product pictures of the catalogue pages: a disk-cached image (cards of the
 // stores, a store's products and the search results) and a plain network image with its own
 // loading and error views (the categories grid and the favourites rows).
-import { CachedImageView } from '../platform/image';
+import { CachedImageView } from '@/platform/image';
 import { type ReactNode, useCallback, useState } from 'react';
 import {
   ActivityIndicator,

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { toolkitColors } from '../const/consitens';
-import { darkTheme, lightTheme, ThemeContext } from '../const/theme';
+import { toolkitColors } from '@/const/consitens';
+import { darkTheme, lightTheme, ThemeContext } from '@/const/theme';
 import { CartSkeleton } from './cart_skeleton';
 import { charactersOf, Input, type InputHandle, validateFields } from './input';
 import { MyButton2 } from './mybutton2';

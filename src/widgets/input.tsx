@@ -3,8 +3,8 @@
 import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { errorRed, toolkitColors } from '../const/consitens';
-import { fonts, useAppTheme } from '../const/theme';
+import { errorRed, toolkitColors } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
 
 export const INPUT_MAX_LENGTH = 100;
 

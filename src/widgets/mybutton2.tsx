@@ -2,8 +2,8 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { withOpacity } from '../const/consitens';
-import { fonts, useAppTheme } from '../const/theme';
+import { withOpacity } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
 
 export interface MyButton2Props {
   text: string;

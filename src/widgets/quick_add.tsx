@@ -4,19 +4,19 @@
 // request, so the home feed's first bundle does not carry it.
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 
-import { errorRed, successGreen, toolkitColors } from '../const/consitens';
-import type { Product } from '../model/Produect';
-import { AppException, isWrongShapeReply } from '../platform/errors';
-import { homeFailureText } from '../server/home_failure_texts';
-import { productFailureText } from '../server/product_failure_texts';
+import { errorRed, successGreen, toolkitColors } from '@/const/consitens';
+import type { Product } from '@/model/Produect';
+import { AppException, isWrongShapeReply } from '@/platform/errors';
+import { homeFailureText } from '@/server/home_failure_texts';
+import { productFailureText } from '@/server/product_failure_texts';
 import {
   fetchProductDetails,
   homeFeedRequests,
   productPageRequests,
   storePageRequests,
   type RequestCopy,
-} from '../server/product_requests';
-import { type Lock, useKeyedGuardedAction, useLock, usePageMessages } from './page_state';
+} from '@/server/product_requests';
+import { type Lock, useKeyedGuardedAction, useLock, usePageMessages } from '@/hooks/page_state';
 
 type SheetModule = typeof import('./ProductDetailsBottomSheet');
 let sheetModule: SheetModule | undefined;

@@ -2,7 +2,7 @@
 // smaller below 360 px of width.
 import { StyleSheet } from 'react-native';
 
-import { fonts } from '../const/theme';
+import { fonts } from '@/const/theme';
 
 export const grey = { g400: '#BDBDBD', g600: '#757575', g200: '#EEEEEE', g500: '#9E9E9E' };
 

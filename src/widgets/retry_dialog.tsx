@@ -3,9 +3,9 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toolkitColors } from '../const/consitens';
-import { type AppTheme, fonts, useAppTheme } from '../const/theme';
-import { showDialog } from '../platform/overlay';
+import { toolkitColors } from '@/const/consitens';
+import { type AppTheme, fonts, useAppTheme } from '@/const/theme';
+import { showDialog } from '@/platform/overlay';
 import { Icon } from './icons';
 
 export interface RetryDialogLook {

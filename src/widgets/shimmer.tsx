@@ -11,10 +11,10 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useNativeDriver } from '../platform/animation_driver';
+import { useNativeDriver } from '@/platform/animation_driver';
 
-import { useAnimatedValue } from '../platform/animatedValue';
-import { useAppTheme } from '../const/theme';
+import { useAnimatedValue } from '@/platform/animated_value';
+import { useAppTheme } from '@/const/theme';
 
 const SWEEP_MS = 1500;
 

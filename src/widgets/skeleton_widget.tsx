@@ -2,8 +2,8 @@
 import { type ReactNode } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 
-import { toolkitColors, withOpacity } from '../const/consitens';
-import { useAppTheme } from '../const/theme';
+import { toolkitColors, withOpacity } from '@/const/consitens';
+import { useAppTheme } from '@/const/theme';
 import { Bone, SkeletonView } from './shimmer';
 
 export { CartSkeleton } from './cart_skeleton';

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { clearOverlayForTests, OverlayHost } from '../platform/overlay';
+import { clearOverlayForTests, OverlayHost } from '@/platform/overlay';
 import { Icon } from './icons';
 import { CustomSnackBar, showToolkitSnackBar, toast, toastsWhile, type Toasts } from './snackbar';
 

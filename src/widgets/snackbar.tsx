@@ -6,9 +6,9 @@ import { type ReactElement, type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { errorRed, successGreen } from '../const/consitens';
-import { fonts } from '../const/theme';
-import { showMessage } from '../platform/overlay';
+import { errorRed, successGreen } from '@/const/consitens';
+import { fonts } from '@/const/theme';
+import { showMessage } from '@/platform/overlay';
 import { Icon, type IconName } from './icons';
 
 export const SNACKBAR_MS = 3000;

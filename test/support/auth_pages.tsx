@@ -2,9 +2,9 @@
 // the overlay, navigation calls recorded, and the stored keys read back.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Cachenetwork } from '../../src/network_local/CacheNetwork';
-import { setLogSink } from '../../src/platform/log';
-import { freshStore, pointAt, setScreenSize, snackbarTexts } from './catalogue';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { setLogSink } from '@/platform/log';
+import { freshStore, pointAt, setScreenSize, snackbarTexts } from './page_harness';
 import {
   json,
   startScriptedServer,

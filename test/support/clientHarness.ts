@@ -2,9 +2,9 @@
 // store per test, and generators of arbitrary replies for the property tests.
 import * as fc from 'fast-check';
 
-import { config } from '../../src/config';
-import { Cachenetwork } from '../../src/network_local/CacheNetwork';
-import { decodeBody, decodeLatin1 } from '../../src/platform/charset';
+import { config } from '@/config';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { decodeBody, decodeLatin1 } from '@/platform/charset';
 import { startScriptedServer, type ScriptedReply, type ScriptedServer } from './scriptedServer';
 import { resetStore } from './store';
 

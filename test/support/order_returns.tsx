@@ -2,11 +2,11 @@
 // as each test scripts them, and the order history's requests watched.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OrderHistoryScreen } from '../../src/screen/orders/OrderHistoryScreen';
-import { AddressApi } from '../../src/server/address_api';
-import * as orderApi from '../../src/server/order_api';
-import * as orderHistoryRequests from '../../src/server/order_history_requests';
-import { pointAt, renderPage, setScreenSize } from './catalogue';
+import { OrderHistoryScreen } from '@/screen/orders/OrderHistoryScreen';
+import { AddressApi } from '@/server/address_api';
+import * as orderApi from '@/server/order_api';
+import * as orderHistoryRequests from '@/server/order_history_requests';
+import { pointAt, renderPage, setScreenSize } from './page_harness';
 import {
   addressJson,
   answered,

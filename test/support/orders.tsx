@@ -4,8 +4,8 @@ import { act } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
-import { Cachenetwork } from '../../src/network_local/CacheNetwork';
-import { freshStore } from './catalogue';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { freshStore } from './page_harness';
 import {
   json,
   type RecordedRequest,

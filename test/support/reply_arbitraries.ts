@@ -1,8 +1,8 @@
 // Test-only: arbitrary server replies for the clients' property tests. Never imported by the app.
 import * as fc from 'fast-check';
 
-import { config } from '../../src/config';
-import { AppException } from '../../src/server/conventions';
+import { config } from '@/config';
+import { AppException } from '@/server/conventions';
 import type { ScriptedReply, ScriptedServer } from './scriptedServer';
 import { resetStore } from './store';
 

@@ -2,7 +2,7 @@
 // the token lives, out of AsyncStorage's reach) emptied, and the in-memory copy loaded afresh.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Cachenetwork } from '../../src/network_local/CacheNetwork';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
 
 /** The in-memory secure store of the test setup. */
 export function secureStoreValues(): Map<string, string> {

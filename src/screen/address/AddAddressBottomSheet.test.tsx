@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { cityNamesOf } from '../../model/city';
-import { pushForResult } from '../../platform/navigation';
-import { AddressApi } from '../../server/address_api';
-import { freshStore, pointAt, renderPage, snackbarTexts } from '../../../test/support/catalogue';
+import { cityNamesOf } from '@/model/city';
+import { pushForResult } from '@/platform/navigation';
+import { AddressApi } from '@/server/address_api';
+import { freshStore, pointAt, renderPage, snackbarTexts } from '../../../test/support/page_harness';
 import {
   held,
   json,
@@ -14,7 +14,7 @@ import {
 import { AddAddressBottomSheet } from './AddAddressBottomSheet';
 import { digitsOnly, editorRequiredError, phoneError, requiredError } from './address_checks';
 
-jest.mock('../../platform/navigation', () =>
+jest.mock('@/platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
 );
 

@@ -4,12 +4,12 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { primaryGold } from '../../const/consitens';
-import { fonts, useAppTheme } from '../../const/theme';
-import { pop } from '../../platform/navigation';
-import { BottomSheet } from '../../widgets/BottomSheet';
-import { Icon } from '../../widgets/icons';
-import { MyButton2 } from '../../widgets/mybutton2';
+import { primaryGold } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
+import { pop } from '@/platform/navigation';
+import { BottomSheet } from '@/widgets/BottomSheet';
+import { Icon } from '@/widgets/icons';
+import { MyButton2 } from '@/widgets/mybutton2';
 import { AddressFields, type FieldLook, MapButton } from './address_form';
 import type { TextField } from './use_address_form';
 import { useAddAddress } from './use_add_address';

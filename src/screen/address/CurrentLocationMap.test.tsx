@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { LocationTimeoutError, LocationUnavailableError } from '../../platform/errors';
-import { openAppSettings } from '../../platform/links';
-import * as location from '../../platform/location';
-import type { AppMapProps, MapController } from '../../platform/map_types';
-import { pop } from '../../platform/navigation';
-import * as allowedAreasApi from '../../server/allowed_areas_api';
-import { mapNotices } from '../../server/allowed_areas_api';
+import { LocationTimeoutError, LocationUnavailableError } from '@/platform/errors';
+import { openAppSettings } from '@/platform/links';
+import * as location from '@/platform/location';
+import type { AppMapProps, MapController } from '@/platform/map_types';
+import { pop } from '@/platform/navigation';
+import * as allowedAreasApi from '@/server/allowed_areas_api';
+import { mapNotices } from '@/server/allowed_areas_api';
 import {
   freshStore,
   leavePage,
   pointAt,
   renderPage,
   snackbarTexts,
-} from '../../../test/support/catalogue';
+} from '../../../test/support/page_harness';
 import {
   held,
   json,
@@ -27,7 +27,7 @@ import { CurrentLocationMap } from './CurrentLocationMap';
 const mockMap: { props?: AppMapProps; controller: jest.Mocked<MapController> } = {
   controller: { animateCamera: jest.fn(), showInfoWindow: jest.fn() },
 };
-jest.mock('../../platform/map', () => ({
+jest.mock('@/platform/map', () => ({
   AppMap: (props: AppMapProps): ReactNode => {
     mockMap.props = props;
     const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -36,15 +36,15 @@ jest.mock('../../platform/map', () => ({
 }));
 // A factory, not an automock: generating one would load expo-location, whose runtime puts its
 // own fetch in place of Node's.
-jest.mock('../../platform/location', () => ({
+jest.mock('@/platform/location', () => ({
   isLocationServiceEnabled: jest.fn(),
   requestLocationService: jest.fn(),
   checkLocationPermission: jest.fn(),
   requestLocationPermission: jest.fn(),
   currentPosition: jest.fn(),
 }));
-jest.mock('../../platform/links', () => ({ openAppSettings: jest.fn(async () => undefined) }));
-jest.mock('../../platform/navigation', () =>
+jest.mock('@/platform/links', () => ({ openAppSettings: jest.fn(async () => undefined) }));
+jest.mock('@/platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
 );
 

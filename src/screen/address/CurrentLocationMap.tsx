@@ -5,10 +5,10 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../const/theme';
-import { AppMap } from '../../platform/map';
-import { pop } from '../../platform/navigation';
-import { AppBar, AppBarButton } from '../../widgets/AppBar';
+import { useAppTheme } from '@/const/theme';
+import { AppMap } from '@/platform/map';
+import { pop } from '@/platform/navigation';
+import { AppBar, AppBarButton } from '@/widgets/AppBar';
 import { ConfirmButton, MapNotice, OutsideAreaBox } from './map_banners';
 import { fallbackPosition } from './map_geometry';
 import { MapLoadingOverlay } from './map_loading';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Address } from '../../model/address';
-import { pop, pushForResult } from '../../platform/navigation';
-import { AddressApi } from '../../server/address_api';
-import { freshStore, pointAt, renderPage, snackbarTexts } from '../../../test/support/catalogue';
+import { Address } from '@/model/address';
+import { pop, pushForResult } from '@/platform/navigation';
+import { AddressApi } from '@/server/address_api';
+import { freshStore, pointAt, renderPage, snackbarTexts } from '../../../test/support/page_harness';
 import {
   held,
   json,
@@ -14,7 +14,7 @@ import {
 import { coordinateOf } from './address_checks';
 import { EditAddressForm } from './EditAddressScreen';
 
-jest.mock('../../platform/navigation', () =>
+jest.mock('@/platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
 );
 

@@ -4,11 +4,11 @@ import { type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fonts, useAppTheme } from '../../const/theme';
-import type { Address } from '../../model/address';
-import { pop, useRouteArgs } from '../../platform/navigation';
-import { AppBar } from '../../widgets/AppBar';
-import { MyButton2 } from '../../widgets/mybutton2';
+import { fonts, useAppTheme } from '@/const/theme';
+import type { Address } from '@/model/address';
+import { pop, useRouteArgs } from '@/platform/navigation';
+import { AppBar } from '@/widgets/AppBar';
+import { MyButton2 } from '@/widgets/mybutton2';
 import { AddressFields, type FieldLook, MapButton, ToggleSwitch } from './address_form';
 import type { TextField } from './use_address_form';
 import { useEditAddress } from './use_edit_address';

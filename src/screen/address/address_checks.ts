@@ -1,6 +1,6 @@
 // The checks of the two address forms and their messages, and the editor's reading of a
 // coordinate's text.
-import { latinDigits } from '../../const/digits';
+import { latinDigits } from '@/const/digits';
 
 export const phoneTexts = {
   required: 'رقم الهاتف مطلوب',

@@ -12,9 +12,9 @@ import {
   View,
 } from 'react-native';
 
-import { errorRed, toolkitColors, withOpacity } from '../../const/consitens';
-import { fonts, useAppTheme } from '../../const/theme';
-import { Icon } from '../../widgets/icons';
+import { errorRed, toolkitColors, withOpacity } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
+import { Icon } from '@/widgets/icons';
 import { digitsOnly } from './address_checks';
 import type { AddressFormState, TextField } from './use_address_form';
 

@@ -1,7 +1,7 @@
 // How the map page words a failed position search: by the error's printed form, as the
 // location module's errors and the page's own texts print.
-import { stripExceptionPrefix } from '../../platform/errors';
-import { mapNotices } from '../../server/allowed_areas_api';
+import { stripExceptionPrefix } from '@/platform/errors';
+import { mapNotices } from '@/server/allowed_areas_api';
 
 /** A location failure as the page's notice; the page's own texts arrive as "Exception: …". */
 export function _getArabicErrorMessage(error: unknown): string {

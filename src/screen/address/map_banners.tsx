@@ -3,9 +3,9 @@
 import { type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toolkitColors, withOpacity } from '../../const/consitens';
-import { fonts, useAppTheme } from '../../const/theme';
-import { Icon } from '../../widgets/icons';
+import { toolkitColors, withOpacity } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
+import { Icon } from '@/widgets/icons';
 import { outsideText } from './use_location_map';
 
 export function MapNotice({ text, top }: { text: string; top: number }): ReactNode {

@@ -1,11 +1,11 @@
-import { AllowedArea } from '../../model/AllowedArea';
+import { AllowedArea } from '@/model/AllowedArea';
 import {
   AppException,
   LocationTimeoutError,
   LocationUnavailableError,
   UnusableReplyError,
-} from '../../platform/errors';
-import { mapNotices } from '../../server/allowed_areas_api';
+} from '@/platform/errors';
+import { mapNotices } from '@/server/allowed_areas_api';
 import { _getArabicErrorMessage } from './location_notice';
 import {
   _calculateDistance,

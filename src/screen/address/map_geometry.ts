@@ -1,7 +1,7 @@
 // Positions on the map and the delivery-area test: how far a point lies from an area's centre on
 // the sphere, and whether any area holds it.
-import type { AllowedArea } from '../../model/AllowedArea';
-import type { LatLng } from '../../platform/map_types';
+import type { AllowedArea } from '@/model/AllowedArea';
+import type { LatLng } from '@/platform/map_types';
 
 /** Where the marker goes when the device's position cannot be had (Damascus). */
 export const fallbackPosition: LatLng = Object.freeze({ latitude: 33.5138, longitude: 36.2765 });

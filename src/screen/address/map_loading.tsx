@@ -3,7 +3,7 @@
 import { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { fonts, useAppTheme } from '../../const/theme';
+import { fonts, useAppTheme } from '@/const/theme';
 
 export function MapLoadingOverlay(): ReactNode {
   const theme = useAppTheme();

@@ -3,10 +3,10 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts, useAppTheme } from '../../const/theme';
-import { openAppSettings } from '../../platform/links';
-import { log } from '../../platform/log';
-import { showDialog } from '../../platform/overlay';
+import { fonts, useAppTheme } from '@/const/theme';
+import { openAppSettings } from '@/platform/links';
+import { log } from '@/platform/log';
+import { showDialog } from '@/platform/overlay';
 
 const permissionText =
   'يرجى منح إذن الموقع من الإعدادات لتحديد موقعك بدقة. سيتم استخدام موقع دمشق الافتراضي إذا لم تمنح الإذن.';

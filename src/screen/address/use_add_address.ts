@@ -2,11 +2,11 @@
 // which closes the sheet only when the server accepted the address.
 import { useState } from 'react';
 
-import { useAppTheme } from '../../const/theme';
-import type { LatLng } from '../../platform/map_types';
-import { AddressApi } from '../../server/address_api';
-import { useGuardedAction, usePageMessages } from '../../widgets/page_state';
-import { toast } from '../../widgets/snackbar';
+import { useAppTheme } from '@/const/theme';
+import type { LatLng } from '@/platform/map_types';
+import { AddressApi } from '@/server/address_api';
+import { useGuardedAction, usePageMessages } from '@/hooks/page_state';
+import { toast } from '@/widgets/snackbar';
 import { cityError, cityRequiredText, phoneError, requiredError } from './address_checks';
 import { type AddressFormState, pickPointOnMap, useAddressForm } from './use_address_form';
 

@@ -3,11 +3,11 @@
 // form is created.
 import { type Dispatch, type SetStateAction, useCallback, useState } from 'react';
 
-import { cityNamesOf } from '../../model/city';
-import type { LatLng } from '../../platform/map_types';
-import { pushForResult } from '../../platform/navigation';
-import { AddressApi } from '../../server/address_api';
-import { useLoad, usePageMessages } from '../../widgets/page_state';
+import { cityNamesOf } from '@/model/city';
+import type { LatLng } from '@/platform/map_types';
+import { pushForResult } from '@/platform/navigation';
+import { AddressApi } from '@/server/address_api';
+import { useLoad, usePageMessages } from '@/hooks/page_state';
 
 export type TextField = 'name' | 'phone' | 'area' | 'street' | 'building' | 'details';
 export type AddressTexts = Readonly<Record<TextField, string>>;

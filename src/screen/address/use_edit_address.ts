@@ -2,11 +2,11 @@
 // (a new one from the map is optional), and the save, which closes the page with true.
 import { useState } from 'react';
 
-import type { Address } from '../../model/address';
-import { pop } from '../../platform/navigation';
-import { AddressApi, coordinateText } from '../../server/address_api';
-import { useGuardedAction, usePageMessages } from '../../widgets/page_state';
-import { toast } from '../../widgets/snackbar';
+import type { Address } from '@/model/address';
+import { pop } from '@/platform/navigation';
+import { AddressApi, coordinateText } from '@/server/address_api';
+import { useGuardedAction, usePageMessages } from '@/hooks/page_state';
+import { toast } from '@/widgets/snackbar';
 import {
   cityError,
   cityRequiredText,

@@ -5,22 +5,22 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Animated } from 'react-native';
 
-import { toolkitColors, withOpacity } from '../../const/consitens';
-import type { AllowedArea } from '../../model/AllowedArea';
-import { AppException } from '../../platform/errors';
+import { toolkitColors, withOpacity } from '@/const/consitens';
+import type { AllowedArea } from '@/model/AllowedArea';
+import { AppException } from '@/platform/errors';
 import {
   checkLocationPermission,
   currentPosition,
   isLocationServiceEnabled,
   requestLocationPermission,
   requestLocationService,
-} from '../../platform/location';
-import { log } from '../../platform/log';
-import type { LatLng, MapCircle, MapController, MapMarker } from '../../platform/map_types';
-import { pop } from '../../platform/navigation';
-import { allowedAreasFailureText, fetchAllowedAreas } from '../../server/allowed_areas_api';
-import { useMountEffect, usePageMessages } from '../../widgets/page_state';
-import { useFadeIn } from '../../widgets/fade_in';
+} from '@/platform/location';
+import { log } from '@/platform/log';
+import type { LatLng, MapCircle, MapController, MapMarker } from '@/platform/map_types';
+import { pop } from '@/platform/navigation';
+import { allowedAreasFailureText, fetchAllowedAreas } from '@/server/allowed_areas_api';
+import { useMountEffect, usePageMessages } from '@/hooks/page_state';
+import { useFadeIn } from '@/hooks/fade_in';
 import {
   _isPointInAllowedArea,
   centreOf,

@@ -7,14 +7,14 @@ import {
   waitForToast,
   type ScriptedReply,
 } from '../../../test/support/auth_pages';
-import { renderPage, snackbarTexts } from '../../../test/support/catalogue';
+import { renderPage, snackbarTexts } from '../../../test/support/page_harness';
 import { closedPortOrigin } from '../../../test/support/scriptedServer';
-import { config } from '../../config';
-import { replaceNamed, useRouteArgs } from '../../platform/navigation';
+import { config } from '@/config';
+import { replaceNamed, useRouteArgs } from '@/platform/navigation';
 import { EnhancedResetPasswordScreen } from './EnhancedResetPasswordScreen';
 import { _validatePassword, resetTexts, validateConfirmation } from './use_reset_password';
 
-jest.mock('../../platform/navigation', () => ({
+jest.mock('@/platform/navigation', () => ({
   ...jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
   useRouteArgs: jest.fn(),
 }));

@@ -2,9 +2,9 @@
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { toolkitColors, withOpacity } from '../../const/consitens';
-import { fonts, useAppTheme } from '../../const/theme';
-import { useRouteArgs } from '../../platform/navigation';
+import { toolkitColors, withOpacity } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
+import { useRouteArgs } from '@/platform/navigation';
 import { BusyLayer } from './auth_look';
 import {
   _buildAnimatedIcon,

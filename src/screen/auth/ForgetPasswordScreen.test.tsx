@@ -10,15 +10,15 @@ import {
   waitForToast,
   type ScriptedReply,
 } from '../../../test/support/auth_pages';
-import { leavePage, renderPage, snackbarTexts } from '../../../test/support/catalogue';
+import { leavePage, renderPage, snackbarTexts } from '../../../test/support/page_harness';
 import { closedPortOrigin } from '../../../test/support/scriptedServer';
-import { config } from '../../config';
-import { replaceNamed } from '../../platform/navigation';
+import { config } from '@/config';
+import { replaceNamed } from '@/platform/navigation';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 import { _validateEmail } from './use_forget_password';
 import { _translateError, forgetTexts } from './reset_code_texts';
 
-jest.mock('../../platform/navigation', () =>
+jest.mock('@/platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
 );
 

@@ -3,11 +3,11 @@
 import { type ReactNode, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { primaryGold } from '../../const/consitens';
-import { fonts, useAppTheme } from '../../const/theme';
-import { VectorAnimation } from '../../platform/animation';
-import { Input, type InputHandle } from '../../widgets/input';
-import { MyButton2 } from '../../widgets/mybutton2';
+import { primaryGold } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
+import { VectorAnimation } from '@/platform/animation';
+import { Input, type InputHandle } from '@/widgets/input';
+import { MyButton2 } from '@/widgets/mybutton2';
 import { BusyLayer } from './auth_look';
 import { _validateEmail, useForgetPassword } from './use_forget_password';
 

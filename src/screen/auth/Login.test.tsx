@@ -17,23 +17,23 @@ import {
   renderPage,
   setScreenSize,
   snackbarTexts,
-} from '../../../test/support/catalogue';
+} from '../../../test/support/page_harness';
 import { closedPortOrigin } from '../../../test/support/scriptedServer';
-import { config } from '../../config';
-import { Cachenetwork } from '../../network_local/CacheNetwork';
-import { createGoogleSignIn, type GoogleSignInOutcome } from '../../platform/google_signin';
-import { goHomeClearingStack, pushNamed, replaceNamed } from '../../platform/navigation';
-import { AuthApi } from '../../server/auth_api';
-import { googleExchangeTimeouts } from '../../server/google_auth_request';
+import { config } from '@/config';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { createGoogleSignIn, type GoogleSignInOutcome } from '@/platform/google_signin';
+import { goHomeClearingStack, pushNamed, replaceNamed } from '@/platform/navigation';
+import { AuthApi } from '@/server/auth_api';
+import { googleExchangeTimeouts } from '@/server/google_auth_request';
 import { Login } from './Login';
 import { loginErrorsOf, loginTexts } from './use_login';
 
-jest.mock('../../platform/navigation', () =>
+jest.mock('@/platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
 );
 
 const googleSignIn = jest.fn<Promise<GoogleSignInOutcome>, []>();
-jest.mock('../../platform/google_signin', () => ({ createGoogleSignIn: jest.fn() }));
+jest.mock('@/platform/google_signin', () => ({ createGoogleSignIn: jest.fn() }));
 
 const page = setUpAuthPage();
 

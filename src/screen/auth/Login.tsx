@@ -3,9 +3,9 @@
 import { type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { primaryGold, toolkitColors } from '../../const/consitens';
-import { fonts, useAppTheme } from '../../const/theme';
-import { pushNamed } from '../../platform/navigation';
+import { primaryGold, toolkitColors } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
+import { pushNamed } from '@/platform/navigation';
 import {
   AuthBackground,
   AuthCard,

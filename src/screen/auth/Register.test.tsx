@@ -9,14 +9,14 @@ import {
   waitForToast,
   type ScriptedReply,
 } from '../../../test/support/auth_pages';
-import { renderPage, snackbarTexts } from '../../../test/support/catalogue';
+import { renderPage, snackbarTexts } from '../../../test/support/page_harness';
 import { closedPortOrigin } from '../../../test/support/scriptedServer';
-import { config } from '../../config';
-import { pushNamed, replaceNamed } from '../../platform/navigation';
+import { config } from '@/config';
+import { pushNamed, replaceNamed } from '@/platform/navigation';
 import { Register } from './Register';
 import { registerErrorsOf, registerTexts, type RegisterFields } from './use_register';
 
-jest.mock('../../platform/navigation', () =>
+jest.mock('@/platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
 );
 

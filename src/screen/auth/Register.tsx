@@ -3,10 +3,10 @@
 import { type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { primaryGold, toolkitColors } from '../../const/consitens';
-import { fonts, useAppTheme } from '../../const/theme';
-import { VectorAnimation } from '../../platform/animation';
-import { pushNamed } from '../../platform/navigation';
+import { primaryGold, toolkitColors } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
+import { VectorAnimation } from '@/platform/animation';
+import { pushNamed } from '@/platform/navigation';
 import {
   AuthBackground,
   AuthCard,

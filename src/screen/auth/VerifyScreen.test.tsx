@@ -9,15 +9,15 @@ import {
   waitForToast,
   type ScriptedReply,
 } from '../../../test/support/auth_pages';
-import { renderPage, snackbarTexts } from '../../../test/support/catalogue';
-import { Cachenetwork } from '../../network_local/CacheNetwork';
-import { replaceNamed } from '../../platform/navigation';
-import { AuthApi } from '../../server/auth_api';
+import { renderPage, snackbarTexts } from '../../../test/support/page_harness';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { replaceNamed } from '@/platform/navigation';
+import { AuthApi } from '@/server/auth_api';
 import { forgetTexts } from './reset_code_texts';
 import { verifyTexts } from './use_verify';
 import { VerifyScreen } from './VerifyScreen';
 
-jest.mock('../../platform/navigation', () => ({
+jest.mock('@/platform/navigation', () => ({
   ...jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
   useRouteArgs: jest.fn(() => undefined),
 }));

@@ -5,11 +5,11 @@ import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
-import { fonts, useAppTheme } from '../../const/theme';
-import { canPop, pop, useRouteArgs } from '../../platform/navigation';
-import { showDialog } from '../../platform/overlay';
-import { Icon } from '../../widgets/icons';
-import { MyButton2 } from '../../widgets/mybutton2';
+import { fonts, useAppTheme } from '@/const/theme';
+import { canPop, pop, useRouteArgs } from '@/platform/navigation';
+import { showDialog } from '@/platform/overlay';
+import { Icon } from '@/widgets/icons';
+import { MyButton2 } from '@/widgets/mybutton2';
 import { CODE_LENGTH, useVerify } from './use_verify';
 import { InfoDialog, InfoOutline } from './verify_parts';
 

@@ -15,12 +15,12 @@ import {
   View,
 } from 'react-native';
 
-import { errorRed, primaryGold, toolkitColors, withOpacity } from '../../const/consitens';
-import { type AppTheme, fonts, useAppTheme } from '../../const/theme';
-import { useAnimatedValue } from '../../platform/animatedValue';
-import { useNativeDriver } from '../../platform/animation_driver';
-import { VectorAnimation } from '../../platform/animation';
-import { Icon, type IconName } from '../../widgets/icons';
+import { errorRed, primaryGold, toolkitColors, withOpacity } from '@/const/consitens';
+import { type AppTheme, fonts, useAppTheme } from '@/const/theme';
+import { useAnimatedValue } from '@/platform/animated_value';
+import { useNativeDriver } from '@/platform/animation_driver';
+import { VectorAnimation } from '@/platform/animation';
+import { Icon, type IconName } from '@/widgets/icons';
 
 export const grey50 = '#FAFAFA';
 export const grey900 = '#212121';

@@ -3,10 +3,10 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { toolkitColors, withOpacity } from '../../const/consitens';
-import { fonts, useAppTheme } from '../../const/theme';
-import { BrandLogo, GoogleLogo } from '../../widgets/brand_logo';
-import { Icon } from '../../widgets/icons';
+import { toolkitColors, withOpacity } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
+import { BrandLogo, GoogleLogo } from '@/widgets/brand_logo';
+import { Icon } from '@/widgets/icons';
 import { FieldError, fieldSurface, grey900 } from './auth_look';
 
 /** The round logo above a title and its subtitle. */

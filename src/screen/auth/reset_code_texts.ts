@@ -1,6 +1,6 @@
 // The reset-code request's texts, shared by the forgotten-password page and the verification
 // page's resend; the server's English refusals read in Arabic.
-import { authFailureText } from '../../server/auth_api';
+import { authFailureText } from '@/server/auth_api';
 
 export const forgetTexts = {
   emailEmpty: 'يرجى إدخال البريد الإلكتروني',

@@ -3,10 +3,10 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { errorRed, toolkitColors, withOpacity } from '../../const/consitens';
-import { fonts, useAppTheme } from '../../const/theme';
-import { VectorAnimation, type AnimationData } from '../../platform/animation';
-import { Icon } from '../../widgets/icons';
+import { errorRed, toolkitColors, withOpacity } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
+import { VectorAnimation, type AnimationData } from '@/platform/animation';
+import { Icon } from '@/widgets/icons';
 
 const requirements = [
   '8 أحرف على الأقل',

@@ -2,10 +2,10 @@
 // and the verification page, in reset mode, takes this page's place.
 import { useState } from 'react';
 
-import { toolkitColors } from '../../const/consitens';
-import { replaceNamed } from '../../platform/navigation';
-import { AuthApi } from '../../server/auth_api';
-import { useLock, usePageMessages } from '../../widgets/page_state';
+import { toolkitColors } from '@/const/consitens';
+import { replaceNamed } from '@/platform/navigation';
+import { AuthApi } from '@/server/auth_api';
+import { useLock, usePageMessages } from '@/hooks/page_state';
 import { forgetTexts, resetCodeFailureText } from './reset_code_texts';
 
 /** The verification page follows the success message after this long. */

@@ -3,14 +3,14 @@
 // not yet confirmed is sent to the verification page.
 import { useEffect, useRef, useState } from 'react';
 
-import { loginSignInOf } from '../../model/sign_in_replies';
-import { signIn } from '../../network_local/session';
-import { UnusableReplyError } from '../../platform/errors';
-import { createGoogleSignIn, type GoogleSignInClient } from '../../platform/google_signin';
-import { goHomeClearingStack, replaceNamed } from '../../platform/navigation';
-import { AuthApi, authFailureText, type LoginResult } from '../../server/auth_api';
-import { postGoogleSignIn } from '../../server/google_auth_request';
-import { useLock, usePageMessages } from '../../widgets/page_state';
+import { loginSignInOf } from '@/model/sign_in_replies';
+import { signIn } from '@/network_local/session';
+import { UnusableReplyError } from '@/platform/errors';
+import { createGoogleSignIn, type GoogleSignInClient } from '@/platform/google_signin';
+import { goHomeClearingStack, replaceNamed } from '@/platform/navigation';
+import { AuthApi, authFailureText, type LoginResult } from '@/server/auth_api';
+import { postGoogleSignIn } from '@/server/google_auth_request';
+import { useLock, usePageMessages } from '@/hooks/page_state';
 
 export const loginTexts = {
   emailEmpty: 'يرجى إدخال البريد الإلكتروني',

@@ -2,10 +2,10 @@
 // takes this page's place; nothing is stored here.
 import { useState } from 'react';
 
-import { firstFieldErrorOf } from '../../model/sign_in_replies';
-import { replaceNamed } from '../../platform/navigation';
-import { AuthApi, authFailureText, type RegisterResult } from '../../server/auth_api';
-import { useLock, usePageMessages } from '../../widgets/page_state';
+import { firstFieldErrorOf } from '@/model/sign_in_replies';
+import { replaceNamed } from '@/platform/navigation';
+import { AuthApi, authFailureText, type RegisterResult } from '@/server/auth_api';
+import { useLock, usePageMessages } from '@/hooks/page_state';
 
 export const registerTexts = {
   nameEmpty: 'يرجى إدخال الاسم الكامل',

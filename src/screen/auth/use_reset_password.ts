@@ -2,10 +2,10 @@
 // and sent exactly as typed; on success the login page takes this page's place.
 import { useState } from 'react';
 
-import { toolkitColors } from '../../const/consitens';
-import { replaceNamed } from '../../platform/navigation';
-import { AuthApi, authFailureText } from '../../server/auth_api';
-import { useLock, usePageMessages } from '../../widgets/page_state';
+import { toolkitColors } from '@/const/consitens';
+import { replaceNamed } from '@/platform/navigation';
+import { AuthApi, authFailureText } from '@/server/auth_api';
+import { useLock, usePageMessages } from '@/hooks/page_state';
 
 export const resetTexts = {
   passwordEmpty: 'الرجاء إدخال كلمة المرور',

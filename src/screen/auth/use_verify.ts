@@ -3,10 +3,10 @@
 // place; after a forgotten password it leads on to the new password.
 import { useState } from 'react';
 
-import { toolkitColors } from '../../const/consitens';
-import { replaceNamed } from '../../platform/navigation';
-import { AuthApi, authFailureText } from '../../server/auth_api';
-import { useLock, usePageMessages } from '../../widgets/page_state';
+import { toolkitColors } from '@/const/consitens';
+import { replaceNamed } from '@/platform/navigation';
+import { AuthApi, authFailureText } from '@/server/auth_api';
+import { useLock, usePageMessages } from '@/hooks/page_state';
 import { forgetTexts, resetCodeFailureText } from './reset_code_texts';
 
 export const verifyTexts = {

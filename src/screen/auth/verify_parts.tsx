@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { fonts, useAppTheme } from '../../const/theme';
+import { fonts, useAppTheme } from '@/const/theme';
 
 export function InfoOutline({ color }: { color: string }): ReactNode {
   return (

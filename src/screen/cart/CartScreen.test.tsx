@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { config } from '../../config';
-import { ConnectionError, FormatError, TimeoutError } from '../../platform/errors';
-import { pushForResult, replaceNamed } from '../../platform/navigation';
-import { CartApi } from '../../server/cart_api';
-import { AppException } from '../../server/conventions';
+import { config } from '@/config';
+import { ConnectionError, FormatError, TimeoutError } from '@/platform/errors';
+import { pushForResult, replaceNamed } from '@/platform/navigation';
+import { CartApi } from '@/server/cart_api';
+import { AppException } from '@/server/conventions';
 import {
   freshStore,
   leavePage,
@@ -14,7 +14,7 @@ import {
   settle,
   snackbarTexts,
   until,
-} from '../../../test/support/catalogue';
+} from '../../../test/support/page_harness';
 import {
   closedPortOrigin,
   gate,
@@ -27,7 +27,7 @@ import {
 import { _getArabicErrorMessage, errorViewText, messageFor } from './cart_errors';
 import { CartScreen } from './CartScreen';
 
-jest.mock('../../platform/navigation', () =>
+jest.mock('@/platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
 );
 

@@ -12,11 +12,11 @@ import {
   View,
 } from 'react-native';
 
-import { fonts, useAppTheme } from '../../const/theme';
-import { replaceNamed } from '../../platform/navigation';
-import { showDialog } from '../../platform/overlay';
-import { AppBar } from '../../widgets/AppBar';
-import { CartSkeleton } from '../../widgets/cart_skeleton';
+import { fonts, useAppTheme } from '@/const/theme';
+import { replaceNamed } from '@/platform/navigation';
+import { showDialog } from '@/platform/overlay';
+import { AppBar } from '@/widgets/AppBar';
+import { CartSkeleton } from '@/widgets/cart_skeleton';
 import { EmptyCartState, ErrorState } from './cart_states';
 import { CartLineCard, CheckoutSection, type Sizes } from './cart_views';
 import { useCart } from './use_cart';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { freshStore, pointAt, renderPage, until } from '../../../test/support/catalogue';
+import { freshStore, pointAt, renderPage, until } from '../../../test/support/page_harness';
 import {
   json,
   startScriptedServer,

@@ -11,12 +11,12 @@ import {
   View,
 } from 'react-native';
 
-import { errorRed, toolkitColors } from '../../const/consitens';
-import { type AppTheme, fonts, useAppTheme } from '../../const/theme';
-import type { Address } from '../../model/address';
-import { AddressApi } from '../../server/address_api';
-import { Icon } from '../../widgets/icons';
-import { useLoad } from '../../widgets/page_state';
+import { errorRed, toolkitColors } from '@/const/consitens';
+import { type AppTheme, fonts, useAppTheme } from '@/const/theme';
+import type { Address } from '@/model/address';
+import { AddressApi } from '@/server/address_api';
+import { Icon } from '@/widgets/icons';
+import { useLoad } from '@/hooks/page_state';
 import { addressLine } from './checkout_views';
 
 const grey = toolkitColors.grey;

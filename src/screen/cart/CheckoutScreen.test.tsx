@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 
-import { config } from '../../config';
-import { goHomeClearingStack, pushForResult } from '../../platform/navigation';
+import { config } from '@/config';
+import { goHomeClearingStack, pushForResult } from '@/platform/navigation';
 import {
   freshStore,
   pointAt,
@@ -11,7 +11,7 @@ import {
   settle,
   snackbarTexts,
   until,
-} from '../../../test/support/catalogue';
+} from '../../../test/support/page_harness';
 import {
   closedPortOrigin,
   json,
@@ -21,16 +21,16 @@ import {
   type ScriptedServer,
 } from '../../../test/support/scriptedServer';
 import { CheckoutScreen } from './CheckoutScreen';
-import { CheckoutApi } from '../../server/checkout_api';
+import { CheckoutApi } from '@/server/checkout_api';
 import { gate } from '../../../test/support/scriptedServer';
-import { placeOrderTimeoutMs } from './place_order_request';
+import { placeOrderTimeoutMs } from '@/server/place_order_request';
 
-jest.mock('../../platform/navigation', () =>
+jest.mock('@/platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
 );
 
 // The add-address form is its own page's business; here it only saves or is dismissed.
-jest.mock('../address/AddAddressBottomSheet', () => {
+jest.mock('@/screen/address/AddAddressBottomSheet', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     AddAddressBottomSheet: ({

@@ -12,16 +12,16 @@ import {
   View,
 } from 'react-native';
 
-import { errorRed } from '../../const/consitens';
-import { fonts, useAppTheme } from '../../const/theme';
-import type { Address } from '../../model/address';
-import { pop, pushForResult } from '../../platform/navigation';
-import { showDialog } from '../../platform/overlay';
-import { AppBar } from '../../widgets/AppBar';
-import { BottomSheet, useSheet } from '../../widgets/BottomSheet';
-import { Icon } from '../../widgets/icons';
-import { usePageMessages } from '../../widgets/page_state';
-import { AddAddressBottomSheet } from '../address/AddAddressBottomSheet';
+import { errorRed } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
+import type { Address } from '@/model/address';
+import { pop, pushForResult } from '@/platform/navigation';
+import { showDialog } from '@/platform/overlay';
+import { AppBar } from '@/widgets/AppBar';
+import { BottomSheet, useSheet } from '@/widgets/BottomSheet';
+import { Icon } from '@/widgets/icons';
+import { usePageMessages } from '@/hooks/page_state';
+import { AddAddressBottomSheet } from '@/screen/address/AddAddressBottomSheet';
 import { CheckoutAddressSheetContent } from './CheckoutAddressSheet';
 import { CartItemsSheetContent } from './checkout_items_sheet';
 import {
@@ -31,7 +31,7 @@ import {
   DiscountBox,
   OrderSummary,
 } from './checkout_views';
-import { toHundredths } from '../../const/price';
+import { toHundredths } from '@/const/price';
 import { useCheckout } from './use_checkout';
 
 /** The pause before the address sheet opens again on the refreshed list. */

@@ -5,7 +5,7 @@ import {
   failureKind,
   networkErrorTexts,
   sessionExpiredText,
-} from '../../server/conventions';
+} from '@/server/conventions';
 
 export const cartErrorTexts = {
   loadFailed: 'فشل تحميل بيانات السلة',

@@ -9,10 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { errorRed, primaryGold, toolkitColors } from '../../const/consitens';
-import { type AppTheme, fonts } from '../../const/theme';
-import { VectorAnimation } from '../../platform/animation';
-import { Icon } from '../../widgets/icons';
+import { errorRed, primaryGold, toolkitColors } from '@/const/consitens';
+import { type AppTheme, fonts } from '@/const/theme';
+import { VectorAnimation } from '@/platform/animation';
+import { Icon } from '@/widgets/icons';
 import type { Sizes } from './cart_views';
 
 const grey = toolkitColors.grey;

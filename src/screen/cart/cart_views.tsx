@@ -2,19 +2,19 @@
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorRed, toolkitColors, warningAmber } from '../../const/consitens';
+import { errorRed, toolkitColors, warningAmber } from '@/const/consitens';
 import {
   formatMoney,
   moneyFixed2,
   pointsDigits,
   pointsSuffix,
   shortestDecimal,
-} from '../../const/price';
-import { type AppTheme, fonts } from '../../const/theme';
-import type { CartItem } from '../../model/cart';
-import { NetworkImage } from '../../widgets/catalogue_images';
-import { Icon } from '../../widgets/icons';
-import { QuantityCounter } from '../../widgets/QuantityCounter';
+} from '@/const/price';
+import { type AppTheme, fonts } from '@/const/theme';
+import type { CartItem } from '@/model/cart';
+import { NetworkImage } from '@/widgets/catalogue_images';
+import { Icon } from '@/widgets/icons';
+import { QuantityCounter } from '@/widgets/QuantityCounter';
 
 const grey = toolkitColors.grey;
 const minLineQuantity = 1;

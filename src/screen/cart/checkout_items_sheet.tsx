@@ -2,12 +2,12 @@
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { toolkitColors } from '../../const/consitens';
-import { formatMoney, fromHundredths, toHundredths } from '../../const/price';
-import { type AppTheme, fonts } from '../../const/theme';
-import type { CartItem } from '../../model/cart';
-import { NetworkImage } from '../../widgets/catalogue_images';
-import { Icon } from '../../widgets/icons';
+import { toolkitColors } from '@/const/consitens';
+import { formatMoney, fromHundredths, toHundredths } from '@/const/price';
+import { type AppTheme, fonts } from '@/const/theme';
+import type { CartItem } from '@/model/cart';
+import { NetworkImage } from '@/widgets/catalogue_images';
+import { Icon } from '@/widgets/icons';
 
 const grey = toolkitColors.grey;
 

@@ -2,12 +2,12 @@
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { errorRed, successGreen, toolkitColors } from '../../const/consitens';
-import { formatDeduction, formatMoney, fromHundredths, toHundredths } from '../../const/price';
-import { type AppTheme, fonts } from '../../const/theme';
-import type { Address } from '../../model/address';
-import type { CartItem } from '../../model/cart';
-import { Icon } from '../../widgets/icons';
+import { errorRed, successGreen, toolkitColors } from '@/const/consitens';
+import { formatDeduction, formatMoney, fromHundredths, toHundredths } from '@/const/price';
+import { type AppTheme, fonts } from '@/const/theme';
+import type { Address } from '@/model/address';
+import type { CartItem } from '@/model/cart';
+import { Icon } from '@/widgets/icons';
 
 const grey = toolkitColors.grey;
 const blue = '#2196F3';

@@ -2,10 +2,10 @@
 // way on to the checkout.
 import { useState } from 'react';
 
-import type { CartItem, CartResponse } from '../../model/cart';
-import { isSignedIn } from '../../network_local/session';
-import { pushForResult } from '../../platform/navigation';
-import { CartApi } from '../../server/cart_api';
+import type { CartItem, CartResponse } from '@/model/cart';
+import { isSignedIn } from '@/network_local/session';
+import { pushForResult } from '@/platform/navigation';
+import { CartApi } from '@/server/cart_api';
 import {
   useGuardedAction,
   useKeyedGuardedAction,
@@ -13,7 +13,7 @@ import {
   useLoad,
   usePageMessages,
   useRefreshing,
-} from '../../widgets/page_state';
+} from '@/hooks/page_state';
 import { cartErrorTexts, errorViewText, messageFor } from './cart_errors';
 
 /** The pause between the checkout tap and the checkout page. */

@@ -3,26 +3,26 @@
 // hundredths so that the rows add up to what they show.
 import { useRef, useState } from 'react';
 
-import { fromHundredths, toHundredths } from '../../const/price';
-import { isAmount } from '../../model/amount';
-import type { Address } from '../../model/address';
-import type { CartItem, CartResponse } from '../../model/cart';
-import { readCouponOutcome, readDeliveryFee, type DeliveryFee } from '../../model/checkout';
-import { storedToken } from '../../network_local/session';
-import { goHomeClearingStack } from '../../platform/navigation';
-import { AddressApi } from '../../server/address_api';
-import { CartApi } from '../../server/cart_api';
-import { CheckoutApi } from '../../server/checkout_api';
-import { CouponApi } from '../../server/CouponApi';
+import { fromHundredths, toHundredths } from '@/const/price';
+import { isAmount } from '@/model/amount';
+import type { Address } from '@/model/address';
+import type { CartItem, CartResponse } from '@/model/cart';
+import { readCouponOutcome, readDeliveryFee, type DeliveryFee } from '@/model/checkout';
+import { storedToken } from '@/network_local/session';
+import { goHomeClearingStack } from '@/platform/navigation';
+import { AddressApi } from '@/server/address_api';
+import { CartApi } from '@/server/cart_api';
+import { CheckoutApi } from '@/server/checkout_api';
+import { CouponApi } from '@/server/CouponApi';
 import {
   useGuardedAction,
   useLatest,
   useLoad,
   usePageMessages,
   useRefreshing,
-} from '../../widgets/page_state';
+} from '@/hooks/page_state';
 import { checkoutFailure, checkoutTexts } from './checkout_messages';
-import { placeOrder } from './place_order_request';
+import { placeOrder } from '@/server/place_order_request';
 
 /** The subtotal: the cart's money total, or the money lines summed when the server sent none. */
 export function subTotalHundredths(cartTotal: number, items: readonly CartItem[]): number {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { errorRed, successGreen } from '../../const/consitens';
-import { Order } from '../../model/order';
+import { errorRed, successGreen } from '@/const/consitens';
+import { Order } from '@/model/order';
 import { orderJson } from '../../../test/support/orders';
 import { OrderCard } from './OrderCard';
 import { widthBandOf, type OrderLayout } from './order_layout';

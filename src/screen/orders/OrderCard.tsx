@@ -3,11 +3,11 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorRed, successGreen, toolkitColors, withOpacity } from '../../const/consitens';
-import { formatMoney } from '../../const/price';
-import { fonts, useAppTheme } from '../../const/theme';
-import type { Order } from '../../model/order';
-import { Icon, type IconName } from '../../widgets/icons';
+import { errorRed, successGreen, toolkitColors, withOpacity } from '@/const/consitens';
+import { formatMoney } from '@/const/price';
+import { fonts, useAppTheme } from '@/const/theme';
+import type { Order } from '@/model/order';
+import { Icon, type IconName } from '@/widgets/icons';
 import type { OrderLayout } from './order_layout';
 import { _arabicStatus, _statusColor, actionFor } from './order_status';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { config } from '../../config';
-import { Cachenetwork } from '../../network_local/CacheNetwork';
-import { pushNamed } from '../../platform/navigation';
-import { AddressApi } from '../../server/address_api';
-import * as orderApi from '../../server/order_api';
-import { leavePage, pointAt, renderPage, setScreenSize } from '../../../test/support/catalogue';
+import { config } from '@/config';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { pushNamed } from '@/platform/navigation';
+import { AddressApi } from '@/server/address_api';
+import * as orderApi from '@/server/order_api';
+import { leavePage, pointAt, renderPage, setScreenSize } from '../../../test/support/page_harness';
 import {
   answered,
   holdAnswers,
@@ -25,7 +25,7 @@ import {
 } from '../../../test/support/scriptedServer';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 
-jest.mock('../../platform/navigation', () => ({
+jest.mock('@/platform/navigation', () => ({
   ...jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
   canPop: () => true,
 }));

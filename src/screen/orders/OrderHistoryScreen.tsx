@@ -5,9 +5,9 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../const/theme';
-import { canPop, pop, pushNamed } from '../../platform/navigation';
-import { AppBar, AppBarButton } from '../../widgets/AppBar';
+import { useAppTheme } from '@/const/theme';
+import { canPop, pop, pushNamed } from '@/platform/navigation';
+import { AppBar, AppBarButton } from '@/widgets/AppBar';
 import { OrderCard } from './OrderCard';
 import { OrderItemsSheet } from './OrderItemsSheet';
 import { useOrderLayout } from './order_layout';

@@ -3,14 +3,14 @@
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { toolkitColors } from '../../const/consitens';
-import { formatMoney, formatPrice, fromHundredths, toHundredths } from '../../const/price';
-import { fonts, useAppTheme } from '../../const/theme';
-import type { Order } from '../../model/order';
-import type { OrderItem } from '../../model/order_item';
-import { BottomSheet } from '../../widgets/BottomSheet';
-import { NetworkImage } from '../../widgets/catalogue_images';
-import { Icon } from '../../widgets/icons';
+import { toolkitColors } from '@/const/consitens';
+import { formatMoney, formatPrice, fromHundredths, toHundredths } from '@/const/price';
+import { fonts, useAppTheme } from '@/const/theme';
+import type { Order } from '@/model/order';
+import type { OrderItem } from '@/model/order_item';
+import { BottomSheet } from '@/widgets/BottomSheet';
+import { NetworkImage } from '@/widgets/catalogue_images';
+import { Icon } from '@/widgets/icons';
 import type { OrderLayout } from './order_layout';
 
 export interface OrderItemsSheetProps {

@@ -3,11 +3,11 @@
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toolkitColors, withOpacity } from '../../const/consitens';
-import { formatMoney } from '../../const/price';
-import { fonts, useAppTheme } from '../../const/theme';
-import type { Address } from '../../model/address';
-import { Icon } from '../../widgets/icons';
+import { toolkitColors, withOpacity } from '@/const/consitens';
+import { formatMoney } from '@/const/price';
+import { fonts, useAppTheme } from '@/const/theme';
+import type { Address } from '@/model/address';
+import { Icon } from '@/widgets/icons';
 import type { OrderLayout } from './order_layout';
 import { orderColors } from './order_status';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { pushForResult } from '../../platform/navigation';
+import { pushForResult } from '@/platform/navigation';
 import { realReturnFee, returnHarness, sheetGone } from '../../../test/support/order_returns';
 import { addressJson, holdAnswers, requestsTo } from '../../../test/support/orders';
 import { json } from '../../../test/support/scriptedServer';
 
-jest.mock('../../platform/navigation', () => ({
+jest.mock('@/platform/navigation', () => ({
   ...jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
   canPop: () => false,
 }));
-jest.mock('../address/AddAddressBottomSheet', () =>
+jest.mock('@/screen/address/AddAddressBottomSheet', () =>
   jest.requireActual('../../../test/support/orders').addAddressSheetMock(),
 );
 

@@ -3,11 +3,11 @@
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorRed, toolkitColors } from '../../const/consitens';
-import { fonts, useAppTheme } from '../../const/theme';
-import type { Address } from '../../model/address';
-import { BottomSheet } from '../../widgets/BottomSheet';
-import { Icon } from '../../widgets/icons';
+import { errorRed, toolkitColors } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
+import type { Address } from '@/model/address';
+import { BottomSheet } from '@/widgets/BottomSheet';
+import { Icon } from '@/widgets/icons';
 import type { OrderLayout } from './order_layout';
 import { orderColors } from './order_status';
 

@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { snackbarTexts } from '../../../test/support/catalogue';
+import { snackbarTexts } from '../../../test/support/page_harness';
 import { realRequestReturn, returnHarness, sheetGone } from '../../../test/support/order_returns';
 import { holdAnswers, orderJson, orderLine, requestsTo } from '../../../test/support/orders';
 import { json } from '../../../test/support/scriptedServer';
 
-jest.mock('../../platform/navigation', () => ({
+jest.mock('@/platform/navigation', () => ({
   ...jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
   canPop: () => false,
 }));
-jest.mock('../address/AddAddressBottomSheet', () =>
+jest.mock('@/screen/address/AddAddressBottomSheet', () =>
   jest.requireActual('../../../test/support/orders').addAddressSheetMock(),
 );
 

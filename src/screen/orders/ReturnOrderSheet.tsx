@@ -12,14 +12,14 @@ import {
   View,
 } from 'react-native';
 
-import { toolkitColors } from '../../const/consitens';
-import { fonts, useAppTheme } from '../../const/theme';
-import type { Order } from '../../model/order';
-import type { OrderItem } from '../../model/order_item';
-import { BottomSheet } from '../../widgets/BottomSheet';
-import { NetworkImage } from '../../widgets/catalogue_images';
-import { Icon } from '../../widgets/icons';
-import { QuantityCounter } from '../../widgets/QuantityCounter';
+import { toolkitColors } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
+import type { Order } from '@/model/order';
+import type { OrderItem } from '@/model/order_item';
+import { BottomSheet } from '@/widgets/BottomSheet';
+import { NetworkImage } from '@/widgets/catalogue_images';
+import { Icon } from '@/widgets/icons';
+import { QuantityCounter } from '@/widgets/QuantityCounter';
 import type { OrderLayout } from './order_layout';
 import { AddressSection, type ReturnPageState } from './ReturnAddressSection';
 

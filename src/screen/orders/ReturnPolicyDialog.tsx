@@ -2,11 +2,11 @@
 import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { toolkitColors, withOpacity } from '../../const/consitens';
-import { fonts, useAppTheme } from '../../const/theme';
-import { Cachenetwork } from '../../network_local/CacheNetwork';
-import { showDialog } from '../../platform/overlay';
-import { Icon, type IconName } from '../../widgets/icons';
+import { toolkitColors, withOpacity } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { showDialog } from '@/platform/overlay';
+import { Icon, type IconName } from '@/widgets/icons';
 import { orderColors } from './order_status';
 
 export const returnAlertKey = 'has_seen_return_alert';

@@ -2,7 +2,7 @@
 // above it and the add-address sheet above that.
 import { type ReactNode } from 'react';
 
-import { AddAddressBottomSheet } from '../address/AddAddressBottomSheet';
+import { AddAddressBottomSheet } from '@/screen/address/AddAddressBottomSheet';
 import type { OrderLayout } from './order_layout';
 import { ReturnAddressSelector } from './ReturnAddressSelector';
 import { ReturnOrderSheet } from './ReturnOrderSheet';

@@ -3,8 +3,8 @@
 import { type ReactNode, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts, useAppTheme } from '../../const/theme';
-import { onBackPress } from '../../platform/back_press';
+import { fonts, useAppTheme } from '@/const/theme';
+import { onBackPress } from '@/platform/back_press';
 import type { OrderLayout } from './order_layout';
 import { _statusOptions, type StatusOption } from './order_status';
 

@@ -3,8 +3,8 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts, useAppTheme } from '../../const/theme';
-import { showDialog } from '../../platform/overlay';
+import { fonts, useAppTheme } from '@/const/theme';
+import { showDialog } from '@/platform/overlay';
 
 export interface ConfirmTexts {
   title: string;

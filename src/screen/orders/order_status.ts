@@ -1,6 +1,6 @@
 // How an order's status reads on its card: the Arabic label, the colour, the actions it allows,
 // and the entries of the status filter.
-import { errorRed, successGreen } from '../../const/consitens';
+import { errorRed, successGreen } from '@/const/consitens';
 
 /** The toolkit's stock colours the order pages use beside the shop's own. */
 export const orderColors = {

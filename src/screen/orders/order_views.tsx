@@ -3,9 +3,9 @@
 import { type ReactElement, type ReactNode } from 'react';
 import { Pressable, type RefreshControlProps, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { errorRed, toolkitColors } from '../../const/consitens';
-import { fonts, useAppTheme } from '../../const/theme';
-import { Icon, type IconName } from '../../widgets/icons';
+import { errorRed, toolkitColors } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
+import { Icon, type IconName } from '@/widgets/icons';
 import type { OrderLayout } from './order_layout';
 import { orderColors } from './order_status';
 

@@ -2,18 +2,18 @@
 // that the return sheet offers, pull to refresh, cancelling, the lines sheet and the return.
 import { useState } from 'react';
 
-import type { Address } from '../../model/address';
-import type { Order } from '../../model/order';
-import { AddressApi } from '../../server/address_api';
-import { cancelOrder, getUserOrders } from '../../server/order_api';
-import { type SheetControl, useSheet } from '../../widgets/BottomSheet';
+import type { Address } from '@/model/address';
+import type { Order } from '@/model/order';
+import { AddressApi } from '@/server/address_api';
+import { cancelOrder, getUserOrders } from '@/server/order_api';
+import { type SheetControl, useSheet } from '@/widgets/BottomSheet';
 import {
   useKeyedGuardedAction,
   useLoad,
   useMountEffect,
   usePageMessages,
   useRefreshing,
-} from '../../widgets/page_state';
+} from '@/hooks/page_state';
 import { askToConfirm } from './confirm_dialog';
 import type { OrderLayout } from './order_layout';
 import { _showReturnEligibilityAlert } from './ReturnPolicyDialog';

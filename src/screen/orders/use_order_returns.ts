@@ -3,23 +3,23 @@
 // above it and the add-address sheet above that.
 import { useCallback, useRef, useState } from 'react';
 
-import { warningAmber } from '../../const/consitens';
-import type { Address } from '../../model/address';
-import type { Order } from '../../model/order';
-import { type ReturnFee, returnFeeOf } from '../../model/return_fee';
-import { storedToken } from '../../network_local/session';
-import { pushForResult } from '../../platform/navigation';
-import { AddressApi } from '../../server/address_api';
-import { requestReturn, type ReturnItem } from '../../server/order_api';
-import { getReturnDeliveryFee } from '../../server/order_history_requests';
-import { type SheetControl, useSheet } from '../../widgets/BottomSheet';
+import { warningAmber } from '@/const/consitens';
+import type { Address } from '@/model/address';
+import type { Order } from '@/model/order';
+import { type ReturnFee, returnFeeOf } from '@/model/return_fee';
+import { storedToken } from '@/network_local/session';
+import { pushForResult } from '@/platform/navigation';
+import { AddressApi } from '@/server/address_api';
+import { requestReturn, type ReturnItem } from '@/server/order_api';
+import { getReturnDeliveryFee } from '@/server/order_history_requests';
+import { type SheetControl, useSheet } from '@/widgets/BottomSheet';
 import {
   useGuardedAction,
   useKeyedGuardedAction,
   useLatestRef,
   useLock,
   usePageMessages,
-} from '../../widgets/page_state';
+} from '@/hooks/page_state';
 import { askToConfirm } from './confirm_dialog';
 import type { ReturnPageState } from './ReturnAddressSection';
 import { isReturnable, type ReturnSheetState } from './ReturnOrderSheet';

@@ -3,12 +3,12 @@
 import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { config, type Developer } from '../../config';
-import { withOpacity } from '../../const/consitens';
-import { type AppTheme, fonts, useAppTheme } from '../../const/theme';
-import { pushNamed } from '../../platform/navigation';
-import { BrandLogo } from '../../widgets/brand_logo';
-import { Icon, type IconName } from '../../widgets/icons';
+import { config, type Developer } from '@/config';
+import { withOpacity } from '@/const/consitens';
+import { type AppTheme, fonts, useAppTheme } from '@/const/theme';
+import { pushNamed } from '@/platform/navigation';
+import { BrandLogo } from '@/widgets/brand_logo';
+import { Icon, type IconName } from '@/widgets/icons';
 import { launchEmail, launchWebsite, useLinkReport } from './link_actions';
 import { TitleBar } from './title_bar';
 

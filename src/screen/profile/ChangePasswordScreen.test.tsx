@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { errorRed, successGreen, warningAmber } from '../../const/consitens';
-import { Cachenetwork } from '../../network_local/CacheNetwork';
-import { setLogSink } from '../../platform/log';
-import { pop } from '../../platform/navigation';
-import { freshStore, pointAt, renderPage, snackbarTexts } from '../../../test/support/catalogue';
+import { errorRed, successGreen, warningAmber } from '@/const/consitens';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { setLogSink } from '@/platform/log';
+import { pop } from '@/platform/navigation';
+import { freshStore, pointAt, renderPage, snackbarTexts } from '../../../test/support/page_harness';
 import { advanceClock, untilIo, useFakeClock } from '../../../test/support/fake_clock';
 import {
   json,
@@ -23,7 +23,7 @@ import {
 } from './use_change_password';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
-jest.mock('../../platform/navigation', () =>
+jest.mock('@/platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
 );
 

@@ -11,16 +11,10 @@ import {
   View,
 } from 'react-native';
 
-import {
-  dcontainer,
-  errorRed,
-  successGreen,
-  toolkitColors,
-  withOpacity,
-} from '../../const/consitens';
-import { type AppTheme, fonts, useAppTheme } from '../../const/theme';
-import { VectorAnimation } from '../../platform/animation';
-import { Icon } from '../../widgets/icons';
+import { dcontainer, errorRed, successGreen, toolkitColors, withOpacity } from '@/const/consitens';
+import { type AppTheme, fonts, useAppTheme } from '@/const/theme';
+import { VectorAnimation } from '@/platform/animation';
+import { Icon } from '@/widgets/icons';
 import { TitleBar } from './title_bar';
 import {
   _getStrengthColor,

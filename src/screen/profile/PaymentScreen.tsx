@@ -2,9 +2,9 @@
 import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { toolkitColors, withOpacity } from '../../const/consitens';
-import { fonts, useAppTheme } from '../../const/theme';
-import { Icon, type IconName } from '../../widgets/icons';
+import { toolkitColors, withOpacity } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
+import { Icon, type IconName } from '@/widgets/icons';
 import { TitleBar } from './title_bar';
 
 function Row({

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Cachenetwork } from '../../network_local/CacheNetwork';
-import { goHomeClearingStack, pushForResult, pushNamed } from '../../platform/navigation';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { goHomeClearingStack, pushForResult, pushNamed } from '@/platform/navigation';
 import {
   freshStore,
   pointAt,
@@ -9,7 +9,7 @@ import {
   setScreenSize,
   settle,
   snackbarTexts,
-} from '../../../test/support/catalogue';
+} from '../../../test/support/page_harness';
 import { advanceClock, untilIo, useFakeClock } from '../../../test/support/fake_clock';
 import {
   json,
@@ -21,7 +21,7 @@ import {
 import { _updateResponsiveSizes } from './profile_sizes';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('../../platform/navigation', () =>
+jest.mock('@/platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
 );
 

@@ -3,7 +3,7 @@
 import { type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { pushNamed } from '../../platform/navigation';
+import { pushNamed } from '@/platform/navigation';
 import { _updateResponsiveSizes } from './profile_sizes';
 import { ErrorView, LoadingView, ProfileContent, SignInView } from './profile_views';
 import { useProfile } from './use_profile';

@@ -2,11 +2,11 @@
 import { type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { withOpacity } from '../../const/consitens';
-import { fonts, useAppTheme } from '../../const/theme';
-import { ThemeManager, useThemeMode } from '../../const/theme_manager';
-import { pushNamed } from '../../platform/navigation';
-import { Icon } from '../../widgets/icons';
+import { withOpacity } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
+import { ThemeManager, useThemeMode } from '@/const/theme_manager';
+import { pushNamed } from '@/platform/navigation';
+import { Icon } from '@/widgets/icons';
 import { TitleBar } from './title_bar';
 
 function webActiveThumb(color: string): object {

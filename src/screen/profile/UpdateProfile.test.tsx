@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pop, pushForResult } from '../../platform/navigation';
-import { freshStore, pointAt, renderPage, snackbarTexts } from '../../../test/support/catalogue';
+import { pop, pushForResult } from '@/platform/navigation';
+import { freshStore, pointAt, renderPage, snackbarTexts } from '../../../test/support/page_harness';
 import {
   json,
   startScriptedServer,
@@ -12,7 +12,7 @@ import {
 import { _validateName, _validatePhone } from './use_update_profile';
 import { UpdateProfile } from './UpdateProfile';
 
-jest.mock('../../platform/navigation', () =>
+jest.mock('@/platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
 );
 

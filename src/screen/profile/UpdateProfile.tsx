@@ -4,14 +4,14 @@ import { type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { toolkitColors, withOpacity } from '../../const/consitens';
-import { fonts, useAppTheme } from '../../const/theme';
-import { useNativeDriver } from '../../platform/animation_driver';
-import { useAnimatedValue } from '../../platform/animatedValue';
-import { canPop, pop } from '../../platform/navigation';
-import { Icon } from '../../widgets/icons';
-import { Input } from '../../widgets/input';
-import { MyButton2 } from '../../widgets/mybutton2';
+import { toolkitColors, withOpacity } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
+import { useNativeDriver } from '@/platform/animation_driver';
+import { useAnimatedValue } from '@/platform/animated_value';
+import { canPop, pop } from '@/platform/navigation';
+import { Icon } from '@/widgets/icons';
+import { Input } from '@/widgets/input';
+import { MyButton2 } from '@/widgets/mybutton2';
 import { ErrorView, FieldCard, LoadingView } from './update_profile_views';
 import { _validateName, _validatePhone, useUpdateProfile } from './use_update_profile';
 

@@ -2,13 +2,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { config } from '../../config';
-import { errorRed } from '../../const/consitens';
-import { ThemeManager } from '../../const/theme_manager';
-import { Cachenetwork } from '../../network_local/CacheNetwork';
-import { openExternal } from '../../platform/links';
-import { pushNamed } from '../../platform/navigation';
-import { freshStore, renderPage, setScreenSize } from '../../../test/support/catalogue';
+import { config } from '@/config';
+import { errorRed } from '@/const/consitens';
+import { ThemeManager } from '@/const/theme_manager';
+import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { openExternal } from '@/platform/links';
+import { pushNamed } from '@/platform/navigation';
+import { freshStore, renderPage, setScreenSize } from '../../../test/support/page_harness';
 import { AboutScreen } from './AboutScreen';
 import { HelpScreen } from './HelpScreen';
 import { whatsAppLink } from './link_actions';
@@ -16,8 +16,8 @@ import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { TermsScreen } from './TermsScreen';
 
-jest.mock('../../platform/links', () => ({ openExternal: jest.fn() }));
-jest.mock('../../platform/navigation', () =>
+jest.mock('@/platform/links', () => ({ openExternal: jest.fn() }));
+jest.mock('@/platform/navigation', () =>
   jest.requireActual('../../../test/support/navigation_mock').navigationMock(),
 );
 

@@ -1,9 +1,9 @@
 // The links the information pages open outside the app, and how a link that did not open is
 // reported there.
-import { useAppTheme } from '../../const/theme';
-import { openExternal } from '../../platform/links';
-import { AppException } from '../../server/conventions';
-import { usePageMessages } from '../../widgets/page_state';
+import { useAppTheme } from '@/const/theme';
+import { openExternal } from '@/platform/links';
+import { AppException } from '@/server/conventions';
+import { usePageMessages } from '@/hooks/page_state';
 
 /** Opens a "mailto" link to the address; throws when nothing opened it. */
 export async function launchEmail(address: string): Promise<void> {

@@ -3,10 +3,10 @@
 import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../config';
-import { withOpacity } from '../../const/consitens';
-import { fonts, useAppTheme } from '../../const/theme';
-import { Icon, type IconName } from '../../widgets/icons';
+import { config } from '@/config';
+import { withOpacity } from '@/const/consitens';
+import { fonts, useAppTheme } from '@/const/theme';
+import { Icon, type IconName } from '@/widgets/icons';
 import { launchEmail, useLinkReport } from './link_actions';
 import { TitleBar } from './title_bar';
 

@@ -5,12 +5,12 @@ import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorRed, toolkitColors, withOpacity } from '../../const/consitens';
-import { plainNumber } from '../../const/price';
-import { type AppTheme, fonts, useAppTheme } from '../../const/theme';
-import { type Mduser } from '../../model/mduser';
-import type { UserStats } from '../../server/profile_requests';
-import { Icon, type IconName } from '../../widgets/icons';
+import { errorRed, toolkitColors, withOpacity } from '@/const/consitens';
+import { plainNumber } from '@/const/price';
+import { type AppTheme, fonts, useAppTheme } from '@/const/theme';
+import { type Mduser } from '@/model/mduser';
+import type { UserStats } from '@/server/profile_requests';
+import { Icon, type IconName } from '@/widgets/icons';
 import type { ResponsiveSizes } from './profile_sizes';
 import type { Tab } from './use_profile';
 

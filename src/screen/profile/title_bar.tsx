@@ -4,9 +4,9 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../const/theme';
-import { canPop, pop } from '../../platform/navigation';
-import { AppBar } from '../../widgets/AppBar';
+import { useAppTheme } from '@/const/theme';
+import { canPop, pop } from '@/platform/navigation';
+import { AppBar } from '@/widgets/AppBar';
 
 export interface TitleBarProps {
   title: string;

@@ -2,9 +2,9 @@
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorRed, toolkitColors, withOpacity } from '../../const/consitens';
-import { type AppTheme, fonts, useAppTheme } from '../../const/theme';
-import { Icon, type IconName } from '../../widgets/icons';
+import { errorRed, toolkitColors, withOpacity } from '@/const/consitens';
+import { type AppTheme, fonts, useAppTheme } from '@/const/theme';
+import { Icon, type IconName } from '@/widgets/icons';
 
 export const updateProfileViewTexts = {
   loading: '🔄 جاري تحميل بياناتك...',

@@ -2,17 +2,17 @@
 // the new password, and the request with its one toast.
 import { useState } from 'react';
 
-import { errorRed, successGreen, warningAmber } from '../../const/consitens';
-import { log } from '../../platform/log';
-import { pop } from '../../platform/navigation';
-import { failureKind, sessionExpiredText } from '../../server/conventions';
+import { errorRed, successGreen, warningAmber } from '@/const/consitens';
+import { log } from '@/platform/log';
+import { pop } from '@/platform/navigation';
+import { failureKind, sessionExpiredText } from '@/server/conventions';
 import {
   type ChangePasswordOutcome,
   postChangePassword,
   profileFailureText,
-} from '../../server/profile_requests';
-import type { IconName } from '../../widgets/icons';
-import { useGuardedAction, useLatestRef, usePageMessages } from '../../widgets/page_state';
+} from '@/server/profile_requests';
+import type { IconName } from '@/widgets/icons';
+import { useGuardedAction, useLatestRef, usePageMessages } from '@/hooks/page_state';
 
 export const changePasswordTexts = {
   fixFields: '📝 يرجى تصحيح الأخطاء في الحقول',

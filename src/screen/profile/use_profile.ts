@@ -2,25 +2,19 @@
 // loaded together, the reload after profile editing, and the logout.
 import { useRef, useState } from 'react';
 
-import type { Mduser } from '../../model/mduser';
-import { isGoogleSignIn, isSignedIn, storedToken } from '../../network_local/session';
-import { goHomeClearingStack, pushForResult, pushNamed } from '../../platform/navigation';
-import { logOut } from '../../server/logout';
-import { ProfileApi } from '../../server/profile_api';
+import type { Mduser } from '@/model/mduser';
+import { isGoogleSignIn, isSignedIn, storedToken } from '@/network_local/session';
+import { goHomeClearingStack, pushForResult, pushNamed } from '@/platform/navigation';
+import { logOut } from '@/server/logout';
+import { ProfileApi } from '@/server/profile_api';
 import {
   emptyStats,
   fetchUserStats,
   profileFailureText,
   type UserStats,
-} from '../../server/profile_requests';
-import type { IconName } from '../../widgets/icons';
-import {
-  useLatest,
-  useLoad,
-  useLock,
-  useMountEffect,
-  usePageMessages,
-} from '../../widgets/page_state';
+} from '@/server/profile_requests';
+import type { IconName } from '@/widgets/icons';
+import { useLatest, useLoad, useLock, useMountEffect, usePageMessages } from '@/hooks/page_state';
 
 export const logoutDoneText = 'تم تسجيل الخروج بنجاح';
 

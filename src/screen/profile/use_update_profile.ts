@@ -2,15 +2,15 @@
 // the way to the password change.
 import { useRef, useState } from 'react';
 
-import { latinDigits } from '../../const/digits';
-import { useAppTheme } from '../../const/theme';
-import type { Mduser } from '../../model/mduser';
-import { storedToken } from '../../network_local/session';
-import { pop, pushForResult } from '../../platform/navigation';
-import { ProfileApi } from '../../server/profile_api';
-import { profileFailureText } from '../../server/profile_requests';
-import { type InputHandle, validateFields } from '../../widgets/input';
-import { useGuardedAction, useLoad, usePageMessages } from '../../widgets/page_state';
+import { latinDigits } from '@/const/digits';
+import { useAppTheme } from '@/const/theme';
+import type { Mduser } from '@/model/mduser';
+import { storedToken } from '@/network_local/session';
+import { pop, pushForResult } from '@/platform/navigation';
+import { ProfileApi } from '@/server/profile_api';
+import { profileFailureText } from '@/server/profile_requests';
+import { type InputHandle, validateFields } from '@/widgets/input';
+import { useGuardedAction, useLoad, usePageMessages } from '@/hooks/page_state';
 
 export const updateProfileToasts = {
   fixFields: '📝 يرجى تصحيح الأخطاء في الحقول قبل المتابعة',
