@@ -16,7 +16,7 @@ import type { Product } from '@/model/Produect';
 import type { Store } from '@/model/stores_model';
 import { pop, useRouteArgs } from '@/platform/navigation';
 import { AppBar } from '@/widgets/AppBar';
-import { CategoryChips, StoreProductCard } from './store_product_views';
+import { CategoryChips, StoreProductCard } from '@/widgets/store_product_views';
 import { openProduct } from '@/screen/open_product';
 import {
   gap,

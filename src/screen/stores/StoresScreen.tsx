@@ -14,7 +14,7 @@ import { fonts, useAppTheme } from '@/const/theme';
 import type { Store } from '@/model/stores_model';
 import { pushNamed } from '@/platform/navigation';
 import { Icon } from '@/widgets/icons';
-import { StoreCard, StoreSearchField, StoreSkeleton } from './store_widgets';
+import { StoreCard, StoreSearchField, StoreSkeleton } from '@/widgets/store_widgets';
 import { useStores } from './use_stores';
 
 const grey600 = '#757575';

@@ -9,7 +9,7 @@ import { fonts, useAppTheme } from '@/const/theme';
 import type { Product } from '@/model/Produect';
 import type { Store } from '@/model/stores_model';
 import { Icon } from '@/widgets/icons';
-import { Carousel, CarouselSlide, PlaceholderCard } from './store_product_views';
+import { Carousel, CarouselSlide, PlaceholderCard } from '@/widgets/store_product_views';
 import { openProduct } from '@/screen/open_product';
 
 export const gap = 16;
