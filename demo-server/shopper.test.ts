@@ -6,11 +6,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { config } from '../src/config';
 import { Cachenetwork } from '../src/network_local/CacheNetwork';
+import { AppException } from '../src/platform/errors';
 import { http, jsonOf } from '../src/platform/http';
 import { ApiService } from '../src/server/api_service';
 import { AuthApi } from '../src/server/auth_api';
 import { CartApi } from '../src/server/cart_api';
-import { AppException, identityHeaders, sessionExpiredText } from '../src/server/conventions';
+import { identityHeaders, sessionExpiredText } from '../src/server/conventions';
 import { FavoriteApi } from '../src/server/favorite_api';
 import { ProfileApi } from '../src/server/profile_api';
 import { buildServer, type ServerContext } from './app';

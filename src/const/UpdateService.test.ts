@@ -7,7 +7,8 @@ import {
 } from '../../test/support/scriptedServer';
 import { config } from '@/config';
 import { installedVersion } from '@/platform/app_version';
-import { UnusableReplyError, UpdateService } from './UpdateService';
+import { UnusableReplyError } from '@/platform/errors';
+import { UpdateService } from './UpdateService';
 
 jest.mock('@/platform/app_version', () => ({ installedVersion: jest.fn() }));
 const version = jest.mocked(installedVersion);

@@ -3,9 +3,10 @@
 import { isJsonMap } from '@/model/json';
 import { config } from '@/config';
 import { installedVersion } from '@/platform/app_version';
-import { ConnectionError, UnusableReplyError } from '@/platform/errors';
+import { UnusableReplyError } from '@/platform/errors';
 import { buildUrl, http, jsonOf } from '@/platform/http';
 import { log } from '@/platform/log';
+import { failureKind } from '@/server/conventions';
 
 export const UPDATE_CHECK_TIMEOUT_MS = 10_000;
 
@@ -28,8 +29,6 @@ export const maintenanceReplies = {
     message: 'حدث خطأ غير متوقع. يرجى التحقق من اتصال الإنترنت والمحاولة لاحقاً',
   },
 } as const;
-
-export { UnusableReplyError } from '@/platform/errors'; // moved: platform/errors
 
 export class UpdateService {
   private constructor() {}
@@ -60,7 +59,7 @@ export class UpdateService {
       }
       body = jsonOf(response);
     } catch (error) {
-      if (error instanceof ConnectionError) {
+      if (failureKind(error) === 'connection') {
         log.debug(`🌐 Network error: ${String(error)}`);
         return { ...maintenanceReplies.unreachable };
       }

@@ -474,21 +474,19 @@ describe('usePageMessages', () => {
   test('a page that is shown shows its messages; one that was left shows none', () => {
     const { result, unmount } = renderHook(() => usePageMessages());
     const messages = result.current;
-    messages.showError('فشل');
-    messages.showSuccess('تم', '#00AA00');
-    messages.showNotice('لا توجد نتائج', 2000);
+    messages.error('فشل');
+    messages.success('تم', { color: '#00AA00' });
+    messages.bar('لا توجد نتائج', { durationMs: 2000 });
     const step = jest.fn();
     messages.whenShown(step);
     expect(step).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(toast.error).mock.calls).toEqual([['فشل', { color: undefined }]]);
+    expect(jest.mocked(toast.error).mock.calls).toEqual([['فشل']]);
     expect(jest.mocked(toast.success).mock.calls).toEqual([['تم', { color: '#00AA00' }]]);
-    expect(jest.mocked(toast.bar).mock.calls).toEqual([
-      ['لا توجد نتائج', { durationMs: 2000, background: undefined }],
-    ]);
+    expect(jest.mocked(toast.bar).mock.calls).toEqual([['لا توجد نتائج', { durationMs: 2000 }]]);
     unmount();
-    messages.showError('late');
-    messages.showSuccess('late');
-    messages.showNotice('late');
+    messages.error('late');
+    messages.success('late');
+    messages.bar('late');
     messages.whenShown(step);
     expect(step).toHaveBeenCalledTimes(1);
     expect(toast.error).toHaveBeenCalledTimes(1);

@@ -281,12 +281,6 @@ export interface PageMessages extends Toasts {
    * result, or undefined when the page was left (an async step's promise, for the caller to await).
    */
   whenShown: <R>(step: () => R) => R | undefined;
-  // moved: error
-  showError: (text: string, color?: string) => void;
-  // moved: success
-  showSuccess: (text: string, color?: string) => void;
-  // moved: bar
-  showNotice: (text: string, durationMs?: number, background?: string) => void;
 }
 
 /**
@@ -300,9 +294,6 @@ export function usePageMessages(): PageMessages {
     return {
       ...toasts,
       whenShown: (step) => (isShown() ? step() : undefined),
-      showError: (text, color) => toasts.error(text, { color }),
-      showSuccess: (text, color) => toasts.success(text, { color }),
-      showNotice: (text, durationMs, background) => toasts.bar(text, { durationMs, background }),
     };
   }, [isShown]);
 }

@@ -2,7 +2,8 @@
 // not turn a broken reply into a bigger total, so an amount that reads as a number but could not
 // be one (not finite, negative, too large to sum exactly in hundredths) makes the reply one of the
 // wrong shape. Text that is no number at all keeps the model's lenient fallback.
-import { DECIMAL, JsonDecodeError, JsonMap, member, numberFromTextForm } from './json';
+import { DECIMAL, JsonMap, member, numberFromTextForm } from './json';
+import { UnusableReplyError } from '@/platform/errors';
 
 /** The largest amount whose hundredths are still summed exactly. */
 export const maxAmount = Math.floor(Number.MAX_SAFE_INTEGER / 100);
@@ -27,12 +28,12 @@ export function amountFrom<F extends number | undefined>(
   const parsed = numberFromTextForm(value);
   if (parsed !== undefined) {
     if (isAmount(parsed)) return parsed === 0 ? 0 : parsed;
-    throw new JsonDecodeError(key, 'an amount of 0 or more', value);
+    throw new UnusableReplyError(key, 'an amount of 0 or more', value);
   }
   // Here a number, or a numeric text, is one that is not finite.
   const trimmed = typeof value === 'string' ? value.trim() : '';
   const numberLike = typeof value === 'number' || DECIMAL.test(trimmed) || NOT_FINITE.test(trimmed);
-  if (numberLike) throw new JsonDecodeError(key, 'an amount of 0 or more', value);
+  if (numberLike) throw new UnusableReplyError(key, 'an amount of 0 or more', value);
   return fallback;
 }
 
@@ -49,7 +50,7 @@ export function amount<F extends number | undefined>(
 export function strictAmountFrom(value: unknown, key: string, fallback: number): number {
   if (value === undefined || value === null) return fallback;
   const parsed = amountFrom(value, key, undefined);
-  if (parsed === undefined) throw new JsonDecodeError(key, 'an amount of 0 or more', value);
+  if (parsed === undefined) throw new UnusableReplyError(key, 'an amount of 0 or more', value);
   return parsed;
 }
 
@@ -58,7 +59,7 @@ export function count(json: JsonMap, key: string, fallback: number): number {
   const value = member(json, key);
   if (value === undefined) return fallback;
   if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
-    throw new JsonDecodeError(key, 'a whole number of 0 or more', value);
+    throw new UnusableReplyError(key, 'a whole number of 0 or more', value);
   }
   return value === 0 ? 0 : value;
 }
@@ -72,7 +73,7 @@ export function positiveId(value: unknown, key: string): number {
         ? Number(value)
         : NaN;
   if (!Number.isSafeInteger(parsed) || parsed <= 0) {
-    throw new JsonDecodeError(key, 'a positive whole number', value);
+    throw new UnusableReplyError(key, 'a positive whole number', value);
   }
   return parsed;
 }

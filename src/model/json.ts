@@ -3,8 +3,6 @@
 // every model fails the same way: an UnusableReplyError naming the member.
 import { UnusableReplyError } from '@/platform/errors';
 
-export { JsonDecodeError } from '@/platform/errors'; // moved: UnusableReplyError in platform/errors
-
 export type JsonMap = Readonly<Record<string, unknown>>;
 
 export function isJsonMap(value: unknown): value is JsonMap {

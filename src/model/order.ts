@@ -4,7 +4,6 @@ import { amount } from './amount';
 import {
   asJsonMap,
   firstOf,
-  JsonDecodeError,
   JsonMap,
   listOf,
   parseLocalDateTime,
@@ -14,6 +13,7 @@ import {
 } from './json';
 import { OrderItem } from './order_item';
 import type { FieldsOf } from './Produect';
+import { UnusableReplyError } from '@/platform/errors';
 
 export class Order {
   readonly orderId: number;
@@ -65,6 +65,6 @@ function orderedAtOf(json: JsonMap): string {
   const found = firstOf(json, ['ordered_at', 'created_at']);
   if (!found) return '';
   const [key, value] = found;
-  if (typeof value !== 'string') throw new JsonDecodeError(key, 'a text', value);
+  if (typeof value !== 'string') throw new UnusableReplyError(key, 'a text', value);
   return value;
 }

@@ -3,8 +3,6 @@
 // charsets the server actually uses are decoded here by hand.
 import { UnusableReplyError } from './errors';
 
-export { FormatError } from './errors'; // moved: UnusableReplyError.unreadable in ./errors
-
 export function charsetOf(contentType: string | null | undefined): string {
   const type = (contentType ?? '').toLowerCase();
   const named = /;\s*charset\s*=\s*"?([^";\s]+)"?/.exec(type);

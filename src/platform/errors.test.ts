@@ -1,12 +1,6 @@
 import { asJsonMap, requiredText } from '@/model/json';
 import { decodeUtf8 } from './charset';
-import {
-  FormatError,
-  isUnreadableReply,
-  isWrongShapeReply,
-  JsonDecodeError,
-  UnusableReplyError,
-} from './errors';
+import { isUnreadableReply, isWrongShapeReply, UnusableReplyError } from './errors';
 import { parseJson } from './http';
 
 const failureOf = (run: () => unknown): unknown => {
@@ -47,23 +41,16 @@ test.each<[string, () => unknown, 'unreadable' | 'shape', RegExp]>([
   expect(String(error)).toMatch(printed);
   expect(isUnreadableReply(error)).toBe(reason === 'unreadable');
   expect(isWrongShapeReply(error)).toBe(reason === 'shape');
-  // The names the clients still use answer for their own reason only.
-  expect(error instanceof FormatError).toBe(reason === 'unreadable');
-  expect(error instanceof JsonDecodeError).toBe(reason === 'shape');
 });
 
-test('the older names build the one class, with the member at fault', () => {
-  const shape = new JsonDecodeError('radius', 'a number', 'far');
-  const unreadable = new FormatError('Unexpected token <');
-  expect(shape).toBeInstanceOf(UnusableReplyError);
+test('each constructor keeps the member at fault and the printed form', () => {
+  const shape = new UnusableReplyError('radius', 'a number', 'far');
+  const unreadable = UnusableReplyError.unreadable('Unexpected token <');
   expect(shape).toMatchObject({ reason: 'shape', key: 'radius', expected: 'a number' });
   expect(shape.actual).toBe('far');
-  expect(unreadable).toBeInstanceOf(UnusableReplyError);
+  expect(String(shape)).toBe('JsonDecodeError: "radius": expected a number, got a string');
   expect(unreadable).toMatchObject({ reason: 'unreadable', key: '' });
   expect(String(unreadable)).toBe('FormatException: Unexpected token <');
-  expect(() => {
-    throw shape;
-  }).toThrow(JsonDecodeError);
 });
 
 test.each([new TypeError('x is not a function'), new Error('plain'), 'text', null])(
@@ -71,6 +58,5 @@ test.each([new TypeError('x is not a function'), new Error('plain'), 'text', nul
   (error) => {
     expect(isUnreadableReply(error)).toBe(false);
     expect(isWrongShapeReply(error)).toBe(false);
-    expect(error instanceof JsonDecodeError || error instanceof FormatError).toBe(false);
   },
 );

@@ -4,15 +4,9 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from '../../test/support/scriptedServer';
-import {
-  buildUrl,
-  ConnectionError,
-  FormatError,
-  http,
-  jsonOf,
-  TimeoutError,
-  utf8JsonOf,
-} from './http';
+import { unreadableReply } from '../../test/support/reply_errors';
+import { ConnectionError, TimeoutError } from './errors';
+import { buildUrl, http, jsonOf, utf8JsonOf } from './http';
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -47,10 +41,10 @@ describe('body decoding by charset', () => {
     ['not JSON', 'application/json', '<html>oops</html>'],
     ['truncated JSON', 'application/json', '{"a": [1, 2'],
     ['malformed UTF-8', 'application/json', new Uint8Array([0x7b, 0xff, 0xfe, 0x7d])],
-  ])('%s is a format error', async (_name, contentType, body) => {
+  ])('%s is an unreadable reply', async (_name, contentType, body) => {
     server.reply({ contentType, body });
     const res = await http.get(`${server.origin}/x`);
-    expect(() => jsonOf(res)).toThrow(FormatError);
+    expect(() => jsonOf(res)).toThrow(unreadableReply);
   });
 });
 

@@ -3,8 +3,6 @@
 import { decodeBody, decodeUtf8 } from './charset';
 import { ConnectionError, TimeoutError, UnusableReplyError } from './errors';
 
-export { ConnectionError, FormatError, TimeoutError } from './errors'; // moved: ./errors
-
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type Headers = Record<string, string>;
 export type Query = Record<string, string | number | boolean>;

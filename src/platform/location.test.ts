@@ -2,12 +2,9 @@
 // answers reach the map page in the module's own words.
 import * as Location from 'expo-location';
 
+import { LocationTimeoutError, LocationUnavailableError } from './errors';
 import * as native from './location';
-import {
-  LocationTimeoutError,
-  LocationUnavailableError,
-  locationTimeoutsMs,
-} from './location_types';
+import { locationTimeoutsMs } from './location_types';
 
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },

@@ -2,11 +2,10 @@
 // turn it on, the permission, and one position. Every call is bounded (location_types).
 import * as Location from 'expo-location';
 
+import { LocationTimeoutError, LocationUnavailableError } from './errors';
 import {
   type DevicePosition,
   type LocationPermission,
-  LocationTimeoutError,
-  LocationUnavailableError,
   locationTimeoutsMs,
   stuck,
   withinMs,

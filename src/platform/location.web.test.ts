@@ -1,9 +1,6 @@
 // The browser's geolocation behind the same calls: its answers, and waits that always end.
-import {
-  LocationTimeoutError,
-  LocationUnavailableError,
-  locationTimeoutsMs,
-} from './location_types';
+import { LocationTimeoutError, LocationUnavailableError } from './errors';
+import { locationTimeoutsMs } from './location_types';
 import * as web from './location.web';
 
 beforeEach(() => {

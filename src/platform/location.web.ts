@@ -1,10 +1,9 @@
 // Device location in the browser: its geolocation, behind the same calls as on Android. There is
 // no service switch to ask for, and the permission is asked by the first position request.
+import { LocationTimeoutError, LocationUnavailableError } from './errors';
 import {
   type DevicePosition,
   type LocationPermission,
-  LocationTimeoutError,
-  LocationUnavailableError,
   locationTimeoutsMs,
   stuck,
   withinMs,

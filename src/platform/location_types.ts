@@ -13,8 +13,6 @@ export interface DevicePosition {
  */
 export type LocationPermission = 'granted' | 'limited' | 'denied' | 'restricted' | 'deniedForever';
 
-export { LocationTimeoutError, LocationUnavailableError } from './errors'; // moved: ./errors
-
 /** How long each step may take before it counts as failed. */
 export const locationTimeoutsMs = {
   /** Whether the service is on, and the permission's status. */

@@ -22,7 +22,7 @@ import { openExternal } from '@/platform/links';
 import { replaceNamed, useRouteArgs } from '@/platform/navigation';
 import type { RouteParams } from '@/routes';
 import { Icon } from '@/widgets/icons';
-import { showToolkitSnackBar } from '@/widgets/snackbar';
+import { toast } from '@/widgets/snackbar';
 import { clamp, gold, GoldBar, GoldDisc, StartupBackdrop } from './startup_look';
 
 export const updateTexts = {
@@ -87,7 +87,7 @@ export function UpdateScreen(): ReactNode {
   const _launchStore = async (): Promise<void> => {
     // An error of the system's opener means it cannot open the link either.
     const opened = await openExternal(storeLink).catch(() => false);
-    if (!opened) showToolkitSnackBar(updateTexts.storeUnavailable, 4000);
+    if (!opened) toast.bar(updateTexts.storeUnavailable, { durationMs: 4000 });
   };
 
   const wide = width > 600;

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { config } from '@/config';
 import { Address } from '@/model/address';
 import { Cachenetwork } from '@/network_local/CacheNetwork';
-import { ConnectionError, FormatError, TimeoutError } from '@/platform/http';
+import { AppException, ConnectionError, isUnreadableReply, TimeoutError } from '@/platform/errors';
 import {
   closedPortOrigin,
   json,
@@ -12,7 +12,6 @@ import {
   type ScriptedServer,
 } from '../../test/support/scriptedServer';
 import { AddressApi, addressApiTimeoutsMs, type AddressInput } from './address_api';
-import { AppException } from './conventions';
 import {
   anyReply,
   expectAppException,
@@ -20,6 +19,7 @@ import {
   noRawJsError,
   serverMessage,
 } from '../../test/support/reply_arbitraries';
+import { unreadableReply } from '../../test/support/reply_errors';
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -266,7 +266,7 @@ describe('AddressApi.getCities', () => {
 
   test('the HTTP client and JSON reader errors pass through', async () => {
     server.reply({ contentType: 'text/html', body: '<html>' });
-    await expect(AddressApi.getCities()).rejects.toBeInstanceOf(FormatError);
+    await expect(AddressApi.getCities()).rejects.toThrow(unreadableReply);
     jest.replaceProperty(addressApiTimeoutsMs, 'getCities', 100);
     server.reply({ ...json({ cities: [] }), delayMs: 400 });
     await expect(AddressApi.getCities()).rejects.toBeInstanceOf(TimeoutError);
@@ -318,7 +318,7 @@ describe('any reply', () => {
           expect(Array.isArray(cities)).toBe(true);
         } catch (error) {
           const known =
-            error instanceof FormatError ||
+            isUnreadableReply(error) ||
             (error instanceof AppException && error.message === 'فشل في تحميل المدن ');
           expect(known).toBe(true);
         }

@@ -3,10 +3,10 @@
 import { config } from '@/config';
 import { AllowedArea } from '@/model/AllowedArea';
 import { isJsonMap } from '@/model/json';
-import { isWrongShapeReply, UnusableReplyError } from '@/platform/errors';
+import { AppException, isWrongShapeReply, UnusableReplyError } from '@/platform/errors';
 import { buildUrl, http, jsonOf } from '@/platform/http';
 import { log } from '@/platform/log';
-import { AppException, kindText, type KindTexts } from './conventions';
+import { kindText, type KindTexts } from './conventions';
 
 export const allowedAreasTimeoutMs = { value: 15_000 };
 

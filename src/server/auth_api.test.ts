@@ -13,8 +13,9 @@ import { closedPortOrigin, json, type ScriptedReply } from '../../test/support/s
 import { config } from '@/config';
 import { ApiResponse } from '@/model/apiresponse';
 import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { AppException } from '@/platform/errors';
 import { AuthApi } from './auth_api';
-import { AppException, networkErrorTexts } from './conventions';
+import { networkErrorTexts } from './conventions';
 
 const { noInternetText, serverTimeoutText, invalidResponseText } = networkErrorTexts;
 const harness = setUpClientHarness();

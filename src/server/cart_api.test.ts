@@ -11,12 +11,13 @@ import {
   signInAs,
 } from '../../test/support/clientHarness';
 import { closedPortOrigin, json, type ScriptedReply } from '../../test/support/scriptedServer';
+import { wrongShapeReply } from '../../test/support/reply_errors';
 import { config } from '@/config';
 import { CartResponse } from '@/model/cart';
-import { JsonDecodeError } from '@/model/json';
 import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { AppException, isWrongShapeReply } from '@/platform/errors';
 import { CartApi, cartTimeoutsMs } from './cart_api';
-import { AppException, networkErrorTexts, sessionExpiredText } from './conventions';
+import { networkErrorTexts, sessionExpiredText } from './conventions';
 
 const { noInternetText, serverTimeoutText, invalidResponseText } = networkErrorTexts;
 const harness = setUpClientHarness();
@@ -106,9 +107,9 @@ describe('CartApi.fetchCart', () => {
     ['a line that is not an object', json({ cart_items: ['x'] })],
     ['a 404 list', json([], 404)],
     ['a 500 text', json('down', 500)],
-  ])('a reply that is not a cart (%s) is a JsonDecodeError', async (_name, reply) => {
+  ])('a reply that is not a cart (%s) is a reply of the wrong shape', async (_name, reply) => {
     harness.server.reply(reply);
-    expect(await thrown(() => CartApi.fetchCart())).toBeInstanceOf(JsonDecodeError);
+    expect(await thrown(() => CartApi.fetchCart())).toEqual(wrongShapeReply);
   });
 });
 
@@ -133,9 +134,9 @@ describe.each([
     expect(String(error)).toBe(`Exception: ${text}`);
   });
 
-  test('a refusal whose body is a JSON list is a JsonDecodeError', async () => {
+  test('a refusal whose body is a JSON list is a reply of the wrong shape', async () => {
     harness.server.reply(json([], 404));
-    expect(await thrown(call)).toBeInstanceOf(JsonDecodeError);
+    expect(await thrown(call)).toEqual(wrongShapeReply);
   });
 });
 
@@ -163,7 +164,7 @@ describe('any reply ends in a value or the client’s own failure', () => {
         harness.server.reply(reply);
         const error = await thrown(call);
         if (error === undefined) return;
-        if (error instanceof JsonDecodeError) {
+        if (isWrongShapeReply(error)) {
           // Only a body that is JSON but not an object, or a 200 that is no cart.
           if (!isNonObjectJson(reply)) expect([name, reply.status]).toEqual(['fetchCart', 200]);
           return;

@@ -5,14 +5,9 @@
 import { config } from '@/config';
 import { CartResponse } from '@/model/cart';
 import { asJsonMap, JsonMap } from '@/model/json';
+import { AppException } from '@/platform/errors';
 import { http, jsonOf, type HttpResponse } from '@/platform/http';
-import {
-  AppException,
-  identityHeaders,
-  kindText,
-  sessionExpiredText,
-  standardKindTexts,
-} from './conventions';
+import { identityHeaders, kindText, sessionExpiredText, standardKindTexts } from './conventions';
 
 /** Per-operation time-outs; tests shrink them, the app never changes them. */
 export const cartTimeoutsMs = {

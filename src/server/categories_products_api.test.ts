@@ -1,7 +1,6 @@
 import { config } from '@/config';
-import { JsonDecodeError } from '@/model/json';
 import { Cachenetwork } from '@/network_local/CacheNetwork';
-import { ConnectionError, FormatError, TimeoutError } from '@/platform/http';
+import { ConnectionError, TimeoutError } from '@/platform/errors';
 import {
   closedPortOrigin,
   json,
@@ -10,6 +9,7 @@ import {
 } from '../../test/support/scriptedServer';
 import { fetchCategoryChildren, fetchCategoryProducts } from './categories_products_api';
 import { resetStore } from '../../test/support/store';
+import { unreadableReply, wrongShapeReply } from '../../test/support/reply_errors';
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -50,12 +50,12 @@ describe('GET /categorychild', () => {
   });
 
   test.each([
-    ['an object instead of a list', json({ data: [] }), JsonDecodeError],
+    ['an object instead of a list', json({ data: [] }), wrongShapeReply],
     ['an entry without id', json([{ name: 'x' }]), Error],
-    ['a body that is not JSON', { contentType: 'text/html', body: '<html>' }, FormatError],
+    ['a body that is not JSON', { contentType: 'text/html', body: '<html>' }, unreadableReply],
   ])('%s fails', async (_name, reply, kind) => {
     server.reply(reply);
-    await expect(fetchCategoryChildren()).rejects.toBeInstanceOf(kind);
+    await expect(fetchCategoryChildren()).rejects.toThrow(kind);
   });
 
   test('no connection is a connection error', async () => {
@@ -107,7 +107,7 @@ describe('GET /product by category', () => {
   ])('%s is a wrong shape', async (_name, body) => {
     server.reply(json(body));
     await expect(fetchCategoryProducts(1, 1)).rejects.toBeInstanceOf(Error);
-    await expect(fetchCategoryProducts(1, 1)).rejects.not.toBeInstanceOf(FormatError);
+    await expect(fetchCategoryProducts(1, 1)).rejects.not.toThrow(unreadableReply);
   });
 
   test('a reply slower than 15 s is a time-out', async () => {

@@ -2,9 +2,14 @@ import * as fc from 'fast-check';
 
 import { isNonObjectJson } from '../../test/support/clientHarness';
 import { config } from '@/config';
-import { JsonDecodeError } from '@/model/json';
 import { Cachenetwork } from '@/network_local/CacheNetwork';
-import { ConnectionError, FormatError, TimeoutError } from '@/platform/http';
+import {
+  AppException,
+  ConnectionError,
+  isUnreadableReply,
+  isWrongShapeReply,
+  TimeoutError,
+} from '@/platform/errors';
 import {
   closedPortOrigin,
   json,
@@ -13,13 +18,13 @@ import {
   type ScriptedServer,
 } from '../../test/support/scriptedServer';
 import { CheckoutApi, checkoutApiTimeoutsMs } from './checkout_api';
-import { AppException } from './conventions';
 import {
   anyReply,
   expectAppException,
   freshClientState,
   serverMessage,
 } from '../../test/support/reply_arbitraries';
+import { unreadableReply, wrongShapeReply } from '../../test/support/reply_errors';
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -76,15 +81,13 @@ describe('CheckoutApi.getDeliveryFee', () => {
     'an accepted status with JSON that is not an object (%s) is a decoding error',
     async (_n, reply) => {
       server.reply(reply);
-      await expect(CheckoutApi.getDeliveryFee(5, null, 't')).rejects.toBeInstanceOf(
-        JsonDecodeError,
-      );
+      await expect(CheckoutApi.getDeliveryFee(5, null, 't')).rejects.toThrow(wrongShapeReply);
     },
   );
 
   test('the HTTP client and JSON reader errors pass through', async () => {
     server.reply({ contentType: 'text/html', body: '<html>' });
-    await expect(CheckoutApi.getDeliveryFee(5, null, 't')).rejects.toBeInstanceOf(FormatError);
+    await expect(CheckoutApi.getDeliveryFee(5, null, 't')).rejects.toThrow(unreadableReply);
     jest.replaceProperty(checkoutApiTimeoutsMs, 'getDeliveryFee', 100);
     server.reply({ ...json({ status: true }), delayMs: 400 });
     await expect(CheckoutApi.getDeliveryFee(5, null, 't')).rejects.toBeInstanceOf(TimeoutError);
@@ -101,8 +104,8 @@ describe('CheckoutApi.getDeliveryFee', () => {
           const body = await CheckoutApi.getDeliveryFee(5, 2, 't');
           expect(body.status).toBe(true);
         } catch (error) {
-          if (error instanceof FormatError) return;
-          if (error instanceof JsonDecodeError) {
+          if (isUnreadableReply(error)) return;
+          if (isWrongShapeReply(error)) {
             expect(reply.status).toBe(200);
             expect(isNonObjectJson(reply)).toBe(true);
             return;

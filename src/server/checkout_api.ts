@@ -1,9 +1,8 @@
 // The delivery fee of an address at checkout, with the applied coupon when there is one.
 import { config } from '@/config';
 import { isJsonMap } from '@/model/json';
-import { UnusableReplyError } from '@/platform/errors';
+import { AppException, UnusableReplyError } from '@/platform/errors';
 import { buildUrl, http, jsonOf, type JsonObject, type Query } from '@/platform/http';
-import { AppException } from './conventions';
 import { decimalId } from './client_support';
 
 /**

@@ -1,19 +1,23 @@
 import { Cachenetwork } from '@/network_local/CacheNetwork';
-import { HttpException, UnusableReplyError } from '@/platform/errors';
-import { ConnectionError, FormatError, TimeoutError } from '@/platform/http';
 import {
   AppException,
+  ConnectionError,
+  FailureText,
+  HttpException,
+  stripExceptionPrefix,
+  TimeoutError,
+  UnusableReplyError,
+} from '@/platform/errors';
+import {
   bearerHeader,
   errorText,
-  FailureText,
   failureText,
   identityHeaders,
   isConnectionOrTimeout,
-  signedInBearerHeader,
   kindText,
   type KindTexts,
+  signedInBearerHeader,
   standardFailureText,
-  stripExceptionPrefix,
 } from './conventions';
 import { resetStore } from '../../test/support/store';
 
@@ -67,7 +71,7 @@ describe('identity headers are read when the request is built', () => {
 test.each([
   [new ConnectionError('refused'), 'لا يوجد اتصال بالإنترنت'],
   [new TimeoutError(10_000), 'انتهى وقت الاتصال بالخادم'],
-  [new FormatError('Unexpected token <'), 'استجابة غير صالحة من الخادم'],
+  [UnusableReplyError.unreadable('Unexpected token <'), 'استجابة غير صالحة من الخادم'],
   [new UnusableReplyError('data', 'a list', {}), undefined],
   [new TypeError('x is not a function'), undefined],
   [new AppException('server said no'), undefined],
@@ -105,7 +109,7 @@ describe('failureText words a failure from a family table', () => {
   test.each<[unknown, boolean]>([
     [new ConnectionError('refused'), true],
     [new TimeoutError(1), true],
-    [new FormatError('x'), false],
+    [UnusableReplyError.unreadable('x'), false],
     [new AppException('x'), false],
     [undefined, false],
   ])('isConnectionOrTimeout(%s) is %s', (error, expected) => {

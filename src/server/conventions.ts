@@ -10,8 +10,6 @@ import {
   TimeoutError,
 } from '@/platform/errors';
 
-export { AppException, FailureText, stripExceptionPrefix } from '@/platform/errors'; // moved: platform/errors
-
 /** The standard failure texts, by error kind. */
 export const networkErrorTexts = {
   noInternetText: 'لا يوجد اتصال بالإنترنت',

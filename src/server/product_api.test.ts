@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { config } from '@/config';
 import { Product, ProductReviewsResponse } from '@/model/Produect';
 import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { AppException } from '@/platform/errors';
 import {
   closedPortOrigin,
   json,
@@ -10,7 +11,7 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../test/support/scriptedServer';
-import { AppException, networkErrorTexts } from './conventions';
+import { networkErrorTexts } from './conventions';
 import { ProductApi, productApiTimeoutsMs } from './product_api';
 import { anyReply, freshClientState, noRawJsError } from '../../test/support/reply_arbitraries';
 

@@ -11,7 +11,8 @@ import {
 import { closedPortOrigin, json, type ScriptedReply } from '../../test/support/scriptedServer';
 import { config } from '@/config';
 import { Mduser } from '@/model/mduser';
-import { AppException, networkErrorTexts, sessionExpiredText } from './conventions';
+import { AppException } from '@/platform/errors';
+import { networkErrorTexts, sessionExpiredText } from './conventions';
 import { ProfileApi, profileTimeoutsMs } from './profile_api';
 
 const { noInternetText, serverTimeoutText, invalidResponseText } = networkErrorTexts;

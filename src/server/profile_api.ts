@@ -4,9 +4,9 @@ import { config } from '@/config';
 import { JsonMap, isJsonMap } from '@/model/json';
 import { Mduser } from '@/model/mduser';
 import { isSignedIn } from '@/network_local/session';
+import { AppException } from '@/platform/errors';
 import { http, jsonOf } from '@/platform/http';
 import {
-  AppException,
   bearerHeader,
   errorText,
   kindText,

@@ -5,9 +5,8 @@ import { isJsonMap } from '@/model/json';
 import { config } from '@/config';
 import { isSignedIn } from '@/network_local/session';
 import { http, jsonOf, type JsonObject } from '@/platform/http';
-import { UnusableReplyError } from '@/platform/errors';
+import { AppException, UnusableReplyError } from '@/platform/errors';
 import {
-  AppException,
   bearerHeader,
   errorText,
   kindText,

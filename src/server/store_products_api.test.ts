@@ -1,8 +1,7 @@
 import { freshStore, pointAt } from '../../test/support/page_harness';
 import { json, startScriptedServer, type ScriptedServer } from '../../test/support/scriptedServer';
-import { JsonDecodeError } from '@/model/json';
-import { TimeoutError } from '@/platform/http';
-import { HttpException } from './http_exception';
+import { wrongShapeReply } from '../../test/support/reply_errors';
+import { HttpException, TimeoutError } from '@/platform/errors';
 import {
   fetchParentCategories,
   fetchStoreProducts,
@@ -98,9 +97,9 @@ describe('GET /category', () => {
 
   test.each([
     ['another status', json({}, 500), HttpException],
-    ['no parent categories', json({}), JsonDecodeError],
+    ['no parent categories', json({}), wrongShapeReply],
   ])('%s fails', async (_name, reply, kind) => {
     server.reply(reply);
-    await expect(fetchParentCategories()).rejects.toBeInstanceOf(kind);
+    await expect(fetchParentCategories()).rejects.toThrow(kind);
   });
 });

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { config } from '@/config';
 import { Store } from '@/model/stores_model';
 import { Cachenetwork } from '@/network_local/CacheNetwork';
+import { AppException } from '@/platform/errors';
 import {
   closedPortOrigin,
   json,
@@ -10,7 +11,6 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../test/support/scriptedServer';
-import { AppException } from './conventions';
 import {
   anyReply,
   expectAppException,

@@ -1,8 +1,8 @@
 // The marketplace's stores, one page at a time.
 import { isJsonMap } from '@/model/json';
 import { config } from '@/config';
+import { AppException } from '@/platform/errors';
 import { buildUrl, http, jsonOf, type JsonObject } from '@/platform/http';
-import { AppException } from './conventions';
 import { decimalId } from './client_support';
 
 /** Tests shrink them; the app never changes them. */

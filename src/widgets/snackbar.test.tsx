@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { clearOverlayForTests, OverlayHost } from '@/platform/overlay';
 import { Icon } from './icons';
-import { CustomSnackBar, showToolkitSnackBar, toast, toastsWhile, type Toasts } from './snackbar';
+import { CustomSnackBar, toast, toastsWhile, type Toasts } from './snackbar';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -81,14 +81,14 @@ test('the box takes the colour and draws the icon before white text', () => {
 
 test('the toolkit bar stays 4 s and a new one replaces it', () => {
   render(<Host />);
-  act(() => showToolkitSnackBar('ما زال لا يوجد اتصال بالإنترنت'));
+  act(() => toast.bar('ما زال لا يوجد اتصال بالإنترنت'));
   act(() => jest.advanceTimersByTime(3999));
   expect(screen.getByText('ما زال لا يوجد اتصال بالإنترنت')).toBeTruthy();
   act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByTestId('toolkit-snackbar')).not.toBeOnTheScreen();
 
-  act(() => showToolkitSnackBar('أولى'));
-  act(() => showToolkitSnackBar('ثانية'));
+  act(() => toast.bar('أولى'));
+  act(() => toast.bar('ثانية'));
   expect(screen.queryByText('أولى')).not.toBeOnTheScreen();
   expect(screen.getAllByTestId('toolkit-snackbar')).toHaveLength(1);
 });

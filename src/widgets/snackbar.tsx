@@ -162,17 +162,6 @@ export function toastsWhile(isShown: () => boolean): Toasts {
   };
 }
 
-// moved: toast.error
-export const showErrorToast = (text: string, color?: string): void => toast.error(text, { color });
-// moved: toast.success
-export const showSuccessToast = (text: string, color?: string): void =>
-  toast.success(text, { color });
-// moved: toast.bar
-export const showToolkitSnackBar = (text: string, durationMs?: number, background?: string): void =>
-  toast.bar(text, { durationMs, background });
-// moved: toast.hideBar
-export const hideToolkitSnackBar = (): void => toast.hideBar();
-
 const styles = StyleSheet.create({
   entry: { position: 'absolute', left: 15, right: 15, alignItems: 'stretch' },
   box: {

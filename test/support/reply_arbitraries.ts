@@ -2,7 +2,7 @@
 import * as fc from 'fast-check';
 
 import { config } from '@/config';
-import { AppException } from '@/server/conventions';
+import { AppException } from '@/platform/errors';
 import type { ScriptedReply, ScriptedServer } from './scriptedServer';
 import { resetStore } from './store';
 

@@ -124,8 +124,8 @@ export function useLogin() {
         messages.error(loginTexts.googleRefused);
         return false;
       }
-      // A page left meanwhile still keeps the sign-in: the server has issued the token and
-      // moved the guest's cart into the account. Only the toasts and the move need the page.
+      // A page left meanwhile still keeps the sign-in: the server has issued the token and put
+      // the guest's cart into the account. Only the toasts and the move need the page.
       const { token, userId } = exchange;
       if (!(await signIn({ token, userId, google: true }))) {
         throw new UnusableReplyError('token', 'a token and user that can be stored', undefined);

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '@/config';
-import { ConnectionError, FormatError, TimeoutError } from '@/platform/errors';
+import { AppException, ConnectionError, TimeoutError, UnusableReplyError } from '@/platform/errors';
 import { pushForResult, replaceNamed } from '@/platform/navigation';
 import { CartApi } from '@/server/cart_api';
-import { AppException } from '@/server/conventions';
 import {
   freshStore,
   leavePage,
@@ -359,7 +358,11 @@ describe('failure wording', () => {
   });
 
   test('only expected failures are worded; a fault of ours gets the fallback', () => {
-    for (const error of [new ConnectionError('x'), new TimeoutError(1), new FormatError('x')]) {
+    for (const error of [
+      new ConnectionError('x'),
+      new TimeoutError(1),
+      UnusableReplyError.unreadable('x'),
+    ]) {
       expect(messageFor(error, 'احتياط')).not.toBe('احتياط');
     }
     expect(messageFor(new TypeError('x'), 'احتياط')).toBe('احتياط');

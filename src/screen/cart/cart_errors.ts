@@ -1,11 +1,7 @@
 // How the cart page words a failure: the client's own text when it threw one, otherwise a fixed
 // text chosen by keywords of the error's printed form.
-import {
-  AppException,
-  failureKind,
-  networkErrorTexts,
-  sessionExpiredText,
-} from '@/server/conventions';
+import { AppException } from '@/platform/errors';
+import { failureKind, networkErrorTexts, sessionExpiredText } from '@/server/conventions';
 
 export const cartErrorTexts = {
   loadFailed: 'فشل تحميل بيانات السلة',

@@ -1,6 +1,7 @@
 // How the checkout words its failures, by the failure's kind: the cart load, the fee lookup and
 // placing the order each have their own texts (and the order's red message its own icon).
-import { AppException, failureKind, failureText, networkErrorTexts } from '@/server/conventions';
+import { AppException } from '@/platform/errors';
+import { failureKind, failureText, networkErrorTexts } from '@/server/conventions';
 import type { IconName } from '@/widgets/icons';
 
 export const checkoutTexts = {

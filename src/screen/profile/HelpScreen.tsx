@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
 import { fonts, useAppTheme } from '@/const/theme';
+import { AppException } from '@/platform/errors';
 import { openExternal } from '@/platform/links';
-import { AppException } from '@/server/conventions';
 import { Icon } from '@/widgets/icons';
 import { useLinkReport, whatsAppLink } from './link_actions';
 import { TitleBar } from './title_bar';

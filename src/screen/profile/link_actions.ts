@@ -1,8 +1,8 @@
 // The links the information pages open outside the app, and how a link that did not open is
 // reported there.
 import { useAppTheme } from '@/const/theme';
+import { AppException } from '@/platform/errors';
 import { openExternal } from '@/platform/links';
-import { AppException } from '@/server/conventions';
 import { usePageMessages } from '@/hooks/page_state';
 
 /** Opens a "mailto" link to the address; throws when nothing opened it. */

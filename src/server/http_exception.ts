@@ -1,1 +1,0 @@
-export { HttpException } from '@/platform/errors'; // moved: platform/errors
