@@ -1,11 +1,11 @@
 // Catalogue values as the screens read them. Decoding is strict about types that matter (ids,
 // texts) and lenient about prices, which the server sends as numbers or as text.
 import { config } from '@/config';
+import { UnusableReplyError } from '@/platform/errors';
 import {
   asJsonMap,
   firstOf,
   has,
-  JsonDecodeError,
   JsonMap,
   lenientNumber,
   listOf,
@@ -17,6 +17,7 @@ import {
   parseLocalDateTime,
   requiredText,
   text,
+  twoDigits,
   wholeNumber,
 } from './json';
 
@@ -30,7 +31,7 @@ function wholeFromKeys(json: JsonMap, keys: readonly string[]): number | undefin
   if (!found) return undefined;
   const [key, value] = found;
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new JsonDecodeError(key, 'a whole number', value);
+    throw new UnusableReplyError(key, 'a whole number', value);
   }
   return value;
 }
@@ -39,7 +40,7 @@ function textFromKeys(json: JsonMap, keys: readonly string[]): string | undefine
   const found = firstOf(json, keys);
   if (!found) return undefined;
   const [key, value] = found;
-  if (typeof value !== 'string') throw new JsonDecodeError(key, 'a text', value);
+  if (typeof value !== 'string') throw new UnusableReplyError(key, 'a text', value);
   return value;
 }
 
@@ -56,7 +57,7 @@ export class Category {
   static fromJson(input: JsonMap): Category {
     const json = asJsonMap(input, 'category');
     const id = wholeFromKeys(json, ['category_id', 'id']);
-    if (id === undefined) throw new JsonDecodeError('category_id', 'a whole number', undefined);
+    if (id === undefined) throw new UnusableReplyError('category_id', 'a whole number', undefined);
     return new Category({ id, name: textFromKeys(json, ['name', 'category_name']) ?? '' });
   }
 }
@@ -99,7 +100,7 @@ export class ProductRating {
   readonly comment: string | undefined;
   readonly createdAt: LocalDateTime | undefined;
 
-  constructor(fields: FieldsOf<ProductRating>) {
+  constructor(fields: Omit<FieldsOf<ProductRating>, 'formattedDate'>) {
     this.userName = fields.userName;
     this.rating = fields.rating;
     this.comment = fields.comment;
@@ -115,6 +116,13 @@ export class ProductRating {
       comment: optionalText(json, 'comment'),
       createdAt: parseLocalDateTime(member(json, 'created_at')),
     });
+  }
+
+  /** "2025/03/07", the day the review was written; null when it came without a readable date. */
+  get formattedDate(): string | null {
+    const date = this.createdAt;
+    if (!date) return null;
+    return `${date.year}/${twoDigits(date.month)}/${twoDigits(date.day)}`;
   }
 
   private static _getUserName(json: JsonMap): string {
@@ -138,7 +146,8 @@ export class AvailableSize {
   static fromJson(input: JsonMap): AvailableSize {
     const json = asJsonMap(input, 'size');
     const sizeId = optionalTextForm(json, 'size_id');
-    if (sizeId === undefined) throw new JsonDecodeError('size_id', 'a text or a number', undefined);
+    if (sizeId === undefined)
+      throw new UnusableReplyError('size_id', 'a text or a number', undefined);
     return new AvailableSize({ sizeId, name: requiredText(json, 'name') });
   }
 
@@ -189,7 +198,7 @@ export class Product {
     const inner = optionalObject(outer, 'product') ?? outer;
 
     const id = wholeFromKeys(inner, ['id', 'product_id']);
-    if (id === undefined) throw new JsonDecodeError('id', 'a whole number', undefined);
+    if (id === undefined) throw new UnusableReplyError('id', 'a whole number', undefined);
 
     return new Product({
       id,

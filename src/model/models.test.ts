@@ -5,7 +5,7 @@ import { AllowedArea } from './AllowedArea';
 import { Address } from './address';
 import { Advertisement } from './Advertisement';
 import { CartItem, CartResponse } from './cart';
-import { JsonDecodeError, JsonMap } from './json';
+import { JsonMap } from './json';
 import { Mduser } from './mduser';
 import { Order } from './order';
 import { OrderItem } from './order_item';
@@ -21,6 +21,8 @@ import {
 } from './Produect';
 import { Store } from './stores_model';
 import { lightTheme, darkTheme } from '@/const/theme';
+import { isWrongShapeReply } from '@/platform/errors';
+import { wrongShapeReply } from '../../test/support/reply_errors';
 
 const decodes = (decode: () => unknown): (() => unknown) => decode;
 
@@ -102,8 +104,8 @@ describe('Product', () => {
     ['a product under "product" that is a list', { product: [] }],
     ['a category that is text', { id: 1, category: 'Lamps' }],
     ['a main image that is a number', { id: 1, image_url: 5 }],
-  ])('fails with JsonDecodeError on %s', (_name, json) => {
-    expect(decodes(() => Product.fromJson(json))).toThrow(JsonDecodeError);
+  ])('fails as a reply of the wrong shape on %s', (_name, json) => {
+    expect(decodes(() => Product.fromJson(json))).toThrow(wrongShapeReply);
   });
 
   test('the placeholder product of an order line', () => {
@@ -158,17 +160,19 @@ describe('ProductRating', () => {
   });
 
   test.each([
-    ['2025-03-07T21:40:00Z', { year: 2025, month: 3, day: 7, hour: 21, minute: 40 }],
-    ['2025-03-07 09:05:59', { year: 2025, month: 3, day: 7, hour: 9, minute: 5 }],
-    ['2025-03-07T23:30:00.000000+03:00', { year: 2025, month: 3, day: 7, hour: 23 }],
-    ['2025-02-30T10:00:00', undefined],
-    ['yesterday', undefined],
-    [17, undefined],
-  ])('created_at %j is read as written', (createdAt, expected) => {
+    ['2025-03-07T21:40:00Z', { year: 2025, month: 3, day: 7, hour: 21, minute: 40 }, '2025/03/07'],
+    ['2025-03-07 09:05:59', { year: 2025, month: 3, day: 7, hour: 9, minute: 5 }, '2025/03/07'],
+    ['2025-03-07T23:30:00.000000+03:00', { year: 2025, month: 3, day: 7, hour: 23 }, '2025/03/07'],
+    ['2025-11-27 08:00:00', { year: 2025, month: 11, day: 27, hour: 8 }, '2025/11/27'],
+    ['2025-02-30T10:00:00', undefined, null],
+    ['yesterday', undefined, null],
+    [17, undefined, null],
+  ])('created_at %j is read as written', (createdAt, expected, shown) => {
     const rating = ProductRating.fromJson({ created_at: createdAt, rating: '3.5', comment: 'ok' });
     expect(rating.rating).toBe(3.5);
     if (expected === undefined) expect(rating.createdAt).toBeUndefined();
     else expect(rating.createdAt).toMatchObject(expected);
+    expect(rating.formattedDate).toBe(shown);
   });
 });
 
@@ -177,7 +181,7 @@ describe('small catalogue models', () => {
     const size = AvailableSize.fromJson({ size_id: 12, name: 'XL' });
     expect(size.sizeId).toBe('12');
     expect(String(size)).toBe('AvailableSize{sizeId: 12, name: XL}');
-    expect(() => AvailableSize.fromJson({ size_id: 12 })).toThrow(JsonDecodeError);
+    expect(() => AvailableSize.fromJson({ size_id: 12 })).toThrow(wrongShapeReply);
   });
 
   test('ProductReviewsResponse', () => {
@@ -193,7 +197,7 @@ describe('small catalogue models', () => {
   test('Display and Category', () => {
     expect(Display.fromJson({}).finalPrice).toBeUndefined();
     expect(Display.fromJson({ final_price: 'x' }).finalPrice).toBeUndefined();
-    expect(() => Category.fromJson({ name: 'no id' })).toThrow(JsonDecodeError);
+    expect(() => Category.fromJson({ name: 'no id' })).toThrow(wrongShapeReply);
   });
 
   test.each([
@@ -233,7 +237,7 @@ describe('Advertisement', () => {
     ['an average that is text', { reviews_avg_rating: '4' }],
     ['a product id that is text', { product_id: '3' }],
   ])('fails on %s', (_name, json) => {
-    expect(() => Advertisement.fromJson(json)).toThrow(JsonDecodeError);
+    expect(() => Advertisement.fromJson(json)).toThrow(wrongShapeReply);
   });
 
   test('colours come from the theme', () => {
@@ -297,7 +301,7 @@ describe('cart', () => {
     ['a price beyond a double', { final_price: '1e400' }],
     ['a price of Infinity as text', { final_price: 'Infinity' }],
   ])('a line with %s fails', (_name, json) => {
-    expect(() => CartItem.fromJson(json)).toThrow(JsonDecodeError);
+    expect(() => CartItem.fromJson(json)).toThrow(wrongShapeReply);
   });
 
   test.each<[string, JsonMap]>([
@@ -306,7 +310,7 @@ describe('cart', () => {
     ['a money total in exponent form beyond exact sums', { total_money: 1e21 }],
     ['negative points', { total_points: '-5' }],
   ])('a cart with %s fails', (_name, json) => {
-    expect(() => CartResponse.fromJson(json)).toThrow(JsonDecodeError);
+    expect(() => CartResponse.fromJson(json)).toThrow(wrongShapeReply);
   });
 
   test('an amount text that is no number keeps the lenient fallback', () => {
@@ -355,11 +359,11 @@ describe('Address and AllowedArea', () => {
   test.each(['street', 'address_id', 'recipient_name', 'latitude'])('without %s fails', (key) => {
     const json: Record<string, unknown> = { ...address };
     delete json[key];
-    expect(() => Address.fromJson(json)).toThrow(JsonDecodeError);
+    expect(() => Address.fromJson(json)).toThrow(wrongShapeReply);
   });
 
   test('a latitude that is not a number fails', () => {
-    expect(() => Address.fromJson({ ...address, latitude: 'north' })).toThrow(JsonDecodeError);
+    expect(() => Address.fromJson({ ...address, latitude: 'north' })).toThrow(wrongShapeReply);
   });
 
   test('AllowedArea', () => {
@@ -371,7 +375,7 @@ describe('Address and AllowedArea', () => {
     });
     expect({ ...area }).toEqual({ name: 'Centre', latitude: 35.1, longitude: 36.7, radius: 1500 });
     expect(() => AllowedArea.fromJson({ name: 'x', latitude: 1, longitude: 2 })).toThrow(
-      JsonDecodeError,
+      wrongShapeReply,
     );
   });
 });
@@ -419,14 +423,14 @@ describe('Order', () => {
     ['a line of fractional quantity', () => OrderItem.fromJson({ quantity: 1.5 })],
     ['a line of negative price', () => OrderItem.fromJson({ price: '-3' })],
   ])('%s fails', (_name, decode) => {
-    expect(decode).toThrow(JsonDecodeError);
+    expect(decode).toThrow(wrongShapeReply);
   });
 
   test('one bad line fails the order', () => {
     expect(() => Order.fromJson({ items: [{ product: { name: 'no id' } }] })).toThrow(
-      JsonDecodeError,
+      wrongShapeReply,
     );
-    expect(() => OrderItem.fromJson({ product: 'Lamp' })).toThrow(JsonDecodeError);
+    expect(() => OrderItem.fromJson({ product: 'Lamp' })).toThrow(wrongShapeReply);
   });
 });
 
@@ -442,7 +446,7 @@ describe('Mduser', () => {
   });
 
   test('a name that is an object fails', () => {
-    expect(() => Mduser.fromJson({ name: { first: 'R' } })).toThrow(JsonDecodeError);
+    expect(() => Mduser.fromJson({ name: { first: 'R' } })).toThrow(wrongShapeReply);
   });
 });
 
@@ -550,23 +554,26 @@ describe('decoding arbitrary JSON', () => {
     fc.dictionary(fc.oneof(keys, fc.string(), fc.constant('__proto__')), value),
   );
 
-  test.each(decoders)('%s gives the model or a JsonDecodeError', (_name, decode) => {
-    fc.assert(
-      fc.property(anyJson, (json) => {
-        try {
-          decode(json as JsonMap);
-        } catch (error) {
-          if (!(error instanceof JsonDecodeError)) throw error;
-        }
-      }),
-      { numRuns: 200 },
-    );
-  });
+  test.each(decoders)(
+    '%s gives the model or fails as a reply of the wrong shape',
+    (_name, decode) => {
+      fc.assert(
+        fc.property(anyJson, (json) => {
+          try {
+            decode(json as JsonMap);
+          } catch (error) {
+            if (!isWrongShapeReply(error)) throw error;
+          }
+        }),
+        { numRuns: 200 },
+      );
+    },
+  );
 
   test('every decoder turns away a value that is not an object', () => {
     for (const [, decode] of decoders) {
       for (const json of [null, [], 'text', 3]) {
-        expect(() => decode(json as unknown as JsonMap)).toThrow(JsonDecodeError);
+        expect(() => decode(json as unknown as JsonMap)).toThrow(wrongShapeReply);
       }
     }
   });

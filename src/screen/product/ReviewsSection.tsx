@@ -13,7 +13,6 @@ import {
 
 import { withOpacity } from '@/const/consitens';
 import { fonts, useAppTheme } from '@/const/theme';
-import { twoDigits } from '@/model/json';
 import type { ProductRating, ProductReviewsResponse } from '@/model/Produect';
 import { Icon } from '@/widgets/icons';
 import type { LoadState } from '@/hooks/page_state';
@@ -158,12 +157,6 @@ export function ReviewsPart({ reviews, smallText, ...form }: ReviewsPartProps): 
   );
 }
 
-function reviewDate(review: ProductRating): string | null {
-  const date = review.createdAt;
-  if (!date) return null;
-  return `${date.year}/${twoDigits(date.month)}/${twoDigits(date.day)}`;
-}
-
 function ReviewsList({
   reviews,
   small,
@@ -198,7 +191,7 @@ function ReviewsList({
       testID="reviews-carousel"
       renderPage={(i) => {
         const review = reviews[i];
-        const date = reviewDate(review);
+        const date = review.formattedDate;
         return (
           <View
             testID={`review-${i}`}
