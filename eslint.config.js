@@ -9,6 +9,17 @@ const sessionKeyCalls = {
     "CallExpression:matches([callee.object.name='Cachenetwork'], [callee.object.property.name='prefs'])[arguments.0.value=/^(token|userId|anonymous_id|google)$/]",
   message: 'Ask src/network_local/session.ts for the sign-in; it owns the stored keys.',
 };
+// Pages ask failureKind, failureText or isConnectionOrTimeout, never the classes.
+const transportInstanceof = {
+  selector:
+    "BinaryExpression[operator='instanceof'][right.name=/^(ConnectionError|TimeoutError|FormatError|JsonDecodeError|UnusableReplyError|HttpException)$/]",
+  message: 'Word failures with failureText or failureKind from src/server/conventions.',
+};
+// Whether the page is still shown is the page layer's question (src/hooks/page_state.ts).
+const shownCheckCalls = {
+  selector: 'CallExpression[callee.name=/^(isShown|useShown)$/]',
+  message: 'Let the page layer drop late replies: useLoad, useGuardedAction, usePageMessages.',
+};
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -67,12 +78,12 @@ module.exports = defineConfig([
   },
   {
     // Pages read typed models from their request modules and word failures through
-    // src/server/conventions. Off until the pages are done: then 'error' for both rules.
+    // src/server/conventions. This block replaces the session check above, so it repeats it.
     files: ['src/screen/**/*.ts', 'src/screen/**/*.tsx'],
     ignores: ['**/*.test.*'],
     rules: {
       'no-restricted-imports': [
-        'off',
+        'error',
         {
           patterns: [
             {
@@ -82,17 +93,14 @@ module.exports = defineConfig([
           ],
         },
       ],
-      // On with the pages; this block replaces the rule above, so it repeats the session check:
-      // 'no-restricted-syntax': [
-      //   'error',
-      //   sessionKeyCalls,
-      //   {
-      //     selector:
-      //       "BinaryExpression[operator='instanceof'][right.name=/^(ConnectionError|TimeoutError|FormatError|JsonDecodeError|UnusableReplyError)$/]",
-      //     message: 'Word failures with failureText or failureKind from src/server/conventions.',
-      //   },
-      // ],
+      'no-restricted-syntax': ['error', sessionKeyCalls, transportInstanceof, shownCheckCalls],
     },
+  },
+  {
+    // The shared views neither; toastsWhile in snackbar.tsx is the page messages' own guard.
+    files: ['src/widgets/**/*.ts', 'src/widgets/**/*.tsx'],
+    ignores: ['**/*.test.*', 'src/widgets/snackbar.tsx'],
+    rules: { 'no-restricted-syntax': ['error', sessionKeyCalls, shownCheckCalls] },
   },
   {
     // The logger is the one place allowed to reach the console; tooling prints freely.
