@@ -1,6 +1,6 @@
 // Shared set-up of the account page tests: a scripted server, a fresh store, the page drawn with
 // the overlay, navigation calls recorded, and the stored keys read back.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Cachenetwork } from '@/network_local/CacheNetwork';
 import { setLogSink } from '@/platform/log';
@@ -60,36 +60,4 @@ export async function waitForToast(text: string): Promise<void> {
 /** The JSON body of a recorded request. */
 export function bodyOf(request: RecordedRequest): unknown {
   return JSON.parse(request.body);
-}
-
-/**
- * The page's clock in the test's hand: timers (the page's waits, the client's time-outs, the
- * scripted server's delays) run only when the test advances them, while sockets still work.
- */
-export function useFakeClock(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'hrtime'] });
-}
-
-/** Advances the fake clock inside act(), then lets the steps it released run. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-/**
- * Under the fake clock: lets the event loop turn, inside act(), until `check` passes, so that
- * requests reach the scripted server and its replies the page without any time passing.
- */
-export async function untilServed(check: () => void, timeoutMs = 20_000): Promise<void> {
-  const end = process.hrtime.bigint() + BigInt(timeoutMs) * 1_000_000n;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (process.hrtime.bigint() > end) throw error;
-      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    }
-  }
 }

@@ -2,7 +2,10 @@
 // client's time-out is reached by moving the clock, not by waiting for it.
 import { act } from '@testing-library/react-native';
 
-/** Jest's clock for timers and dates; I/O and the turns that carry it stay real. */
+/**
+ * Jest's clock for timers and dates (the page's waits, the client's time-outs, the scripted
+ * server's delays); I/O and the turns that carry it stay real.
+ */
 export function useFakeClock(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
 }
@@ -11,7 +14,7 @@ export function useFakeClock(): void {
  * Lets real I/O (a request reaching the scripted server, its reply reaching the page) happen
  * until `check` passes, within `timeoutMs` of real time. The clock does not move meanwhile.
  */
-export async function untilIo(check: () => void, timeoutMs = 10_000): Promise<void> {
+export async function untilIo(check: () => void, timeoutMs = 20_000): Promise<void> {
   const end = jest.getRealSystemTime() + timeoutMs;
   for (;;) {
     try {

@@ -1,15 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
-  advance,
   json,
   setUpAuthPage,
   type,
-  untilServed,
-  useFakeClock,
   waitForToast,
   type ScriptedReply,
 } from '../../../test/support/auth_pages';
+import { advanceClock, untilIo, useFakeClock } from '../../../test/support/fake_clock';
 import { leavePage, renderPage, snackbarTexts } from '../../../test/support/page_harness';
 import { closedPortOrigin } from '../../../test/support/scriptedServer';
 import { config } from '@/config';
@@ -75,11 +73,11 @@ test('success sends the form, shows the message, then opens the verification in 
   type('forget-email', 'rana@shop.com');
   fireEvent.press(screen.getByTestId('forget-button'));
   fireEvent.press(screen.getByTestId('forget-button'));
-  await untilServed(() => expect(snackbarTexts()).toContain(forgetTexts.sent));
-  await advance(1499);
+  await untilIo(() => expect(snackbarTexts()).toContain(forgetTexts.sent));
+  await advanceClock(1499);
   expect(replaceNamed).not.toHaveBeenCalled();
   expect(screen.getByTestId('busy-layer')).toBeTruthy();
-  await advance(1);
+  await advanceClock(1);
   expect(replaceNamed).toHaveBeenCalledWith('verify_screen', {
     email: 'rana@shop.com',
     isPasswordReset: true,
@@ -97,9 +95,9 @@ test('leaving during the wait cancels the move', async () => {
   renderPage(<ForgetPasswordScreen />);
   type('forget-email', 'rana@shop.com');
   fireEvent.press(screen.getByTestId('forget-button'));
-  await untilServed(() => expect(snackbarTexts()).toContain(forgetTexts.sent));
+  await untilIo(() => expect(snackbarTexts()).toContain(forgetTexts.sent));
   leavePage();
-  await advance(1500);
+  await advanceClock(1500);
   expect(replaceNamed).not.toHaveBeenCalled();
 });
 

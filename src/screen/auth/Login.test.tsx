@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
-  advance,
   bodyOf,
   json,
   setUpAuthPage,
   storedSession,
   type,
-  untilServed,
-  useFakeClock,
   waitForToast,
   type ScriptedReply,
 } from '../../../test/support/auth_pages';
+import { advanceClock, untilIo, useFakeClock } from '../../../test/support/fake_clock';
 import {
   leavePage,
   renderPage,
@@ -214,11 +212,11 @@ describe('e-mail login', () => {
     useFakeClock();
     page.server.reply({ ...json({ status: true }), delayMs: 60_000 });
     fireEvent.press(screen.getByTestId('login-button'));
-    await untilServed(() => expect(loginRequests()).toHaveLength(1));
-    await advance(30_000 - 1);
+    await untilIo(() => expect(loginRequests()).toHaveLength(1));
+    await advanceClock(30_000 - 1);
     expect(screen.getByTestId('busy-layer')).toBeOnTheScreen();
-    await advance(1);
-    await untilServed(() => expect(snackbarTexts()).toContain('انتهى وقت الاتصال بالخادم'));
+    await advanceClock(1);
+    await untilIo(() => expect(snackbarTexts()).toContain('انتهى وقت الاتصال بالخادم'));
   });
 
   test('the links open their pages', () => {
@@ -285,11 +283,11 @@ describe('Google sign-in', () => {
     renderPage(<Login />);
     tapGoogle();
     fireEvent.press(screen.getByTestId('google-button'));
-    await untilServed(() => expect(snackbarTexts()).toContain(loginTexts.googleSuccess));
+    await untilIo(() => expect(snackbarTexts()).toContain(loginTexts.googleSuccess));
     expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen();
-    await advance(2000 - 1);
+    await advanceClock(2000 - 1);
     expect(goHomeClearingStack).not.toHaveBeenCalled();
-    await advance(1);
+    await advanceClock(1);
     expect(goHomeClearingStack).toHaveBeenCalledTimes(1);
 
     const requests = googleRequests();
@@ -337,10 +335,10 @@ describe('Google sign-in', () => {
     useFakeClock();
     renderPage(<Login />);
     tapGoogle();
-    await untilServed(() => expect(snackbarTexts()).toContain(text));
+    await untilIo(() => expect(snackbarTexts()).toContain(text));
     expect(storedSession()).toEqual(guest);
-    await untilServed(() => expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen());
-    await advance(2000);
+    await untilIo(() => expect(screen.queryByTestId('busy-layer')).not.toBeOnTheScreen());
+    await advanceClock(2000);
     expect(goHomeClearingStack).not.toHaveBeenCalled();
   });
 
@@ -351,17 +349,17 @@ describe('Google sign-in', () => {
     page.server.reply({ ...json({ token: 'shop-tok', user: { id: 7 } }), delayMs: 300 });
     renderPage(<Login />);
     tapGoogle();
-    await untilServed(() => expect(googleRequests()).toHaveLength(1));
+    await untilIo(() => expect(googleRequests()).toHaveLength(1));
     leavePage();
-    await advance(300);
-    await untilServed(() => expect(storedSession().token).toBe('shop-tok'));
+    await advanceClock(300);
+    await untilIo(() => expect(storedSession().token).toBe('shop-tok'));
     expect(storedSession()).toEqual({
       token: 'shop-tok',
       userId: '7',
       google: 'true',
       anonymous_id: '',
     });
-    await advance(2000);
+    await advanceClock(2000);
     expect(snackbarTexts()).toEqual([]);
     expect(goHomeClearingStack).not.toHaveBeenCalled();
   });
@@ -373,11 +371,11 @@ describe('Google sign-in', () => {
     page.server.reply({ ...json({ token: 'late', user: { id: 1 } }), delayMs: 60_000 });
     renderPage(<Login />);
     tapGoogle();
-    await untilServed(() => expect(googleRequests()).toHaveLength(1));
-    await advance(googleExchangeTimeouts.exchangeMs - 1);
+    await untilIo(() => expect(googleRequests()).toHaveLength(1));
+    await advanceClock(googleExchangeTimeouts.exchangeMs - 1);
     expect(screen.getByTestId('busy-layer')).toBeOnTheScreen();
-    await advance(1);
-    await untilServed(() => expect(snackbarTexts()).toContain('انتهى وقت الاتصال بالخادم'));
+    await advanceClock(1);
+    await untilIo(() => expect(snackbarTexts()).toContain('انتهى وقت الاتصال بالخادم'));
     const [sent] = googleRequests();
     expect(bodyOf(sent)).toEqual({ idToken: null, device_name: 'mobile' });
     expect(sent.headers['anonymous-id']).toBeUndefined();
