@@ -155,6 +155,11 @@ export function listOf<T>(json: JsonMap, key: string, decode: (entry: JsonMap) =
   );
 }
 
+/** The reply's "message" when it is a text (the server's own wording of an outcome). */
+export function serverMessage(body: unknown): string | undefined {
+  return isJsonMap(body) && typeof body.message === 'string' ? body.message : undefined;
+}
+
 /** The entry point of every `fromJson`: anything but an object is a decoding failure. */
 export function asJsonMap(value: unknown, what: string): JsonMap {
   if (!isJsonMap(value)) throw new UnusableReplyError(what, 'an object', value);

@@ -3,7 +3,7 @@
 import { config } from '@/config';
 import { Address } from '@/model/address';
 import { ApiResponse } from '@/model/apiresponse';
-import { isJsonMap } from '@/model/json';
+import { asJsonMap, isJsonMap, serverMessage } from '@/model/json';
 import { AppException, UnusableReplyError } from '@/platform/errors';
 import { buildUrl, http, jsonOf, type JsonObject } from '@/platform/http';
 import { debugReply, decimalId } from './client_support';
@@ -56,16 +56,6 @@ function headers(): Record<string, string> {
   return { Accept: 'application/json', ...bearerHeader() };
 }
 
-/** The reply's "message" when it is a text. */
-function messageOf(body: JsonObject): string | undefined {
-  return typeof body.message === 'string' ? body.message : undefined;
-}
-
-function objectBody(body: unknown): JsonObject {
-  if (!isJsonMap(body)) throw new UnusableReplyError('address reply', 'an object', body);
-  return body;
-}
-
 /** The shortest text that reads back as the same number, with ".0" for a whole one. */
 export function coordinateText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
@@ -102,11 +92,11 @@ async function save(
     });
     const decoded = jsonOf(response);
     debugReply(logPrefix, decoded);
-    const body = objectBody(decoded);
+    const body = asJsonMap(decoded, 'address reply');
     // Only 200 counts: a 201 is not what this server answers for a saved address.
     const success = response.status === 200 && body.status === true;
     // A saved address without a message of its own must not read "something went wrong".
-    const message = messageOf(body) ?? (success ? savedText : somethingWentWrong);
+    const message = serverMessage(body) ?? (success ? savedText : somethingWentWrong);
     return { success, message, data: body.address };
   } catch {
     return { success: false, message: connectionFailed, data: undefined };
@@ -125,7 +115,7 @@ export class AddressApi {
       });
       const decoded = jsonOf(response);
       debugReply('GET ADDRESSES RESPONSE: ', decoded);
-      const body = objectBody(decoded);
+      const body = asJsonMap(decoded, 'address reply');
       if (response.status === 200 && body.status === true) {
         // Unlike the other lists of the app, this one is required: a reply without it is unusable.
         const list = body.addresses;
@@ -137,7 +127,7 @@ export class AddressApi {
         });
         return new ApiResponse(true, 'تم التحميل', addresses);
       }
-      return new ApiResponse<Address[]>(false, messageOf(body) ?? somethingWentWrong);
+      return new ApiResponse<Address[]>(false, serverMessage(body) ?? somethingWentWrong);
     } catch {
       return new ApiResponse<Address[]>(false, connectionFailed);
     }
@@ -179,10 +169,10 @@ export class AddressApi {
       );
       const decoded = jsonOf(response);
       debugReply('DELETE ADDRESS RESPONSE: ', decoded);
-      const body = objectBody(decoded);
+      const body = asJsonMap(decoded, 'address reply');
       return {
         success: response.status === 200 && body.status === true,
-        message: messageOf(body) ?? somethingWentWrong,
+        message: serverMessage(body) ?? somethingWentWrong,
       };
     } catch {
       return { success: false, message: connectionFailed };

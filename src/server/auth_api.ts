@@ -4,7 +4,7 @@
 // what is thrown at them through `authFailureText`.
 import { config } from '@/config';
 import { ApiResponse } from '@/model/apiresponse';
-import { isJsonMap, member, type JsonMap } from '@/model/json';
+import { asJsonMap, isJsonMap, type JsonMap, member, serverMessage } from '@/model/json';
 import { isUsableToken, signIn, storedAnonymousId } from '@/network_local/session';
 import { AppException, isUnreadableReply, UnusableReplyError } from '@/platform/errors';
 import { http, jsonOf, utf8JsonOf, type HttpResponse } from '@/platform/http';
@@ -62,16 +62,6 @@ export function authFailureText(error: unknown, fallback: string): string {
   return failureText(error, authFailureTexts, fallback);
 }
 
-function objectBody(body: unknown, what: string): JsonMap {
-  if (!isJsonMap(body)) throw new UnusableReplyError(what, 'an object', body);
-  return body;
-}
-
-/** The server's "message" when it sent a text there. */
-function messageOf(body: JsonMap): string | undefined {
-  return typeof body.message === 'string' ? body.message : undefined;
-}
-
 function anonymousIdHeader(): Record<string, string> {
   const id = storedAnonymousId();
   return id ? { 'anonymous-id': id } : {};
@@ -95,10 +85,10 @@ export class AuthApi {
         return { success: false, message: invalidResponseText, statusCode: response.status };
       }
       log.debug(`Login Response: ${response.status}`);
-      const body = objectBody(decoded, 'login');
+      const body = asJsonMap(decoded, 'login');
       if (response.status !== 200) return AuthApi._handleErrorResponse(response, body);
       if (body.status === true) return AuthApi._handleSuccessResponse(body);
-      const message = messageOf(body);
+      const message = serverMessage(body);
       return {
         success: false,
         message: message ?? 'فشل في تسجيل الدخول',
@@ -122,7 +112,7 @@ export class AuthApi {
     };
     return {
       success: false,
-      message: messageOf(body) ?? fallback[status] ?? `حدث خطأ في الخادم (${status})`,
+      message: serverMessage(body) ?? fallback[status] ?? `حدث خطأ في الخادم (${status})`,
       statusCode: status,
     };
   }
@@ -132,7 +122,7 @@ export class AuthApi {
       success: true,
       token: body.token,
       user: body.user,
-      message: messageOf(body) ?? 'تم تسجيل الدخول بنجاح',
+      message: serverMessage(body) ?? 'تم تسجيل الدخول بنجاح',
     };
   }
 
@@ -148,14 +138,14 @@ export class AuthApi {
         json: { name, email, password, password_confirmation: confirmation },
         timeoutMs: authTimeoutsMs.register,
       });
-      const body = objectBody(jsonOf(response), 'register');
+      const body = asJsonMap(jsonOf(response), 'register');
       // Only 201 means the account was created; a 200 is some other answer.
       if (response.status === 201 && body.status === true) {
-        return { success: true, message: messageOf(body) ?? 'تم إنشاء الحساب بنجاح' };
+        return { success: true, message: serverMessage(body) ?? 'تم إنشاء الحساب بنجاح' };
       }
       return {
         success: false,
-        message: messageOf(body) ?? 'فشل في إنشاء الحساب',
+        message: serverMessage(body) ?? 'فشل في إنشاء الحساب',
         // Passed on as sent: the page tells a map of field errors from one of the wrong shape.
         errors: member(body, 'errors') ?? {},
       };
@@ -178,11 +168,11 @@ export class AuthApi {
         json: { email, otp_code: code },
         timeoutMs: authTimeoutsMs.verifyCode,
       });
-      const body = objectBody(jsonOf(response), 'verify-email');
+      const body = asJsonMap(jsonOf(response), 'verify-email');
       if (response.status !== 200) {
         return {
           success: false,
-          message: messageOf(body) ?? 'رمز التحقق غير صحيح أو منتهي الصلاحية',
+          message: serverMessage(body) ?? 'رمز التحقق غير صحيح أو منتهي الصلاحية',
         };
       }
       const token = body.token;
@@ -224,9 +214,9 @@ export class AuthApi {
         throw known === undefined ? error : new AppException(known);
       }
       // A reply of the wrong shape is not a refusal: the page words it as an unexpected failure.
-      const body = objectBody(decoded, 'forgot-password');
+      const body = asJsonMap(decoded, 'forgot-password');
       if (response.status === 200 && body.status === true) return true;
-      throw new AppException(messageOf(body) ?? 'فشل إرسال رمز إعادة التعيين');
+      throw new AppException(serverMessage(body) ?? 'فشل إرسال رمز إعادة التعيين');
     } catch (error) {
       const known = kindText(error, authFailureTexts);
       if (known !== undefined) throw new AppException(known);
@@ -247,13 +237,13 @@ export class AuthApi {
         form: { email, password, password_confirmation: confirmation },
         timeoutMs: authTimeoutsMs.changePassword,
       });
-      const body = objectBody(jsonOf(response), 'change-reset-password');
+      const body = asJsonMap(jsonOf(response), 'change-reset-password');
       if (response.status === 200 && body.status === true) {
-        return new ApiResponse(true, messageOf(body) ?? 'تم تغيير كلمة المرور بنجاح', true);
+        return new ApiResponse(true, serverMessage(body) ?? 'تم تغيير كلمة المرور بنجاح', true);
       }
       const fallback =
         response.status === 403 ? 'لم يتم التحقق من رمز إعادة التعيين' : 'فشل تغيير كلمة المرور';
-      return new ApiResponse<boolean>(false, messageOf(body) ?? fallback);
+      return new ApiResponse<boolean>(false, serverMessage(body) ?? fallback);
     } catch (error) {
       const known = kindText(error, authFailureTexts);
       if (known !== undefined) return new ApiResponse(false, known);

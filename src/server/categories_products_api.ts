@@ -1,5 +1,5 @@
 // The categories page's own requests: the category strip and the products of one category.
-import { isJsonMap } from '@/model/json';
+import { asJsonMap } from '@/model/json';
 import { UnusableReplyError } from '@/platform/errors';
 import { config } from '@/config';
 import { Category, Product } from '@/model/Produect';
@@ -15,11 +15,6 @@ export type CategoryChildrenResult = { ok: true; categories: Category[] } | Stat
 
 export type CategoryProductsResult =
   { ok: true; products: Product[]; currentPage: number; lastPage: number } | StatusRefusal;
-
-function objectAt(value: unknown, where: string): Record<string, unknown> {
-  if (!isJsonMap(value)) throw new UnusableReplyError(where, 'an object', value);
-  return value;
-}
 
 /** A whole number of the reply, or the fallback when the key is absent or null. */
 function wholeNumber(value: unknown, fallback: number, key: string): number {
@@ -38,7 +33,7 @@ export async function fetchCategoryChildren(): Promise<CategoryChildrenResult> {
   if (!Array.isArray(body)) throw new UnusableReplyError('categorychild', 'a list', body);
   return {
     ok: true,
-    categories: body.map((item) => Category.fromJson(objectAt(item, 'category'))),
+    categories: body.map((item) => Category.fromJson(asJsonMap(item, 'category'))),
   };
 }
 
@@ -52,13 +47,13 @@ export async function fetchCategoryProducts(
     { headers: { Accept: 'application/json', ...identityHeaders() }, timeoutMs },
   );
   if (response.status !== 200) return { ok: false, status: response.status };
-  const body = objectAt(jsonOf(response), 'product list');
+  const body = asJsonMap(jsonOf(response), 'product list');
   const list = body.products_with_active_displays ?? [];
   if (!Array.isArray(list))
     throw new UnusableReplyError('products_with_active_displays', 'a list', list);
   return {
     ok: true,
-    products: list.map((item) => Product.fromJson(objectAt(item, 'product'))),
+    products: list.map((item) => Product.fromJson(asJsonMap(item, 'product'))),
     currentPage: wholeNumber(body.current_page, page, 'current_page'),
     lastPage: wholeNumber(body.last_page, 1, 'last_page'),
   };

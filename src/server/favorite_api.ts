@@ -2,8 +2,7 @@
 // is an ApiResponse; nothing is thrown.
 import { config } from '@/config';
 import { ApiResponse } from '@/model/apiresponse';
-import { isJsonMap, JsonMap, listOf, requiredObject } from '@/model/json';
-import { UnusableReplyError } from '@/platform/errors';
+import { asJsonMap, listOf, requiredObject, serverMessage } from '@/model/json';
 import { Product } from '@/model/Produect';
 import { http, jsonOf } from '@/platform/http';
 import { identityHeaders, standardFailureText } from './conventions';
@@ -16,15 +15,6 @@ export const favoriteTimeoutsMs = {
 
 const sessionExpired = 'انتهت صلاحية الجلسة. يرجى تسجيل الدخول.';
 const unexpectedText = 'حدث خطأ غير متوقع';
-
-function messageOf(body: JsonMap): string | undefined {
-  return typeof body.message === 'string' ? body.message : undefined;
-}
-
-function objectBody(body: unknown): JsonMap {
-  if (!isJsonMap(body)) throw new UnusableReplyError('favorites reply', 'an object', body);
-  return body;
-}
 
 function failure<T>(error: unknown): ApiResponse<T> {
   return new ApiResponse<T>(false, standardFailureText(error) ?? unexpectedText);
@@ -40,7 +30,7 @@ export class FavoriteApi {
         timeoutMs: favoriteTimeoutsMs.getFavorites,
       });
       if (response.status === 200) {
-        const body = objectBody(jsonOf(response));
+        const body = asJsonMap(jsonOf(response), 'favorites reply');
         const products = listOf(body, 'favorites', (line) =>
           Product.fromJson(requiredObject(line, 'product')),
         );
@@ -50,7 +40,7 @@ export class FavoriteApi {
       // A refusal whose body is JSON but not an object is an unexpected reply, not a refusal.
       return new ApiResponse(
         false,
-        messageOf(objectBody(jsonOf(response))) ?? 'فشل في تحميل المفضلات',
+        serverMessage(asJsonMap(jsonOf(response), 'favorites reply')) ?? 'فشل في تحميل المفضلات',
       );
     } catch (error) {
       return failure(error);
@@ -66,8 +56,8 @@ export class FavoriteApi {
         timeoutMs: favoriteTimeoutsMs.toggleFavorite,
       });
       if (response.status === 200) {
-        const body = objectBody(jsonOf(response));
-        return new ApiResponse(true, messageOf(body), body.status === true);
+        const body = asJsonMap(jsonOf(response), 'favorites reply');
+        return new ApiResponse(true, serverMessage(body), body.status === true);
       }
       if (response.status === 401) return new ApiResponse(false, sessionExpired);
       jsonOf(response); // an unreadable body is reported as such

@@ -1,7 +1,7 @@
 // The signed-in user's profile: loading it (a value or a thrown AppException) and saving the
 // name and phone (a result map that never throws).
 import { config } from '@/config';
-import { JsonMap, isJsonMap } from '@/model/json';
+import { isJsonMap, JsonMap, serverMessage } from '@/model/json';
 import { Mduser } from '@/model/mduser';
 import { isSignedIn } from '@/network_local/session';
 import { AppException } from '@/platform/errors';
@@ -39,10 +39,6 @@ const updateFailureTexts: Record<number, string> = {
   503: 'الخدمة غير متاحة. يرجى المحاولة لاحقاً.',
 };
 
-function messageOf(body: JsonMap): string | undefined {
-  return typeof body.message === 'string' ? body.message : undefined;
-}
-
 const userLoadFailedText = 'فشل تحميل بيانات المستخدم';
 
 export class ProfileApi {
@@ -67,7 +63,7 @@ export class ProfileApi {
       }
       if (response.status === 401) throw new AppException(sessionExpiredText);
       const fallback = response.status === 403 ? 'يرجى تفعيل الحساب أولاً.' : userLoadFailedText;
-      throw new AppException(messageOf(body) ?? fallback);
+      throw new AppException(serverMessage(body) ?? fallback);
     } catch (error) {
       const known = kindText(error, profileFailureTexts);
       throw known === undefined ? error : new AppException(known);
@@ -97,7 +93,7 @@ export class ProfileApi {
         };
       }
       if (decoded.status === true) return { success: true, data: decoded.user };
-      return { success: false, message: messageOf(decoded) ?? 'فشل تحديث الملف الشخصي' };
+      return { success: false, message: serverMessage(decoded) ?? 'فشل تحديث الملف الشخصي' };
     } catch (error) {
       const known = kindText(error, profileFailureTexts);
       if (known !== undefined) return { success: false, message: known };

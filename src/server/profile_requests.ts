@@ -1,7 +1,7 @@
 // The profile pages' own requests, the account's counters and the password change, and the one
 // wording of the profile family's failures.
 import { amountFrom } from '@/model/amount';
-import { isJsonMap } from '@/model/json';
+import { isJsonMap, serverMessage } from '@/model/json';
 import { config } from '@/config';
 import { isSignedIn } from '@/network_local/session';
 import { http, jsonOf, type JsonObject } from '@/platform/http';
@@ -87,10 +87,6 @@ export type ChangePasswordOutcome =
   /** Any other status; its body is not read. */
   | { kind: 'status'; status: number };
 
-function messageOf(body: unknown): string | undefined {
-  return isJsonMap(body) && typeof body.message === 'string' ? body.message : undefined;
-}
-
 /**
  * POST "/change-password" with the stored token (30 s); sends nothing without one. The body is
  * read for 200 and 422 only; one that is not JSON (or, for 200, not an object) is an
@@ -114,10 +110,10 @@ export async function postChangePassword(
     const body = jsonOf(response);
     if (!isJsonMap(body)) throw new UnusableReplyError('', 'an object', body);
     return body.status === true
-      ? { kind: 'changed', message: messageOf(body) }
-      : { kind: 'refused', message: messageOf(body) };
+      ? { kind: 'changed', message: serverMessage(body) }
+      : { kind: 'refused', message: serverMessage(body) };
   }
-  if (response.status === 422) return { kind: 'invalid', message: messageOf(jsonOf(response)) };
+  if (response.status === 422) return { kind: 'invalid', message: serverMessage(jsonOf(response)) };
   return { kind: 'status', status: response.status };
 }
 

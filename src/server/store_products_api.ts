@@ -1,6 +1,6 @@
 // A store's products page's own requests: the store's product pages, the search inside the
 // store and the shop's parent categories for its chips.
-import { isJsonMap } from '@/model/json';
+import { asJsonMap } from '@/model/json';
 import { HttpException, UnusableReplyError } from '@/platform/errors';
 import { config } from '@/config';
 import { Category, Product } from '@/model/Produect';
@@ -13,15 +13,10 @@ export interface StoreProductsPage {
   lastPage: number | null;
 }
 
-function objectAt(value: unknown, where: string): Record<string, unknown> {
-  if (!isJsonMap(value)) throw new UnusableReplyError(where, 'an object', value);
-  return value;
-}
-
 function productsOf(body: Record<string, unknown>): Product[] {
   const list = body.data ?? [];
   if (!Array.isArray(list)) throw new UnusableReplyError('data', 'a list', list);
-  return list.map((item) => Product.fromJson(objectAt(item, 'product')));
+  return list.map((item) => Product.fromJson(asJsonMap(item, 'product')));
 }
 
 function storeRequest(query: Query) {
@@ -43,7 +38,7 @@ export async function fetchStoreProducts(
   if (response.status !== 200) {
     throw new HttpException(`فشل تحميل المنتجات: ${response.status}`, response.status);
   }
-  const body = objectAt(jsonOf(response), 'store products');
+  const body = asJsonMap(jsonOf(response), 'store products');
   const last = body.last_page;
   return {
     products: productsOf(body),
@@ -57,15 +52,15 @@ export async function searchStoreProducts(storeId: string, search: string): Prom
   if (response.status !== 200) {
     throw new HttpException(`فشل البحث: ${response.status}`, response.status);
   }
-  return productsOf(objectAt(jsonOf(response), 'store search'));
+  return productsOf(asJsonMap(jsonOf(response), 'store search'));
 }
 
 /** GET "/category": the shop's parent categories (not the store's own). */
 export async function fetchParentCategories(): Promise<Category[]> {
   const response = await http.get(buildUrl(config.baseUrl, '/category'), { timeoutMs: 10_000 });
   if (response.status !== 200) throw new HttpException('فشل تحميل التصنيفات', response.status);
-  const body = objectAt(jsonOf(response), 'categories');
+  const body = asJsonMap(jsonOf(response), 'categories');
   const list = body.parent_categories;
   if (!Array.isArray(list)) throw new UnusableReplyError('parent_categories', 'a list', list);
-  return list.map((item) => Category.fromJson(objectAt(item, 'category')));
+  return list.map((item) => Category.fromJson(asJsonMap(item, 'category')));
 }
