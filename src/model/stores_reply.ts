@@ -1,6 +1,6 @@
 // The reader of a stores page's reply object, as `StoresApi.fetchStores` hands it on unchanged.
 import { UnusableReplyError } from '@/platform/errors';
-import { isJsonMap, type JsonMap } from './json';
+import { isJsonMap, type JsonMap, serverMessage } from './json';
 import { Store } from './stores_model';
 
 /**
@@ -36,7 +36,7 @@ export function readStoresPage(reply: unknown): StoresPage {
   if (reply.success === true) {
     return { kind: 'stores', stores: storesOf(reply), lastPage: lastPageOf(reply) };
   }
-  const message = typeof reply.message === 'string' ? reply.message : undefined;
+  const message = serverMessage(reply);
   const data = reply.data;
   const noData = data === undefined || data === null || (Array.isArray(data) && data.length === 0);
   return reply.success === false && noData

@@ -1,6 +1,6 @@
 // Checks a coupon code against the cart total. Never throws: every outcome is a map whose
 // "status" tells whether the coupon applies and whose "message" is the text to show.
-import { isJsonMap } from '@/model/json';
+import { isJsonMap, serverMessage } from '@/model/json';
 import { config } from '@/config';
 import { buildUrl, http, parseJson, type JsonObject } from '@/platform/http';
 import { debugLog } from './client_support';
@@ -22,10 +22,6 @@ export function amountJson(total: number): string {
 
 function failure(message: string): JsonObject {
   return { status: false, message };
-}
-
-function messageOr(body: JsonObject, fallback: string): string {
-  return typeof body.message === 'string' ? body.message : fallback;
 }
 
 export class CouponApi {
@@ -59,9 +55,9 @@ export class CouponApi {
         case 200:
           return body;
         case 400:
-          return failure(messageOr(body, 'لقد استخدمت هذا الكوبون مسبقاً'));
+          return failure(serverMessage(body) ?? 'لقد استخدمت هذا الكوبون مسبقاً');
         default:
-          return failure(messageOr(body, 'حدث خطأ أثناء تطبيق الكوبون'));
+          return failure(serverMessage(body) ?? 'حدث خطأ أثناء تطبيق الكوبون');
       }
     } catch (error) {
       switch (failureKind(error)) {

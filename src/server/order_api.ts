@@ -2,7 +2,7 @@
 // asking for a return. None of them throws; a guest is answered without a request.
 import { config } from '@/config';
 import { ApiResponse } from '@/model/apiresponse';
-import { isJsonMap } from '@/model/json';
+import { isJsonMap, serverMessage } from '@/model/json';
 import { Order } from '@/model/order';
 import { storedToken } from '@/network_local/session';
 import { UnusableReplyError } from '@/platform/errors';
@@ -137,7 +137,7 @@ export async function requestReturn(
       status === 200
         ? 'فشل في تقديم طلب الإرجاع'
         : (returnFailureTexts[status] ?? `حدث خطأ غير متوقع (${status})`);
-    return new ApiResponse(false, typeof body.message === 'string' ? body.message : fallback, body);
+    return new ApiResponse(false, serverMessage(body) ?? fallback, body);
   } catch (error) {
     return new ApiResponse(false, returnFailureText(error), {});
   }
