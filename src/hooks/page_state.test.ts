@@ -91,6 +91,21 @@ describe('useLoad', () => {
     expect(result.current.state).toEqual({ phase: 'done', value: 'v' });
   });
 
+  test('cancel drops the load that runs: it stops loading, waits, and its late reply lands nowhere', async () => {
+    const { fetcher, calls } = scripted<[], string>();
+    const { result } = renderHook(() => useLoad(fetcher));
+    await act(async () => calls[0].reply.resolve('first'));
+    act(() => void result.current.reload());
+    expect(result.current.loading).toBe(true);
+    act(() => result.current.cancel());
+    expect(result.current.loading).toBe(false);
+    expect(result.current.state).toEqual({ phase: 'waiting' });
+    await act(async () => calls[1].reply.resolve('late'));
+    expect(result.current.state).toEqual({ phase: 'waiting' });
+    expect(result.current.loading).toBe(false);
+    expect(result.current.lastValue).toBe('first');
+  });
+
   test.each([
     ['resolves', (r: ReturnType<typeof deferred<string>>) => r.resolve('old')],
     ['fails', (r: ReturnType<typeof deferred<string>>) => r.reject(new Error('old'))],

@@ -109,6 +109,8 @@ export interface Load<T> {
   retry: () => Promise<T | undefined>;
   /** Replaces the loaded value (after an edit the page made itself). */
   setValue: (value: T) => void;
+  /** Drops the load that runs, if any, and goes back to waiting with nothing running. */
+  cancel: () => void;
   /** The value of the last load that succeeded, kept through later reloads and failures. */
   lastValue: T | undefined;
 }
@@ -134,7 +136,7 @@ export function useLoad<T>(
   const [state, setState] = useState<LoadState<T>>({ phase: 'waiting' });
   const [lastValue, setLastValue] = useState<T | undefined>(undefined);
   const [loading, setRunning] = useState(immediate);
-  const { begin } = useLatest();
+  const { begin, cancel: dropRunning } = useLatest();
   const fetcherRef = useLatestRef(fetcher);
 
   const reload = useCallback(async (): Promise<T | undefined> => {
@@ -166,13 +168,19 @@ export function useLoad<T>(
     setLastValue(() => value);
   }, []);
 
+  const cancel = useCallback(() => {
+    dropRunning();
+    setRunning(false);
+    setState({ phase: 'waiting' });
+  }, [dropRunning]);
+
   useMountEffect(() => {
     if (immediate) void reload();
   });
   const keyRef = useRef(key);
   useKeyChange(keyRef, key, () => void reload());
 
-  return { state, loading, reload, retry: reload, setValue, lastValue };
+  return { state, loading, reload, retry: reload, setValue, cancel, lastValue };
 }
 
 export interface Refreshing {

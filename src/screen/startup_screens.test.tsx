@@ -184,6 +184,18 @@ describe('splash outcomes', () => {
     expect(stack()[0].params ?? {}).toEqual(params);
   });
 
+  test('a reply value of the wrong type is read after the pause: the check mark first, then "no_internet"', async () => {
+    check = json({ success: true, need_update: true, latest_version: 2 });
+    renderAt('splash');
+    await waitFor(() =>
+      expect(screen.queryByTestId('splash-status')).toHaveTextContent('جاري التحميل...'),
+    );
+    expect(screen.getByTestId('splash-done')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('no-internet-screen')).toBeOnTheScreen());
+    expect(Date.now() - checkArrivedAt).toBeGreaterThanOrEqual(780);
+    expect(stack()).toEqual([{ name: 'no_internet', params: undefined }]);
+  });
+
   test('the status line follows the checks', async () => {
     check = { ...json({ success: true }), delayMs: 400 };
     renderAt('splash');

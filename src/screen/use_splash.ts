@@ -2,7 +2,7 @@
 // page in its place. Only while the splash is shown: a page that has gone starts nothing further.
 import { useEffect, useState } from 'react';
 
-import { UpdateService } from '@/const/UpdateService';
+import { UpdateService, type UpdateReply } from '@/const/UpdateService';
 import { splashDestination, type SplashDestination } from '@/model/update_reply';
 import { log } from '@/platform/log';
 import { preloadRoute, replaceNamed } from '@/platform/navigation';
@@ -17,7 +17,9 @@ export const splashStatusTexts = {
   loading: 'جاري التحميل...',
 } as const;
 
-type Outcome = SplashDestination | { name: 'no_internet' };
+// The update check's reply is read only after the pause, as a reply that cannot be read leads to
+// the no-internet page from there.
+type Outcome = { name: 'checked'; reply: UpdateReply } | { name: 'no_internet' };
 
 function follow(destination: SplashDestination): void {
   if (destination.name === 'main_screen') replaceNamed('main_screen');
@@ -42,15 +44,18 @@ export function useSplash(): Splash {
     // The shell's code comes while the server is asked, so it opens at once after the pause.
     preloadRoute('main_screen');
     setStatusText(splashStatusTexts.checkingUpdates);
-    return splashDestination(await UpdateService.checkUpdate());
+    return { name: 'checked', reply: await UpdateService.checkUpdate() };
   });
   const { state } = _initializeApp;
 
   useEffect(() => {
     if (state.phase === 'waiting') return;
-    if (state.phase === 'failed') {
-      log.debug(`❌ Error in splash screen: ${String(state.error)}`);
+    const leave = (error: unknown): void => {
+      log.debug(`❌ Error in splash screen: ${String(error)}`);
       replaceNamed('no_internet');
+    };
+    if (state.phase === 'failed') {
+      leave(state.error);
       return;
     }
     const outcome = state.value;
@@ -59,7 +64,13 @@ export function useSplash(): Splash {
       replaceNamed('no_internet');
       return;
     }
-    const pause = setTimeout(() => follow(outcome), SPLASH_PAUSE_MS);
+    const pause = setTimeout(() => {
+      try {
+        follow(splashDestination(outcome.reply));
+      } catch (error) {
+        leave(error);
+      }
+    }, SPLASH_PAUSE_MS);
     return () => clearTimeout(pause);
   }, [state]);
 

@@ -104,6 +104,35 @@ describe('the address selector', () => {
     expect(requestsTo(h.server, 'GET', '/orders/delivery-fee-simple')).toHaveLength(2);
   });
 
+  test('a row tap while the edited address looks its fee up again chooses that row and asks its fee', async () => {
+    await openReturn();
+    await chooseAddress(2);
+    await screen.findByText('2500.00 ل.س');
+    jest.mocked(pushForResult).mockImplementation(async () => {
+      h.addressList = [addressJson(1), addressJson(2, { city: 'حماة', area: 'المدينة' })];
+      return true;
+    });
+    // Only the lookup after the edit (address 2) is held.
+    const held = holdAnswers(h.fees, realReturnFee, (id) => id === 2);
+    fireEvent.press(screen.getByTestId('return-address-button'));
+    fireEvent.press(await screen.findByTestId('return-address-edit-2'));
+    await waitFor(() => expect(h.fees).toHaveBeenCalledTimes(2));
+    fireEvent.press(screen.getByTestId('return-address-1'));
+    await sheetGone('return-address-selector');
+    expect(screen.getByTestId('return-address-place')).toHaveTextContent('دمشق - حي 1');
+    const lookups = requestsTo(h.server, 'GET', '/orders/delivery-fee-simple');
+    expect(lookups.map((r) => r.url)).toEqual([
+      '/api/orders/delivery-fee-simple?address_id=2',
+      '/api/orders/delivery-fee-simple?address_id=2',
+      '/api/orders/delivery-fee-simple?address_id=1',
+    ]);
+    // The edit's late answer does not take the row back.
+    await held.open();
+    await allAnswered();
+    expect(screen.getByTestId('return-address-place')).toHaveTextContent('دمشق - حي 1');
+    expect(within(screen.getByTestId('return-fee')).getByText('2500.00 ل.س')).toBeTruthy();
+  });
+
   test('adding an address reloads the list and opens the selector again; a closed form does not', async () => {
     h.addressList = [];
     await openReturn();

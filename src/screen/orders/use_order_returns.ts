@@ -17,7 +17,7 @@ import {
   useGuardedAction,
   useKeyedGuardedAction,
   useLatestRef,
-  useLock,
+  useLoad,
   usePageMessages,
 } from '@/hooks/page_state';
 import { askToConfirm } from './confirm_dialog';
@@ -78,11 +78,20 @@ export function useOrderReturns(deps: OrderReturnsDeps): OrderReturns {
   const messages = usePageMessages();
 
   const [_selectedReturnAddress, setSelectedReturnAddress] = useState<Address | undefined>();
-  const [fee, setFee] = useState<ReturnFee | undefined>();
   // Read by steps that run after an await, when their own render's values may be old.
   const chosenRef = useLatestRef(_selectedReturnAddress);
-  // A row tap and the lookup after an edit share one lock: one fee request at a time.
-  const feeLock = useLock();
+  // The fee of the address last asked for: a newer lookup (another address, or this one after
+  // an edit) decides the row, and a deletion of the choice drops the one running.
+  const feeAddress = useRef<Address | undefined>(undefined);
+  const feeLoad = useLoad<ReturnFee | undefined>(
+    async () => {
+      const address = feeAddress.current;
+      if (!address) return undefined;
+      return returnFeeOf(await getReturnDeliveryFee(address.addressId, storedToken()));
+    },
+    { immediate: false },
+  );
+  const fee = feeLoad.state.phase === 'done' ? feeLoad.state.value : undefined;
 
   const returnSheet = useSheet<void>();
   const selector = useSheet<void>();
@@ -105,19 +114,18 @@ export function useOrderReturns(deps: OrderReturnsDeps): OrderReturns {
     [openReturnSheet],
   );
 
-  /** The fee of `address`; dropped when the choice changed (a deletion) meanwhile. */
   const _calculateReturnDeliveryFee = async (address: Address): Promise<void> => {
-    setFee(undefined);
-    const found = returnFeeOf(await getReturnDeliveryFee(address.addressId, storedToken()));
-    if (chosenRef.current === address) setFee(found);
+    feeAddress.current = address;
+    await feeLoad.reload();
   };
 
-  const choose = (address: Address): void =>
-    void feeLock.run(async () => {
-      setSelectedReturnAddress(address);
-      await _calculateReturnDeliveryFee(address);
-      messages.whenShown(() => selector.close());
-    });
+  // One row tap at a time: a second tap while the fee is looked up sends nothing.
+  const choosing = useGuardedAction(async (address: Address) => {
+    setSelectedReturnAddress(address);
+    await _calculateReturnDeliveryFee(address);
+    messages.whenShown(() => selector.close());
+  });
+  const choose = (address: Address): void => void choosing.run(address);
 
   const edit = async (address: Address): Promise<void> => {
     const saved = await pushForResult<boolean>('edit_address_screen', { address });
@@ -128,10 +136,8 @@ export function useOrderReturns(deps: OrderReturnsDeps): OrderReturns {
     if (!list || !chosen || chosen.addressId !== address.addressId) return;
     const updated = list.find((a) => a.addressId === chosen.addressId);
     if (!updated) return;
-    await feeLock.run(async () => {
-      setSelectedReturnAddress(updated);
-      await _calculateReturnDeliveryFee(updated);
-    });
+    setSelectedReturnAddress(updated);
+    await _calculateReturnDeliveryFee(updated);
   };
 
   const deletions = useKeyedGuardedAction<number>();
@@ -151,8 +157,8 @@ export function useOrderReturns(deps: OrderReturnsDeps): OrderReturns {
         messages.bar(result.success ? 'تم حذف العنوان بنجاح' : result.message || 'حدث خطأ');
         // Also after a refused deletion: the choice may no longer exist on the server.
         if (chosenRef.current?.addressId === address.addressId) {
+          feeLoad.cancel();
           setSelectedReturnAddress(undefined);
-          setFee(undefined);
         }
       });
       // A page that has gone reloads nothing.
@@ -195,7 +201,7 @@ export function useOrderReturns(deps: OrderReturnsDeps): OrderReturns {
     page: {
       _selectedReturnAddress,
       _returnDeliveryFee: fee?.fee,
-      _isCalculatingFee: feeLock.busy,
+      _isCalculatingFee: feeLoad.loading,
       _isFreeDeliveryApplied: fee?.free ?? false,
       _isSubmittingReturn: sending.busy,
     },

@@ -139,6 +139,21 @@ describe('add to cart', () => {
     expect(requestsTo('POST', '/api/addCart')).toHaveLength(0);
   });
 
+  test("the sizes are asked of the product the reply describes; the cart line keeps the page's id", async () => {
+    route({
+      product: json({ colors: ['أزرق'], is_favorite: false, product: { ...product, id: 77 } }),
+      sizes: json({ status: true, sizes: [{ size_id: 12, name: 'L' }] }),
+    });
+    await openPage();
+    fireEvent.press(screen.getByTestId('color-chip-أزرق'));
+    fireEvent.press(await screen.findByTestId('size-box-12'));
+    const sizes = server.requests.filter((r) => r.url.includes('/sizes-by-color'));
+    expect(sizes.map((r) => r.url.split('?')[0])).toEqual(['/api/products/77/sizes-by-color']);
+    fireEvent.press(screen.getByTestId('product-add'));
+    await waitFor(() => expect(requestsTo('POST', '/api/addCart')).toHaveLength(1));
+    expect(JSON.parse(requestsTo('POST', '/api/addCart')[0].body).product_id).toBe(5);
+  });
+
   test.each([
     ['a guest', { anonymous_id: 'guest-1' }, { 'anonymous-id': 'guest-1' }],
     ['a signed-in shopper', { token: 'tok-9' }, { authorization: 'Bearer tok-9' }],

@@ -160,7 +160,13 @@ export function useProductPage(productId: number, categoryId: number | null): Pr
   };
   const ads = useLoad(_loadAdvertisements);
 
-  const choices = useCartChoices(productId, { colors, setColors }, addingToCart, messages);
+  // The sizes are asked of the product the reply describes, the cart line of the page's own id.
+  const choices = useCartChoices(
+    { productId, loadedProductId: product?.id ?? productId },
+    { colors, setColors },
+    addingToCart,
+    messages,
+  );
   const ratingForm = useRatingForm(messages, () => {
     _loadProductData();
     _loadReviews();
@@ -237,7 +243,7 @@ function useFavoriteHeart(
 }
 
 function useCartChoices(
-  productId: number,
+  { productId, loadedProductId }: { productId: number; loadedProductId: number },
   { colors, setColors }: { colors: readonly string[]; setColors: (colors: string[]) => void },
   addingToCart: CartGuard,
   messages: PageMessages,
@@ -251,7 +257,7 @@ function useCartChoices(
   // Never fails: a failure shows its toast and gives no sizes.
   const getProductSizes = async (color: string): Promise<AvailableSize[]> => {
     try {
-      return await fetchProductSizes(productPageRequests.sizes, productId, color);
+      return await fetchProductSizes(productPageRequests.sizes, loadedProductId, color);
     } catch (error) {
       messages.error(handle(error, 'حدث خطأ أثناء تحميل المقاسات'));
       return [];
