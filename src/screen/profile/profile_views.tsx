@@ -34,7 +34,17 @@ const grey = toolkitColors.grey600;
 
 type Sized = { s: ResponsiveSizes };
 
-export function SignInView({ s, onSignIn }: Sized & { onSignIn: () => void }): ReactNode {
+interface NoticeProps extends Sized {
+  testID: string;
+  icon: IconName;
+  iconColor: string;
+  title: string;
+  hint: string;
+  action: { label: string; onPress: () => void; testID: string };
+}
+
+/** The full-page notice of a guest and of a failed load: a large icon, two lines, one button. */
+function NoticeView({ s, testID, icon, iconColor, title, hint, action }: NoticeProps): ReactNode {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -44,22 +54,38 @@ export function SignInView({ s, onSignIn }: Sized & { onSignIn: () => void }): R
         styles.centred,
         { backgroundColor: theme.background, paddingTop: insets.top },
       ]}
-      testID="profile-sign-in"
+      testID={testID}
     >
-      <Icon name="person-off" size={s._iconSize * 3} color={toolkitColors.orange} />
-      <Text style={[styles.title, { fontSize: s._fontSizeLarge, color: theme.text }]}>
-        {profileTexts.signInTitle}
-      </Text>
-      <Text style={[styles.hint, { fontSize: s._fontSizeMedium }]}>{profileTexts.signInHint}</Text>
+      <Icon name={icon} size={s._iconSize * 3} color={iconColor} />
+      <Text style={[styles.title, { fontSize: s._fontSizeLarge, color: theme.text }]}>{title}</Text>
+      <Text style={[styles.hint, { fontSize: s._fontSizeMedium }]}>{hint}</Text>
       <PageButton
-        label={profileTexts.signInNow}
+        label={action.label}
         color={theme.primary}
         height={s._buttonHeight}
         fontSize={s._fontSizeMedium}
-        onPress={onSignIn}
-        testID="profile-sign-in-button"
+        onPress={action.onPress}
+        testID={action.testID}
       />
     </View>
+  );
+}
+
+export function SignInView({ s, onSignIn }: Sized & { onSignIn: () => void }): ReactNode {
+  return (
+    <NoticeView
+      s={s}
+      testID="profile-sign-in"
+      icon="person-off"
+      iconColor={toolkitColors.orange}
+      title={profileTexts.signInTitle}
+      hint={profileTexts.signInHint}
+      action={{
+        label: profileTexts.signInNow,
+        onPress: onSignIn,
+        testID: 'profile-sign-in-button',
+      }}
+    />
   );
 }
 
@@ -77,31 +103,16 @@ export function LoadingView({ s }: Sized): ReactNode {
 }
 
 export function ErrorView({ s, onRetry }: Sized & { onRetry: () => void }): ReactNode {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[
-        styles.page,
-        styles.centred,
-        { backgroundColor: theme.background, paddingTop: insets.top },
-      ]}
+    <NoticeView
+      s={s}
       testID="profile-error"
-    >
-      <Icon name="error" size={s._iconSize * 3} color={errorRed} />
-      <Text style={[styles.title, { fontSize: s._fontSizeLarge, color: theme.text }]}>
-        {profileTexts.errorTitle}
-      </Text>
-      <Text style={[styles.hint, { fontSize: s._fontSizeMedium }]}>{profileTexts.errorHint}</Text>
-      <PageButton
-        label={profileTexts.retry}
-        color={theme.primary}
-        height={s._buttonHeight}
-        fontSize={s._fontSizeMedium}
-        onPress={onRetry}
-        testID="profile-retry"
-      />
-    </View>
+      icon="error"
+      iconColor={errorRed}
+      title={profileTexts.errorTitle}
+      hint={profileTexts.errorHint}
+      action={{ label: profileTexts.retry, onPress: onRetry, testID: 'profile-retry' }}
+    />
   );
 }
 
