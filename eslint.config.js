@@ -97,9 +97,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The shared views neither; toastsWhile in snackbar.tsx is the page messages' own guard.
+    // The shared views neither: the page layer's page messages guard their toasts.
     files: ['src/widgets/**/*.ts', 'src/widgets/**/*.tsx'],
-    ignores: ['**/*.test.*', 'src/widgets/snackbar.tsx'],
+    ignores: ['**/*.test.*'],
     rules: { 'no-restricted-syntax': ['error', sessionKeyCalls, shownCheckCalls] },
   },
   {

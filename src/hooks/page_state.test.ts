@@ -23,17 +23,7 @@ jest.mock('@/widgets/snackbar', () => {
     bar: jest.fn(),
     hideBar: jest.fn(),
   };
-  return {
-    ...actual,
-    toast,
-    toastsWhile: (isShown: () => boolean) =>
-      Object.fromEntries(
-        Object.entries(toast).map(([name, show]) => [
-          name,
-          (...args: unknown[]) => (isShown() ? show(...args) : undefined),
-        ]),
-      ),
-  };
+  return { ...actual, toast };
 });
 
 /** A promise the test settles by hand, so replies can arrive in any order. */

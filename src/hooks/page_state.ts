@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { toastsWhile, type Toasts } from '@/widgets/snackbar';
+import { toast, type Toasts } from '@/widgets/snackbar';
 
 /** Whether the page that owns the hook is still shown. */
 export function useShown(): () => boolean {
@@ -281,6 +281,25 @@ export function useLock(): Lock {
     () => ({ run: run as <R>(work: () => Promise<R>) => Promise<R | undefined>, busy }),
     [run, busy],
   );
+}
+
+/**
+ * The same messages for a page: each is dropped once `isShown` says the page has gone, so a
+ * late reply never speaks over the page the shopper moved on to.
+ */
+export function toastsWhile(isShown: () => boolean): Toasts {
+  const guarded =
+    <Args extends unknown[]>(show: (...args: Args) => void) =>
+    (...args: Args): void => {
+      if (isShown()) show(...args);
+    };
+  return {
+    error: guarded(toast.error),
+    success: guarded(toast.success),
+    show: guarded(toast.show),
+    bar: guarded(toast.bar),
+    hideBar: guarded(toast.hideBar),
+  };
 }
 
 export interface PageMessages extends Toasts {

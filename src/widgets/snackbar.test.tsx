@@ -4,7 +4,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { clearOverlayForTests, OverlayHost } from '@/platform/overlay';
 import { Icon } from './icons';
-import { CustomSnackBar, toast, toastsWhile, type Toasts } from './snackbar';
+import { toastsWhile } from '@/hooks/page_state';
+import { CustomSnackBar, toast, type Toasts } from './snackbar';
 
 beforeEach(() => {
   jest.useFakeTimers();

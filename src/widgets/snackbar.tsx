@@ -1,7 +1,8 @@
 // The app's messages: the floating message most pages use, and the toolkit-style bar of the
 // start-up pages and a few actions. Both are drawn by the overlay host above the navigator, so a
 // message outlives the page that showed it. Pages show them through `toast` (or the page-bound
-// copy `toastsWhile` gives); `CustomSnackBar.show` is the floating message itself.
+// copy that the page layer's `usePageMessages` gives); `CustomSnackBar.show` is the floating
+// message itself.
 import { type ReactElement, type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -142,25 +143,6 @@ export const toast: Toasts = {
     hideToolkitBar = undefined;
   },
 };
-
-/**
- * The same messages for a page: each is dropped once `isShown` says the page has gone, so a
- * late reply never speaks over the page the shopper moved on to.
- */
-export function toastsWhile(isShown: () => boolean): Toasts {
-  const guarded =
-    <Args extends unknown[]>(show: (...args: Args) => void) =>
-    (...args: Args): void => {
-      if (isShown()) show(...args);
-    };
-  return {
-    error: guarded(toast.error),
-    success: guarded(toast.success),
-    show: guarded(toast.show),
-    bar: guarded(toast.bar),
-    hideBar: guarded(toast.hideBar),
-  };
-}
 
 const styles = StyleSheet.create({
   entry: { position: 'absolute', left: 15, right: 15, alignItems: 'stretch' },
